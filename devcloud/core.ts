@@ -1,0 +1,214 @@
+/**
+ * devcloud: an in-memory stand-in for the cloud service, its file service and the site pages the
+ * app opens. The same instance answers three ways: in process through the tests' fake http, over
+ * HTTP for the browser tests, and as the local demo (./server.ts).
+ *
+ * Domain modules (./routes/*.ts) register their handlers on a `Cloud`; REST handlers answer in the
+ * service's envelope { code, msg, data }. Tests replace any route with `override` (error codes, 401,
+ * slow or non-JSON answers, no answer at all).
+ */
+import { createState, type CloudState, type CloudUser } from './state'
+
+export interface UploadedFile {
+  field: string
+  filename: string
+  contentType: string
+  data: Uint8Array
+}
+
+export interface CloudRequest {
+  method: string
+  /** Path below the site root, without the query ("/api/user/file/url"). */
+  path: string
+  query: Record<string, string>
+  /** Header names in lower case. */
+  headers: Record<string, string>
+  /** JSON body, form fields, or undefined. */
+  body: any
+  files?: UploadedFile[]
+  /** Path parameters of the matched pattern. */
+  params: Record<string, string>
+}
+
+export interface CloudResponse {
+  status?: number
+  headers?: Record<string, string>
+  /** An object goes out as JSON; a string or bytes as they are. */
+  body?: unknown
+  /** Answer after this many milliseconds. */
+  delayMs?: number
+  /** No answer at all: the transport fails (tests of network loss). */
+  networkError?: boolean
+}
+
+export type HandlerResult = CloudResponse | Promise<CloudResponse>
+export type Handler = (req: CloudRequest, cloud: Cloud) => HandlerResult
+
+interface Route {
+  method: string
+  pattern: string
+  segments: string[]
+  handler: Handler
+}
+
+export interface Envelope<T = unknown> {
+  code: number
+  msg: string
+  data: T
+}
+
+/** A REST answer in the envelope, HTTP 200 as the service sends it. */
+export function ok<T>(data: T = null as T, msg = 'success'): CloudResponse {
+  return { status: 200, body: { code: 200, msg, data } satisfies Envelope<T> }
+}
+
+export function fail(code: number, msg: string, data: unknown = null): CloudResponse {
+  return { status: 200, body: { code, msg, data } }
+}
+
+export function html(text: string, status = 200): CloudResponse {
+  return { status, headers: { 'content-type': 'text/html; charset=utf-8' }, body: text }
+}
+
+/** A pattern is matched segment by segment on the decoded segments, so an encoded "/" inside a value stays inside it. */
+function compile(pattern: string): { segments: string[] } {
+  return { segments: pattern.split('/') }
+}
+
+function matchSegments(segments: string[], path: string[]): Record<string, string> | null {
+  const params: Record<string, string> = {}
+  for (let i = 0; i < segments.length; i++) {
+    const seg = segments[i]
+    if (seg === '*') {
+      params.rest = path.slice(i).join('/')
+      return params
+    }
+    if (i >= path.length) return null
+    if (seg.startsWith(':')) {
+      if (!path[i]) return null
+      params[seg.slice(1)] = path[i]
+    } else if (seg !== path[i]) return null
+  }
+  return segments.length === path.length ? params : null
+}
+
+export const API_PREFIX = '/api'
+
+export class Cloud {
+  state: CloudState
+  private routes: Route[] = []
+  private overrides: Route[] = []
+  /** Every request answered, newest last (tests read what the app sent). */
+  readonly log: CloudRequest[] = []
+
+  constructor(private readonly modules: ((cloud: Cloud) => void)[] = []) {
+    this.state = createState()
+    for (const register of modules) register(this)
+  }
+
+  /** A route of the site (pages, files): path below the site root. */
+  route(method: string, pattern: string, handler: Handler) {
+    this.routes.push({ method: method.toUpperCase(), pattern, handler, ...compile(pattern) })
+  }
+
+  /** A REST route: path below the REST base (site root + "/api"), as the app's endpoint functions name it. */
+  api(method: string, pattern: string, handler: Handler) {
+    this.route(method, API_PREFIX + pattern, handler)
+  }
+
+  /** Replaces the answer of a REST route (path below the REST base) until `reset`. */
+  override(method: string, pattern: string, handler: Handler) {
+    this.overrides.unshift({ method: method.toUpperCase(), pattern, handler, ...compile(API_PREFIX + pattern) })
+  }
+
+  /** Replaces the answer of a site route (path below the site root). */
+  overrideSite(method: string, pattern: string, handler: Handler) {
+    this.overrides.unshift({ method: method.toUpperCase(), pattern, handler, ...compile(pattern) })
+  }
+
+  /** A domain's own records, seeded on first use after a start or a reset. */
+  slice<T>(name: string, seed: () => T): T {
+    if (!(name in this.state.slices)) this.state.slices[name] = seed()
+    return this.state.slices[name] as T
+  }
+
+  /** A new id, unique in this run. */
+  nextId(prefix = ''): string {
+    return `${prefix}${++this.state.seq}`
+  }
+
+  /** The signed-in user of a request (its `token` header), or undefined. */
+  userOf(req: Pick<CloudRequest, 'headers'>): CloudUser | undefined {
+    const t = this.state.tokens.get(req.headers.token ?? '')
+    return t ? this.state.users.find((u) => u.id === t.userId) : undefined
+  }
+
+  /** Issues a sign-in token for a user. */
+  issueToken(userId: string, ttl = 604800): string {
+    const token = `tk-${userId}-${++this.state.seq}-${Math.random().toString(36).slice(2, 10)}`
+    this.state.tokens.set(token, { userId, issuedAt: Date.now(), ttl })
+    return token
+  }
+
+  /** Fresh seed state, no overrides, empty log. */
+  reset() {
+    this.state = createState()
+    this.overrides = []
+    this.log.length = 0
+  }
+
+  /** Requests sent to a REST path (below the REST base), optionally of one method. */
+  calls(path: string, method?: string): CloudRequest[] {
+    return this.log.filter((r) => r.path === API_PREFIX + path && (!method || r.method === method.toUpperCase()))
+  }
+
+  async handle(req: Omit<CloudRequest, 'params'>): Promise<CloudResponse> {
+    const method = req.method.toUpperCase()
+    const segments = req.path.split('/').map(safeDecode)
+    const path = segments.join('/')
+    for (const list of [this.overrides, this.routes]) {
+      for (const r of list) {
+        if (r.method !== method && r.method !== '*') continue
+        const params = matchSegments(r.segments, segments)
+        if (!params) continue
+        const full: CloudRequest = { ...req, method, path, params }
+        this.log.push(full)
+        try {
+          return await r.handler(full, this)
+        } catch (err) {
+          console.error(`[devcloud] ${method} ${path} failed`, err)
+          return { status: 500, body: { code: 500, msg: 'Internal error', data: null } }
+        }
+      }
+    }
+    this.log.push({ ...req, method, path, params: {} })
+    if (path.startsWith(API_PREFIX + '/')) return { status: 404, body: { code: 404, msg: 'Not Found', data: null } }
+    return { status: 404, headers: { 'content-type': 'text/plain' }, body: 'Not Found' }
+  }
+}
+
+function safeDecode(segment: string): string {
+  try {
+    return decodeURIComponent(segment)
+  } catch {
+    return segment
+  }
+}
+
+export type AuthedHandler = (req: CloudRequest, cloud: Cloud, user: CloudUser) => HandlerResult
+
+/** A REST handler that needs a signed-in user; without a valid token the service answers 401. */
+export function authed(handler: AuthedHandler): Handler {
+  return (req, cloud) => {
+    const user = cloud.userOf(req)
+    if (!user) return fail(401, '登录已过期')
+    return handler(req, cloud, user)
+  }
+}
+
+/** One page of a list, in the service's paging shape. */
+export function page<T>(all: T[], query: { current?: unknown; size?: unknown }) {
+  const current = Math.max(1, Number(query.current) || 1)
+  const size = Math.max(1, Number(query.size) || 10)
+  return { records: all.slice((current - 1) * size, current * size), total: all.length, current, size, pages: Math.ceil(all.length / size) }
+}

@@ -1,0 +1,67 @@
+/**
+ * The site the app shows in web views and reads pictures from, and the file service.
+ */
+import { html, ok, fail, type Cloud, type CloudResponse } from '../core'
+
+const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+
+function page(title: string, body: string): CloudResponse {
+  return html(`<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>${escapeHtml(title)}</title><style>body{font-family:sans-serif;padding:16px;line-height:1.6;color:#333}</style></head>
+<body>${body}</body></html>`)
+}
+
+/** A plain picture standing in for the site's icons: a tinted square with the file's name. */
+function placeholderPicture(name: string): CloudResponse {
+  let hash = 0
+  for (const c of name) hash = (hash * 31 + c.charCodeAt(0)) >>> 0
+  const hue = hash % 360
+  const label = escapeHtml(name.replace(/\.[a-z0-9]+$/i, '').slice(-10))
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">
+<rect width="96" height="96" rx="18" fill="hsl(${hue},65%,88%)"/><circle cx="48" cy="40" r="18" fill="hsl(${hue},60%,55%)"/>
+<text x="48" y="82" font-size="11" text-anchor="middle" fill="hsl(${hue},40%,30%)" font-family="sans-serif">${label}</text></svg>`
+  return { status: 200, headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' }, body: svg }
+}
+
+const RENDITION = /(_s|_m|_img|_page_\d+)$/
+
+export default function site(cloud: Cloud) {
+  cloud.route('GET', '/images/privacy.html', (req) => {
+    const lang = req.query.language
+    const en = lang === '1' || lang === '3'
+    return page(
+      en ? 'User Agreement and Privacy Policy' : '用户协议与隐私政策',
+      en
+        ? '<h2>User Agreement and Privacy Policy</h2><p>This demo site stands in for the service\'s agreement. Your screens, groups and materials are kept in your cloud account.</p>'
+        : '<h2>用户协议与隐私政策</h2><p>此演示站点代替服务的协议页面。您的屏幕、分组和素材保存在您的云账户中。</p>',
+    )
+  })
+  cloud.route('GET', '/images/test.html', (_req, c) =>
+    c.state.noticePage ? page('Notice', '<h2>Service notice</h2><p>The service is under maintenance.</p>') : html('Not Found', 404),
+  )
+  cloud.route('GET', '/explain', () => page('Help', '<h2>Help</h2><p>Bind a screen by its serial number and access code, then publish programs to it.</p>'))
+  cloud.route('GET', '/fileUpdate', () => page('File upload', '<h2>File upload</h2><p>Web upload stand-in.</p>'))
+  cloud.route('GET', '/visual/', () => page('Editor', '<h2>Program editor</h2><p>Web editor stand-in.</p>'))
+  cloud.route('GET', '/images/*', (req) => placeholderPicture(req.params.rest))
+
+  // File service.
+  cloud.route('POST', '/file/file/upload', (req, c) => {
+    const user = c.userOf(req)
+    if (!user) return fail(401, '登录已过期')
+    const file = req.files?.find((f) => f.field === 'file')
+    if (!file) return fail(500, 'No file')
+    const id = c.nextId('f')
+    c.state.files.set(id, { id, name: file.filename, contentType: file.contentType, data: file.data, ownerId: user.id })
+    return ok(id)
+  })
+  const download = (id: string): CloudResponse => {
+    const file = cloud.state.files.get(id) ?? cloud.state.files.get(id.replace(RENDITION, ''))
+    if (!file) return placeholderPicture(id)
+    const isPicture = file.contentType.startsWith('image/')
+    // Renditions of a picture are the picture itself; of anything else a stand-in picture.
+    if (RENDITION.test(id) && !isPicture && cloud.state.files.get(id) === undefined) return placeholderPicture(id)
+    return { status: 200, headers: { 'content-type': file.contentType || 'application/octet-stream' }, body: file.data }
+  }
+  cloud.route('GET', '/file/file/download/:id', (req) => download(req.params.id))
+  cloud.route('GET', '/file/file/api/download/:id', (req) => download(req.params.id))
+}

@@ -1,0 +1,28 @@
+/**
+ * Build-time configuration. The deployment and its site root come from the build settings
+ * VITE_DEPLOYMENT ("domestic" or "international") and VITE_SITE_ROOT; both default to the local
+ * demo cloud so a fresh checkout runs against devcloud.
+ */
+
+export type Deployment = 'domestic' | 'international'
+
+function readDeployment(value: string | undefined): Deployment {
+  return value === 'international' ? 'international' : 'domestic'
+}
+
+export const DEFAULT_SITE_ROOT = 'http://127.0.0.1:8787'
+
+export const deployment: Deployment = readDeployment(import.meta.env.VITE_DEPLOYMENT)
+
+export const siteRoot: string = (import.meta.env.VITE_SITE_ROOT || DEFAULT_SITE_ROOT).replace(/\/+$/, '')
+
+export const isInternational = deployment === 'international'
+
+export const appConfig = {
+  entryPage: 'pages/index/index',
+  appName: 'Vantorel',
+  versionName: '1.6.3',
+  versionCode: 163,
+  /** Requests, socket connections, uploads and downloads. */
+  networkTimeout: 60000,
+} as const

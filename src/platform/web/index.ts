@@ -1,0 +1,53 @@
+import type { AppService, BleService, MediaService, NavService, OAuthService, Platform, ScanService, ShareService } from '../types'
+import { emitAppExit } from '@/app/appLifecycle'
+import { markExiting } from '@/app/browserHistory'
+import { createWebStorage } from './storage'
+import { createWebHttp } from './http'
+import { createWebTransfer } from './transfer'
+import { createWebUi } from './ui'
+import { createEventBus } from './events'
+import { createWebClipboard, createWebDevice } from './device'
+import { createWebFiles, displayUrl } from './files'
+import { unavailable } from './unavailable'
+
+export function createWebApp(): AppService {
+  return {
+    async installPackage({ filePath }) {
+      // A browser cannot install a package: offer the downloaded file instead.
+      const a = document.createElement('a')
+      a.href = displayUrl(filePath)
+      a.download = filePath.split('/').pop() || 'app.apk'
+      a.click()
+    },
+    exit() {
+      markExiting()
+      emitAppExit()
+      // Leave the app's entry in the history; a tab the user opened cannot be closed by a script.
+      window.history.back()
+    },
+    openUrl(url) {
+      if (/^https?:\/\//i.test(url)) window.open(url, '_blank', 'noopener')
+    },
+  }
+}
+
+/** The browser's services; `nav` is the app's own page stack. */
+export function createWebPlatform(nav: NavService): Platform {
+  return {
+    storage: createWebStorage(),
+    http: createWebHttp(),
+    transfer: createWebTransfer(),
+    ui: createWebUi(),
+    nav,
+    events: createEventBus(),
+    media: unavailable<MediaService>('media'),
+    scan: unavailable<ScanService>('scan'),
+    ble: unavailable<BleService>('ble'),
+    clipboard: createWebClipboard(),
+    device: createWebDevice(),
+    files: createWebFiles(),
+    share: unavailable<ShareService>('share'),
+    oauth: unavailable<OAuthService>('oauth'),
+    app: createWebApp(),
+  }
+}

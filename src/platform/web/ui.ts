@@ -1,0 +1,43 @@
+import { closeToast, showLoadingToast, showNotify, showToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/notify/style'
+import type { UiService } from '../types'
+import { uiState } from './uiState'
+
+export function createWebUi(): UiService {
+  return {
+    toast({ title, icon = 'success', mask = false, duration = 1500 }) {
+      if (icon === 'loading') {
+        showLoadingToast({ message: title, forbidClick: mask, duration })
+        return
+      }
+      showToast({
+        message: title,
+        type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : 'success',
+        forbidClick: mask,
+        duration,
+      })
+    },
+    hideToast: () => closeToast(),
+    modal(opts) {
+      // A new dialog replaces one still open, which then counts as cancelled.
+      uiState.modal?.resolve({ confirm: false, cancel: true })
+      return new Promise((resolve) => {
+        uiState.modal = { opts, text: '', resolve }
+      })
+    },
+    actionSheet(opts) {
+      uiState.sheet?.resolve(null)
+      return new Promise((resolve) => {
+        uiState.sheet = { opts, resolve }
+      })
+    },
+    showLoading(opts = {}) {
+      showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask ?? false, duration: 0 })
+    },
+    hideLoading: () => closeToast(),
+    notify({ message, type = 'primary', duration = 2000 }) {
+      showNotify({ message, type, duration })
+    },
+  }
+}

@@ -1,0 +1,352 @@
+/**
+ * Fakes of every platform service. Each records its calls and lets a test answer them: modal
+ * choices, picked files, scanned text, clipboard text, system info. `http` and `transfer` reach an
+ * in-process devcloud, so screens talk to the same stand-in the browser tests use.
+ */
+import { vi } from 'vitest'
+import {
+  HttpFailure,
+  PlatformUnavailableError,
+  type ActionSheetOptions,
+  type AudioPlayer,
+  type BleService,
+  type ModalOptions,
+  type ModalResult,
+  type NavService,
+  type NotifyOptions,
+  type OAuthResult,
+  type PickedImage,
+  type PickedVideo,
+  type Platform,
+  type SystemInfo,
+  type ToastOptions,
+} from '@/platform/types'
+import { createEventBus } from '@/platform/web/events'
+import { parseBody, toBody, toQuery, withQuery } from '@/platform/web/http'
+import { base64ToBytes, bytesToBase64 } from '@/platform/web/files'
+import type { Cloud, CloudResponse } from '../../devcloud/core'
+import { siteRoot } from '@/app/config'
+
+export const SITE_ROOT = siteRoot
+
+function formOrJson(text: string | undefined, contentType: string): unknown {
+  if (text === undefined) return undefined
+  if (contentType.includes('application/x-www-form-urlencoded')) return Object.fromEntries(new URLSearchParams(text))
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+function lowerKeys(h: Record<string, string> = {}): Record<string, string> {
+  return Object.fromEntries(Object.entries(h).map(([k, v]) => [k.toLowerCase(), String(v)]))
+}
+
+async function deliver(out: CloudResponse): Promise<{ statusCode: number; text: string | Uint8Array; header: Record<string, string> }> {
+  if (out.delayMs) await new Promise((r) => setTimeout(r, out.delayMs))
+  if (out.networkError) throw new HttpFailure('request:fail network', 'network')
+  const body = out.body
+  const text = body instanceof Uint8Array || typeof body === 'string' ? body : body === undefined ? '' : JSON.stringify(body)
+  return { statusCode: out.status ?? 200, text, header: lowerKeys(out.headers) }
+}
+
+export function createFakeStorage() {
+  // Values are kept as JSON text, as the web adapter does, so a test sees what a phone would keep.
+  const map = new Map<string, string>()
+  return {
+    map,
+    get<T>(key: string): T | '' {
+      const raw = map.get(key)
+      return raw === undefined ? '' : (JSON.parse(raw) as T)
+    },
+    set(key: string, value: unknown) {
+      map.set(key, JSON.stringify(value === undefined ? null : value))
+    },
+    remove(key: string) {
+      map.delete(key)
+    },
+    clear() {
+      map.clear()
+    },
+    keys() {
+      return [...map.keys()]
+    },
+  }
+}
+
+export function createFakeUi() {
+  const pendingModals: { opts: ModalOptions; resolve: (r: ModalResult) => void }[] = []
+  const pendingSheets: { opts: ActionSheetOptions; resolve: (i: number | null) => void }[] = []
+  const ui = {
+    toasts: [] as ToastOptions[],
+    notices: [] as NotifyOptions[],
+    modals: [] as ModalOptions[],
+    sheets: [] as ActionSheetOptions[],
+    loading: [] as ({ title?: string; mask?: boolean } | 'hide')[],
+    /** When set, every modal is answered with it at once. */
+    autoModal: null as ModalResult | null,
+    /** When set, every action sheet is answered with this index at once. */
+    autoSheet: undefined as number | null | undefined,
+    toast: vi.fn((o: ToastOptions) => void ui.toasts.push(o)),
+    hideToast: vi.fn(),
+    modal: vi.fn((opts: ModalOptions) => {
+      ui.modals.push(opts)
+      if (ui.autoModal) return Promise.resolve({ ...ui.autoModal })
+      return new Promise<ModalResult>((resolve) => pendingModals.push({ opts, resolve }))
+    }),
+    actionSheet: vi.fn((opts: ActionSheetOptions) => {
+      ui.sheets.push(opts)
+      if (ui.autoSheet !== undefined) return Promise.resolve(ui.autoSheet)
+      return new Promise<number | null>((resolve) => pendingSheets.push({ opts, resolve }))
+    }),
+    showLoading: vi.fn((o?: { title?: string; mask?: boolean }) => void ui.loading.push(o ?? {})),
+    hideLoading: vi.fn(() => void ui.loading.push('hide')),
+    notify: vi.fn((o: NotifyOptions) => void ui.notices.push(o)),
+    /** Answers the oldest open modal. */
+    answerModal(confirm: boolean, content?: string) {
+      const m = pendingModals.shift()
+      if (!m) throw new Error('no modal is open')
+      m.resolve({ confirm, cancel: !confirm, content })
+    },
+    /** Answers the oldest open action sheet. */
+    answerSheet(index: number | null) {
+      const s = pendingSheets.shift()
+      if (!s) throw new Error('no action sheet is open')
+      s.resolve(index)
+    },
+    get openModals() {
+      return pendingModals.map((m) => m.opts)
+    },
+    lastToast(): ToastOptions | undefined {
+      return ui.toasts[ui.toasts.length - 1]
+    },
+  }
+  return ui
+}
+
+function fakeAudioPlayer(): AudioPlayer {
+  const cbs: Record<string, (() => void)[]> = {}
+  const on = (k: string) => (cb: () => void) => void (cbs[k] ??= []).push(cb)
+  const fire = (k: string) => cbs[k]?.forEach((cb) => cb())
+  const player = {
+    src: '',
+    paused: true,
+    currentTime: 0,
+    duration: 0,
+    play: vi.fn(() => {
+      player.paused = false
+      fire('play')
+    }),
+    pause: vi.fn(() => {
+      player.paused = true
+      fire('pause')
+    }),
+    stop: vi.fn(() => {
+      player.paused = true
+      player.currentTime = 0
+    }),
+    seek: vi.fn((s: number) => void (player.currentTime = s)),
+    destroy: vi.fn(),
+    onPlay: on('play'),
+    onPause: on('pause'),
+    onEnded: on('ended'),
+    onError: on('error'),
+    onTimeUpdate: on('timeupdate'),
+  }
+  return player as unknown as AudioPlayer
+}
+
+export interface FakePlatformOptions {
+  cloud: Cloud
+  nav: NavService
+  systemInfo?: Partial<SystemInfo>
+}
+
+export function createFakePlatform({ cloud, nav, systemInfo }: FakePlatformOptions) {
+  const files = new Map<string, Blob>()
+  let fileSeq = 0
+
+  async function toCloud(url: string, method: string, header: Record<string, string>, bodyText: string | undefined, extra: Partial<{ files: { field: string; filename: string; contentType: string; data: Uint8Array }[]; body: unknown }> = {}) {
+    if (!url.startsWith(SITE_ROOT)) throw new HttpFailure(`request:fail no route to ${url}`, 'network')
+    const u = new URL(url)
+    const headers = lowerKeys(header)
+    return cloud.handle({
+      method,
+      path: u.pathname,
+      query: Object.fromEntries(u.searchParams),
+      headers,
+      body: extra.body ?? formOrJson(bodyText, headers['content-type'] ?? ''),
+      files: extra.files,
+    })
+  }
+
+  const http = {
+    request: vi.fn(async (req: Parameters<Platform['http']['request']>[0]) => {
+      const method = (req.method ?? 'GET').toUpperCase()
+      const header = req.header ?? {}
+      const contentType = lowerKeys(header)['content-type']
+      const isGet = method === 'GET' || method === 'HEAD'
+      const url = isGet ? withQuery(req.url, toQuery(req.data)) : req.url
+      const out = await deliver(await toCloud(url, method, header, isGet ? undefined : toBody(req.data, contentType)))
+      const text = typeof out.text === 'string' ? out.text : new TextDecoder().decode(out.text)
+      return { statusCode: out.statusCode, data: parseBody(text) as never, header: out.header }
+    }),
+  }
+
+  const transfer = {
+    upload: vi.fn((req: Parameters<Platform['transfer']['upload']>[0]) => {
+      let aborted = false
+      const promise = (async () => {
+        const blob = files.get(req.filePath) ?? new Blob([`fake:${req.filePath}`])
+        const data = new Uint8Array(await blob.arrayBuffer())
+        if (aborted) throw new HttpFailure('uploadFile:fail abort', 'abort')
+        req.onProgress?.({ progress: 100, totalBytesSent: data.length, totalBytesExpectedToSend: data.length })
+        const out = await deliver(
+          await toCloud(req.url, 'POST', req.header ?? {}, undefined, {
+            body: { ...(req.formData ?? {}) },
+            files: [{ field: req.name, filename: req.filePath.split('/').pop() ?? 'file', contentType: blob.type || 'application/octet-stream', data }],
+          }),
+        )
+        return { statusCode: out.statusCode, data: typeof out.text === 'string' ? out.text : new TextDecoder().decode(out.text) }
+      })()
+      return { promise, abort: () => void (aborted = true) }
+    }),
+    download: vi.fn((req: Parameters<Platform['transfer']['download']>[0]) => {
+      const promise = (async () => {
+        const out = await deliver(await toCloud(req.url, 'GET', req.header ?? {}, undefined))
+        const path = `_downloads/${++fileSeq}`
+        files.set(path, new Blob([out.text as BlobPart]))
+        req.onProgress?.({ progress: 100, totalBytesWritten: 1, totalBytesExpectedToWrite: 1 })
+        return { statusCode: out.statusCode, tempFilePath: path }
+      })()
+      return { promise, abort: vi.fn() }
+    }),
+  }
+
+  const clipboard = {
+    text: '',
+    /** When set, reading the clipboard fails with it. */
+    readError: null as Error | null,
+    getText: vi.fn(async () => {
+      if (clipboard.readError) throw clipboard.readError
+      return clipboard.text
+    }),
+    setText: vi.fn(async (t: string) => void (clipboard.text = t)),
+  }
+
+  const info: SystemInfo = {
+    statusBarHeight: 20,
+    windowWidth: 390,
+    windowHeight: 844,
+    platform: 'android',
+    appVersion: '1.6.3',
+    appVersionCode: 163,
+    language: 'zh-CN',
+    ...systemInfo,
+  }
+  const device = {
+    info,
+    locale: 'zh-ch',
+    vibrateShort: vi.fn(),
+    makePhoneCall: vi.fn(async () => undefined),
+    getSystemInfo: vi.fn(() => ({ ...device.info })),
+    getLocale: vi.fn(() => device.locale),
+    setLocale: vi.fn((l: string) => void (device.locale = l)),
+  }
+
+  const media = {
+    /** Queued answers of the pickers; an empty queue counts as the user cancelling. */
+    images: [] as PickedImage[][],
+    videos: [] as PickedVideo[],
+    imageInfo: { width: 1920, height: 1080 } as { width: number; height: number },
+    players: [] as AudioPlayer[],
+    chooseImage: vi.fn(async () => {
+      const next = media.images.shift()
+      if (!next) throw new Error('chooseImage:fail cancel')
+      return next
+    }),
+    chooseVideo: vi.fn(async () => {
+      const next = media.videos.shift()
+      if (!next) throw new Error('chooseVideo:fail cancel')
+      return next
+    }),
+    getImageInfo: vi.fn(async ({ src }: { src: string }) => ({ ...media.imageInfo, path: src })),
+    previewImage: vi.fn(),
+    previewMedia: vi.fn(),
+    openDocument: vi.fn(async () => undefined),
+    createAudioPlayer: vi.fn(() => {
+      const p = fakeAudioPlayer()
+      media.players.push(p)
+      return p
+    }),
+    saveVideoToPhotosAlbum: vi.fn(async () => undefined),
+    saveImageToPhotosAlbum: vi.fn(async () => undefined),
+  }
+
+  const scan = {
+    /** Queued scan results; an empty queue counts as the user cancelling. */
+    results: [] as string[],
+    scanCode: vi.fn(async () => {
+      const next = scan.results.shift()
+      if (next === undefined) throw new Error('scanCode:fail cancel')
+      return { result: next }
+    }),
+  }
+
+  const oauth = {
+    providers: { weixin: true, google: true } as Record<'weixin' | 'google', boolean>,
+    results: [] as OAuthResult[],
+    available: vi.fn((p: 'weixin' | 'google') => oauth.providers[p]),
+    login: vi.fn(async (p: 'weixin' | 'google') => {
+      if (!oauth.providers[p]) throw new PlatformUnavailableError(`oauth.${p}`)
+      const next = oauth.results.shift()
+      if (!next) throw new Error('login:fail cancel')
+      return next
+    }),
+    logout: vi.fn(async () => undefined),
+  }
+
+  const ble = new Proxy({} as BleService & { calls: { name: string; args: unknown[] }[] }, {
+    get(target, prop: string) {
+      if (prop === 'calls') return ((target as unknown as { _c?: unknown[] })._c ??= [])
+      if (prop === 'then') return undefined
+      return (...args: unknown[]) => {
+        ;((target as unknown as { _c?: unknown[] })._c ??= []).push({ name: prop, args })
+        return Promise.resolve(undefined)
+      }
+    },
+  })
+
+  const platform = {
+    storage: createFakeStorage(),
+    http,
+    transfer,
+    ui: createFakeUi(),
+    nav,
+    events: createEventBus(),
+    media,
+    scan,
+    ble,
+    clipboard,
+    device,
+    files: {
+      files,
+      writeFile: vi.fn(async (name: string, data: ArrayBuffer | Uint8Array | Blob) => {
+        const path = `_doc/${name.replace(/[\\/]+/g, '_')}`
+        files.set(path, data instanceof Blob ? data : new Blob([data as BlobPart]))
+        return path
+      }),
+      readFile: vi.fn(async (path: string) => files.get(path) ?? new Blob([])),
+      removeFile: vi.fn(async (path: string) => void files.delete(path)),
+      base64ToBytes,
+      bytesToBase64,
+    },
+    share: { share: vi.fn(async () => undefined) },
+    oauth,
+    app: { installPackage: vi.fn(async () => undefined), exit: vi.fn(), openUrl: vi.fn() },
+  }
+  return platform
+}
+
+export type FakePlatform = ReturnType<typeof createFakePlatform>

@@ -1,0 +1,97 @@
+/**
+ * Builds the whole app on the fake platform and opens one page, as a phone would open it.
+ *
+ *   const t = await mountPage('/pageShow/device/home', { bindSelect: '1' }, { signedIn: true })
+ *   t.page().text(); t.ui.toasts; t.cloud.calls('/information/device/list'); await t.flush()
+ */
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import AppRoot from '@/App.vue'
+import { installPlatform, type Platform } from '@/platform'
+import { createPageStack, navServiceOf, buildUrl, type PageStack } from '@/app/pageStack'
+import { PAGE_STACK } from '@/app/appContext'
+import { startApp } from '@/app/startup'
+import { emitAppShow } from '@/app/appLifecycle'
+import { createCloud, type Cloud } from '../../devcloud'
+import { DEMO_TOKEN } from '../../devcloud/state'
+import { createFakePlatform, type FakePlatform } from './fakePlatform'
+
+export interface MountOptions {
+  /** Store the demo account's token first. */
+  signedIn?: boolean
+  /** Values put in storage before the app starts. */
+  storage?: Record<string, unknown>
+  /** Runs after the platform is installed and before the app starts (overrides, fake answers). */
+  before?: (ctx: { platform: FakePlatform; cloud: Cloud }) => void | Promise<void>
+  /** Reuse a cloud (its state survives between mounts, as across a restart). */
+  cloud?: Cloud
+  /** Run the app's start-up steps (store, app-wide values, language); default true. */
+  startup?: boolean
+}
+
+export interface MountedApp {
+  wrapper: VueWrapper
+  cloud: Cloud
+  platform: FakePlatform
+  stack: PageStack
+  ui: FakePlatform['ui']
+  storage: FakePlatform['storage']
+  nav: PageStack
+  /** The wrapper of the top page's host element. */
+  page(): ReturnType<VueWrapper['find']>
+  /** Waits for pending promises, navigations and re-renders. */
+  flush(): Promise<void>
+  /** Routes of the open pages, bottom first ("/pages/index/index"). */
+  routes(): string[]
+  unmount(): void
+}
+
+export async function mountPage(route: string, query?: Record<string, unknown>, opts: MountOptions = {}): Promise<MountedApp> {
+  const cloud = opts.cloud ?? createCloud()
+  const stack = createPageStack({ onExit: () => platform.app.exit() })
+  const platform = createFakePlatform({ cloud, nav: navServiceOf(stack) })
+  installPlatform(platform as unknown as Platform)
+  if (opts.signedIn) platform.storage.set('token', DEMO_TOKEN)
+  for (const [k, v] of Object.entries(opts.storage ?? {})) platform.storage.set(k, v)
+  await opts.before?.({ platform, cloud })
+
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  const wrapper = mount(AppRoot, {
+    attachTo: host,
+    global: { plugins: [pinia], provide: { [PAGE_STACK as symbol]: stack } },
+  })
+  if (opts.startup !== false) startApp(wrapper.vm.$.appContext.app)
+
+  const flush = async () => {
+    for (let i = 0; i < 3; i++) {
+      await flushPromises()
+      await stack.settled()
+      await flushPromises()
+    }
+  }
+
+  await stack.reLaunch({ url: buildUrl(route, query) })
+  await flush()
+  emitAppShow()
+  await flush()
+
+  return {
+    wrapper,
+    cloud,
+    platform,
+    stack,
+    nav: stack,
+    ui: platform.ui,
+    storage: platform.storage,
+    page: () => wrapper.find(`[data-page-id="${stack.top()?.id}"]`),
+    flush,
+    routes: () => stack.pages.map((p) => p.path),
+    unmount: () => {
+      wrapper.unmount()
+      host.remove()
+    },
+  }
+}
