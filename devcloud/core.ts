@@ -168,7 +168,7 @@ export class Cloud {
     const path = segments.join('/')
     for (const list of [this.overrides, this.routes]) {
       for (const r of list) {
-        if (r.method !== method && r.method !== '*') continue
+        if (r.method !== method && r.method !== '*' && !(method === 'HEAD' && r.method === 'GET')) continue
         const params = matchSegments(r.segments, segments)
         if (!params) continue
         const full: CloudRequest = { ...req, method, path, params }
