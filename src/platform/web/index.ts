@@ -1,4 +1,4 @@
-import type { AppService, BleService, MediaService, NavService, OAuthService, Platform, ScanService, ShareService } from '../types'
+import type { AppService, BleService, NavService, OAuthService, Platform, ScanService, ShareService } from '../types'
 import { emitAppExit } from '@/app/appLifecycle'
 import { markExiting } from '@/app/browserHistory'
 import { createWebStorage } from './storage'
@@ -9,6 +9,7 @@ import { createEventBus } from './events'
 import { createWebClipboard, createWebDevice } from './device'
 import { createWebFiles, displayUrl } from './files'
 import { unavailable } from './unavailable'
+import { createWebMedia } from './media'
 
 export function createWebApp(): AppService {
   return {
@@ -40,7 +41,7 @@ export function createWebPlatform(nav: NavService): Platform {
     ui: createWebUi(),
     nav,
     events: createEventBus(),
-    media: unavailable<MediaService>('media'),
+    media: createWebMedia(),
     scan: unavailable<ScanService>('scan'),
     ble: unavailable<BleService>('ble'),
     clipboard: createWebClipboard(),

@@ -1,0 +1,57 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { chooseImage, createWebMedia } from '@/platform/web/media'
+import { resolveLocalFile } from '@/platform/web/files'
+import { PlatformUnavailableError } from '@/platform/types'
+
+/** Answers the next file chooser the adapter opens: with files, or by cancelling it. */
+function answerChooser(answer: File[] | 'cancel') {
+  const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementationOnce(function (this: HTMLInputElement) {
+    if (answer === 'cancel') {
+      this.dispatchEvent(new Event('cancel'))
+      return
+    }
+    Object.defineProperty(this, 'files', { value: answer, configurable: true })
+    this.dispatchEvent(new Event('change'))
+  })
+  return click
+}
+
+afterEach(() => vi.restoreAllMocks())
+
+describe('web picture picker', () => {
+  it('hands back local paths with size that resolve to the picked file, pictures only', async () => {
+    const png = new File([new Uint8Array(42)], 'me.png', { type: 'image/png' })
+    const txt = new File(['x'], 'notes.txt', { type: 'text/plain' })
+    const click = answerChooser([png, txt])
+    const picked = await chooseImage({ count: 1, sourceType: ['album'] })
+    const input = click.mock.contexts[0] as HTMLInputElement
+    expect(input.accept).toBe('image/*')
+    expect(input.hasAttribute('capture')).toBe(false)
+    expect(picked).toEqual([{ path: expect.stringMatching(/me\.png$/), size: 42, name: 'me.png' }])
+    expect(await resolveLocalFile(picked[0].path)).toBe(png)
+  })
+
+  it('asks for the camera when only the camera is allowed', async () => {
+    const click = answerChooser([new File(['a'], 'c.jpg', { type: 'image/jpeg' })])
+    await chooseImage({ sourceType: ['camera'] })
+    expect((click.mock.contexts[0] as HTMLInputElement).getAttribute('capture')).toBe('environment')
+  })
+
+  it('keeps a picked name inside its own folder', async () => {
+    answerChooser([new File(['a'], '../../etc.png', { type: 'image/png' })])
+    const [p] = await chooseImage({})
+    expect(p.path.split('/')).toEqual(['_pick', expect.any(String), expect.stringMatching(/^[^/]*etc\.png$/)])
+  })
+
+  it.each([
+    ['a cancelled chooser', 'cancel' as const],
+    ['a chooser that returned no picture', [new File(['x'], 'a.txt', { type: 'text/plain' })]],
+  ])('fails on %s', async (_name, answer) => {
+    answerChooser(answer)
+    await expect(chooseImage({})).rejects.toThrow(/chooseImage:fail/)
+  })
+
+  it('still fails clearly for the media services it does not offer', () => {
+    expect(() => createWebMedia().chooseVideo({})).toThrow(PlatformUnavailableError)
+  })
+})
