@@ -1,15 +1,9 @@
 import { Cloud } from './core'
 import site from './routes/site'
-import auth from './routes/auth'
-import user from './routes/user'
-import messages from './routes/messages'
 
 /** Every domain module of devcloud; each registers its routes and keeps its own slice of state. */
 export const modules: ((cloud: Cloud) => void)[] = [
   site,
-  auth,
-  user,
-  messages,
 ]
 
 export function createCloud(): Cloud {

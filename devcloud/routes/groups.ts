@@ -1,0 +1,331 @@
+/**
+ * Group trees: one tree of device groups per product line and account, one tree of material
+ * groups and one of program groups per account.
+ *
+ * Groups are kept flat with a parent link and nested into the service's tree shape on every read,
+ * so a change is what the next tree shows. Device counts come from ./devices.ts; how many materials
+ * or programs a content group holds is known only to the module that keeps those items, which
+ * hands its counter in with `setContentCounter` (until then every count is 0).
+ */
+import { authed, fail, ok, type Cloud, type CloudRequest } from '../core'
+import { DEMO_USER_ID } from '../state'
+import { LINE_PREFIX, LINES, devicesOfLine, findDevice, type Line } from './devices'
+
+export interface CloudDeviceGroup {
+  id: string
+  line: Line
+  ownerId: string
+  groupName: string
+  /** null for a top-level group. */
+  parentId: string | null
+  createTime: number
+}
+
+export type ContentKind = 'material' | 'program'
+
+export interface CloudContentGroup {
+  id: string
+  kind: ContentKind
+  ownerId: string
+  groupName: string
+  /** "-1" for a top-level group. */
+  groupParentId: string
+  /** Material groups made for one material type; null = offered for every type. */
+  materialTypeId: string | null
+  createTime: number
+}
+
+/** Which items a count is asked for: all of them, those in no group, or those in these groups. */
+export type ContentScope = { scope: 'all' } | { scope: 'none' } | { scope: 'groups'; ids: string[] }
+
+export type ContentCounter = (ask: { ownerId: string; materialTypeId?: string } & ContentScope) => number
+
+interface GroupsSlice {
+  device: CloudDeviceGroup[]
+  content: CloudContentGroup[]
+}
+
+const counters = new WeakMap<Cloud, Partial<Record<ContentKind, ContentCounter>>>()
+
+/** The module that keeps materials or programs says how many of them a scope holds. */
+export function setContentCounter(cloud: Cloud, kind: ContentKind, counter: ContentCounter) {
+  const own = counters.get(cloud) ?? {}
+  own[kind] = counter
+  counters.set(cloud, own)
+}
+
+function countContent(cloud: Cloud, kind: ContentKind, ask: Parameters<ContentCounter>[0]): number {
+  const counter = counters.get(cloud)?.[kind]
+  return counter ? counter(ask) : 0
+}
+
+const T0 = Date.UTC(2026, 0, 5, 9, 0, 0)
+
+function seedGroups(): GroupsSlice {
+  const dg = (line: Line, id: string, groupName: string, parentId: string | null): CloudDeviceGroup => ({ id, line, ownerId: DEMO_USER_ID, groupName, parentId, createTime: T0 })
+  const cg = (kind: ContentKind, id: string, groupName: string, groupParentId = '-1'): CloudContentGroup => ({ id, kind, ownerId: DEMO_USER_ID, groupName, groupParentId, materialTypeId: null, createTime: T0 })
+  return {
+    device: [
+      dg('display', 'grp-d-hq', '总部大楼', null),
+      dg('display', 'grp-d-floor1', '一楼', 'grp-d-hq'),
+      dg('display', 'grp-d-lobby', '大堂', 'grp-d-floor1'),
+      dg('display', 'grp-d-floor2', '二楼', 'grp-d-hq'),
+      dg('display', 'grp-d-stores', '门店', null),
+      dg('display', 'grp-d-east', '东区', 'grp-d-stores'),
+      dg('display', 'grp-d-west', '西区', 'grp-d-stores'),
+      dg('display', 'grp-d-store', '仓库', null),
+      dg('frame', 'grp-f-home', '家', null),
+      dg('frame', 'grp-f-bedroom', '卧室', 'grp-f-home'),
+      dg('meeting', 'grp-m-3f', '三楼', null),
+      dg('meeting', 'grp-m-3f-small', '小会议室', 'grp-m-3f'),
+      dg('meeting', 'grp-m-5f', '五楼', null),
+      dg('live', 'grp-l-studio', '直播基地', null),
+      dg('live', 'grp-l-studio-a', 'A 区', 'grp-l-studio'),
+      dg('live', 'grp-l-ktv', 'K 歌门店', null),
+    ],
+    content: [
+      cg('material', 'grp-c-promo', '宣传素材'),
+      cg('material', 'grp-c-holiday', '节日', 'grp-c-promo'),
+      cg('material', 'grp-c-video', '产品视频'),
+      cg('program', 'grp-p-store', '门店节目'),
+      cg('program', 'grp-p-spring', '春季', 'grp-p-store'),
+      cg('program', 'grp-p-event', '活动'),
+    ],
+  }
+}
+
+function slice(cloud: Cloud): GroupsSlice {
+  return cloud.slice<GroupsSlice>('groups', seedGroups)
+}
+
+/** The device groups of a line, flat, of every account (the live list). */
+export function deviceGroupsOf(cloud: Cloud, line: Line): CloudDeviceGroup[] {
+  return slice(cloud).device.filter((g) => g.line === line)
+}
+
+/** The content groups of one kind, flat, of every account. */
+export function contentGroupsOf(cloud: Cloud, kind: ContentKind): CloudContentGroup[] {
+  return slice(cloud).content.filter((g) => g.kind === kind)
+}
+
+export function findDeviceGroup(cloud: Cloud, line: Line, id: unknown): CloudDeviceGroup | undefined {
+  return slice(cloud).device.find((g) => g.line === line && g.id === String(id))
+}
+
+export function findContentGroup(cloud: Cloud, kind: ContentKind, id: unknown): CloudContentGroup | undefined {
+  return slice(cloud).content.find((g) => g.kind === kind && g.id === String(id))
+}
+
+/** A group's name, or null when the group is gone. */
+export function deviceGroupName(cloud: Cloud, line: Line, id: string): string | null {
+  return findDeviceGroup(cloud, line, id)?.groupName ?? null
+}
+
+function descendants<G extends { id: string }>(all: G[], rootId: string, parentOf: (g: G) => string | null): Set<string> {
+  const ids = new Set([rootId])
+  let grew = true
+  while (grew) {
+    grew = false
+    for (const g of all) {
+      const p = parentOf(g)
+      if (p !== null && ids.has(p) && !ids.has(g.id)) {
+        ids.add(g.id)
+        grew = true
+      }
+    }
+  }
+  return ids
+}
+
+/** A device group and every group below it: a filter by a group shows the screens of its sub-groups too. */
+export function deviceGroupScope(cloud: Cloud, line: Line, id: string): Set<string> {
+  return descendants(deviceGroupsOf(cloud, line), id, (g) => g.parentId)
+}
+
+export function contentGroupScope(cloud: Cloud, kind: ContentKind, id: string): Set<string> {
+  return descendants(contentGroupsOf(cloud, kind), id, (g) => (g.groupParentId === '-1' ? null : g.groupParentId))
+}
+
+/** The tree of a line's device groups of one account, in the service's shape (leaves carry `child` null). */
+export function deviceGroupTree(cloud: Cloud, line: Line, ownerId: string) {
+  const groups = deviceGroupsOf(cloud, line).filter((g) => g.ownerId === ownerId)
+  const screens = devicesOfLine(cloud, line, ownerId)
+  const build = (parentId: string | null): Record<string, unknown>[] =>
+    groups
+      .filter((g) => g.parentId === parentId)
+      .map((g) => {
+        const scope = deviceGroupScope(cloud, line, g.id)
+        const child = build(g.id)
+        return {
+          id: g.id,
+          groupName: g.groupName,
+          parentId: g.parentId,
+          deviceCount: screens.filter((d) => d.deviceGroupId !== null && scope.has(d.deviceGroupId)).length,
+          createTime: g.createTime,
+          child: child.length ? child : null,
+        }
+      })
+  return build(null)
+}
+
+/** The tree of one kind of content groups of one account, in the service's shape (leaves carry `childrenList` null). */
+export function contentGroupTree(cloud: Cloud, kind: ContentKind, ownerId: string, materialTypeId?: string) {
+  const groups = contentGroupsOf(cloud, kind).filter(
+    (g) => g.ownerId === ownerId && (!materialTypeId || g.materialTypeId === null || g.materialTypeId === materialTypeId),
+  )
+  const build = (parentId: string): Record<string, unknown>[] =>
+    groups
+      .filter((g) => g.groupParentId === parentId)
+      .map((g) => {
+        const childrenList = build(g.id)
+        return {
+          id: g.id,
+          groupName: g.groupName,
+          groupParentId: g.groupParentId,
+          materialTypeId: g.materialTypeId,
+          counts: countContent(cloud, kind, { ownerId, materialTypeId, scope: 'groups', ids: [...contentGroupScope(cloud, kind, g.id)] }),
+          createTime: g.createTime,
+          childrenList: childrenList.length ? childrenList : null,
+        }
+      })
+  return build('-1')
+}
+
+/** The service refuses a missing or empty name; the name is kept exactly as sent. */
+function nameOf(body: any): string | null {
+  const name = body?.groupName
+  return typeof name === 'string' && name.trim() !== '' ? name : null
+}
+
+const bodyOf = (req: CloudRequest): any => (req.body && typeof req.body === 'object' ? req.body : {})
+
+function registerDeviceGroups(cloud: Cloud, line: Line) {
+  const prefix = LINE_PREFIX[line]
+
+  cloud.api('GET', `${prefix}/device/group`, authed((_req, c, user) => ok(deviceGroupTree(c, line, user.id))))
+
+  const save = (rename: boolean) =>
+    authed((req, c, user) => {
+      const body = bodyOf(req)
+      const groupName = nameOf(body)
+      if (!groupName) return fail(500, '分组名称不能为空')
+      const parentId = body.parentId === null || body.parentId === undefined || body.parentId === '' ? null : String(body.parentId)
+      if (parentId !== null && findDeviceGroup(c, line, parentId)?.ownerId !== user.id) return fail(500, '上级分组不存在')
+      if (!rename) {
+        if (body.id !== undefined && body.id !== null && body.id !== '') return fail(500, '新建分组不能带编号')
+        slice(c).device.push({ id: c.nextId('grp-'), line, ownerId: user.id, groupName, parentId, createTime: Date.now() })
+        return ok(null, '操作成功')
+      }
+      const group = findDeviceGroup(c, line, body.id)
+      if (!group || group.ownerId !== user.id) return fail(500, '分组不存在')
+      if (parentId !== null && deviceGroupScope(c, line, group.id).has(parentId)) return fail(500, '上级分组无效')
+      group.groupName = groupName
+      group.parentId = parentId
+      return ok(null, '操作成功')
+    })
+  // The app writes the create and rename path with a trailing blank; a client may send it either way.
+  for (const path of [`${prefix}/device/group`, `${prefix}/device/group `]) {
+    cloud.api('POST', path, save(false))
+    cloud.api('PUT', path, save(true))
+  }
+
+  cloud.api('DELETE', `${prefix}/device/group/:id`, authed((req, c, user) => {
+    const group = findDeviceGroup(c, line, req.params.id)
+    if (!group || group.ownerId !== user.id) return fail(500, '分组不存在')
+    const gone = deviceGroupScope(c, line, group.id)
+    const s = slice(c)
+    s.device = s.device.filter((g) => !(g.line === line && gone.has(g.id)))
+    // The screens of a deleted group are kept, in no group.
+    for (const d of devicesOfLine(c, line, user.id)) if (d.deviceGroupId && gone.has(d.deviceGroupId)) d.deviceGroupId = null
+    return ok(null, '删除成功')
+  }))
+
+  if (line !== 'frame') {
+    cloud.api('POST', `${prefix}/device/group/device`, authed((req, c, user) => {
+      const body = bodyOf(req)
+      const device = findDevice(c, body.deviceId)
+      if (!device || device.line !== line || device.ownerId !== user.id) return fail(500, '设备不存在')
+      const target = body.deviceGroupId
+      if (target === '' || target === null || target === undefined) {
+        device.deviceGroupId = null
+        return ok(null, '操作成功')
+      }
+      const group = findDeviceGroup(c, line, target)
+      if (!group || group.ownerId !== user.id) return fail(500, '分组不存在')
+      device.deviceGroupId = group.id
+      return ok(null, '操作成功')
+    }))
+  }
+
+  if (line === 'display' || line === 'live') {
+    cloud.api('DELETE', `${prefix}/device/group/remove/inner`, authed((req, c, user) => {
+      const device = findDevice(c, req.query.deviceId)
+      if (!device || device.line !== line || device.ownerId !== user.id) return fail(500, '设备不存在')
+      device.deviceGroupId = null
+      return ok(null, '操作成功')
+    }))
+  }
+}
+
+const CONTENT_PATHS: Record<ContentKind, string> = { material: '/user/material/group', program: '/information/show/group' }
+
+function registerContentGroups(cloud: Cloud, kind: ContentKind) {
+  const base = CONTENT_PATHS[kind]
+  const typeOf = (req: CloudRequest) => (kind === 'material' && req.query.materialTypeId ? String(req.query.materialTypeId) : undefined)
+
+  cloud.api('GET', `${base}/tree`, authed((req, c, user) => ok(contentGroupTree(c, kind, user.id, typeOf(req)))))
+
+  cloud.api('GET', `${base}/counts`, authed((req, c, user) => {
+    const materialTypeId = typeOf(req)
+    return ok({
+      all: countContent(c, kind, { ownerId: user.id, materialTypeId, scope: 'all' }),
+      unbanked: countContent(c, kind, { ownerId: user.id, materialTypeId, scope: 'none' }),
+    })
+  }))
+
+  const parentOf = (body: any): string => {
+    const p = body.groupParentId
+    return p === undefined || p === null || p === '' || String(p) === '-1' ? '-1' : String(p)
+  }
+
+  cloud.api('POST', `${base}/save`, authed((req, c, user) => {
+    const body = bodyOf(req)
+    const groupName = nameOf(body)
+    if (!groupName) return fail(500, '分组名称不能为空')
+    const groupParentId = parentOf(body)
+    if (groupParentId !== '-1' && findContentGroup(c, kind, groupParentId)?.ownerId !== user.id) return fail(500, '上级分组不存在')
+    const materialTypeId = kind === 'material' && body.materialTypeId ? String(body.materialTypeId) : null
+    slice(c).content.push({ id: c.nextId('grp-'), kind, ownerId: user.id, groupName, groupParentId, materialTypeId, createTime: Date.now() })
+    return ok(null, '操作成功')
+  }))
+
+  cloud.api('POST', `${base}/edit`, authed((req, c, user) => {
+    const body = bodyOf(req)
+    const group = findContentGroup(c, kind, body.id)
+    if (!group || group.ownerId !== user.id) return fail(500, '分组不存在')
+    const groupName = nameOf(body)
+    if (!groupName) return fail(500, '分组名称不能为空')
+    const groupParentId = parentOf(body)
+    if (groupParentId !== '-1' && (findContentGroup(c, kind, groupParentId)?.ownerId !== user.id || contentGroupScope(c, kind, group.id).has(groupParentId))) {
+      return fail(500, '上级分组无效')
+    }
+    group.groupName = groupName
+    group.groupParentId = groupParentId
+    return ok(null, '操作成功')
+  }))
+
+  cloud.api('POST', `${base}/delete`, authed((req, c, user) => {
+    const group = findContentGroup(c, kind, bodyOf(req).id)
+    if (!group || group.ownerId !== user.id) return fail(500, '分组不存在')
+    const gone = contentGroupScope(c, kind, group.id)
+    const s = slice(c)
+    s.content = s.content.filter((g) => !(g.kind === kind && gone.has(g.id)))
+    return ok(null, '删除成功')
+  }))
+}
+
+export default function groups(cloud: Cloud) {
+  for (const line of LINES) registerDeviceGroups(cloud, line)
+  registerContentGroups(cloud, 'material')
+  registerContentGroups(cloud, 'program')
+}
