@@ -1,9 +1,21 @@
 import { Cloud } from './core'
 import site from './routes/site'
+import devices from './routes/devices'
+import groups from './routes/groups'
+import binding from './routes/binding'
+import auth from './routes/auth'
+import user from './routes/user'
+import messages from './routes/messages'
 
 /** Every domain module of devcloud; each registers its routes and keeps its own slice of state. */
 export const modules: ((cloud: Cloud) => void)[] = [
   site,
+  devices,
+  groups,
+  binding,
+  auth,
+  user,
+  messages,
 ]
 
 export function createCloud(): Cloud {
