@@ -2,7 +2,6 @@ import { Cloud } from './core'
 import site from './routes/site'
 import devices from './routes/devices'
 import groups from './routes/groups'
-import binding from './routes/binding'
 import auth from './routes/auth'
 import user from './routes/user'
 import messages from './routes/messages'
@@ -12,7 +11,6 @@ export const modules: ((cloud: Cloud) => void)[] = [
   site,
   devices,
   groups,
-  binding,
   auth,
   user,
   messages,
