@@ -2,6 +2,7 @@ import { Cloud } from './core'
 import site from './routes/site'
 import devices from './routes/devices'
 import groups from './routes/groups'
+import binding from './routes/binding'
 import auth from './routes/auth'
 import user from './routes/user'
 import messages from './routes/messages'
@@ -11,6 +12,7 @@ export const modules: ((cloud: Cloud) => void)[] = [
   site,
   devices,
   groups,
+  binding,
   auth,
   user,
   messages,
