@@ -3,11 +3,12 @@
  * e-mail address, the password, deleting the account, feedback, and signing out on the service.
  *
  * Every change lands on the shared account record (`cloud.state.users`), so the next user-info
- * answer and the next sign-in see it. Verification codes are the demo code that devcloud sends to
- * every address; a real service would check the code it sent to that very address.
+ * answer and the next sign-in see it. A verification code counts only when it is the one last sent
+ * to that very address (the sign-in module keeps the sent codes).
  */
 import { authed, fail, ok, type Cloud, type CloudRequest } from '../core'
-import { DEMO_CODE, DEMO_TOKEN, type CloudUser } from '../state'
+import { DEMO_TOKEN, type CloudUser } from '../state'
+import { verifyCode } from './auth'
 
 const PHONE = /^1[3-9]\d{9}$/
 const EMAIL = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/
@@ -23,7 +24,6 @@ function say(req: CloudRequest, zh: string, en: string, es = en): string {
 }
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-const codeOk = (code: unknown) => text(code) === DEMO_CODE
 
 /** The user record as the service sends it: everything but the password. */
 export function publicUser(user: CloudUser): Omit<CloudUser, 'password'> {
@@ -140,11 +140,11 @@ export default function user(cloud: Cloud) {
         if (!u.password || text(b.password) !== u.password) return fail(500, say(req, '密码错误', 'Wrong password'))
       } else {
         if (!u.userEmail || text(b.email) !== u.userEmail) return fail(500, say(req, '邮箱不正确', 'Wrong email'))
-        if (!codeOk(b.emailCode)) return fail(500, say(req, '邮箱验证码错误', 'Wrong email code'))
+        if (!verifyCode(c, u.userEmail, text(b.emailCode))) return fail(500, say(req, '邮箱验证码错误', 'Wrong email code'))
       }
       const phone = text(b.phone)
       if (!PHONE.test(phone)) return fail(500, say(req, '手机号格式错误', 'Invalid phone number'))
-      if (!codeOk(b.phoneCode)) return fail(500, say(req, '手机验证码错误', 'Wrong phone code'))
+      if (!verifyCode(c, phone, text(b.phoneCode))) return fail(500, say(req, '手机验证码错误', 'Wrong phone code'))
       if (takenBy(c, 'userPhone', phone, u)) return fail(500, say(req, '手机号已被使用', 'Phone already in use'))
       u.userPhone = phone
       return ok(null)
@@ -157,10 +157,10 @@ export default function user(cloud: Cloud) {
     authed((req, c, u) => {
       const b = (req.body ?? {}) as Record<string, unknown>
       if (!u.userPhone || text(b.phone) !== u.userPhone) return fail(500, say(req, '原手机号不正确', 'Wrong present phone'))
-      if (!codeOk(b.verificationCode)) return fail(500, say(req, '原手机验证码错误', 'Wrong code'))
+      if (!verifyCode(c, u.userPhone, text(b.verificationCode))) return fail(500, say(req, '原手机验证码错误', 'Wrong code'))
       const phone = text(b.newPhone)
       if (!PHONE.test(phone)) return fail(500, say(req, '手机号格式错误', 'Invalid phone number'))
-      if (!codeOk(b.newVerificationCode)) return fail(500, say(req, '新手机验证码错误', 'Wrong new code'))
+      if (!verifyCode(c, phone, text(b.newVerificationCode))) return fail(500, say(req, '新手机验证码错误', 'Wrong new code'))
       if (takenBy(c, 'userPhone', phone, u)) return fail(500, say(req, '手机号已被使用', 'Phone already in use'))
       u.userPhone = phone
       return ok(null)
@@ -177,11 +177,11 @@ export default function user(cloud: Cloud) {
         if (!u.password || text(b.password) !== u.password) return fail(500, say(req, '密码错误', 'Wrong password'))
       } else {
         if (!u.userPhone || text(b.phone) !== u.userPhone) return fail(500, say(req, '手机号不正确', 'Wrong phone'))
-        if (!codeOk(b.phoneCode)) return fail(500, say(req, '手机验证码错误', 'Wrong phone code'))
+        if (!verifyCode(c, u.userPhone, text(b.phoneCode))) return fail(500, say(req, '手机验证码错误', 'Wrong phone code'))
       }
       const email = text(b.email)
       if (!EMAIL.test(email)) return fail(500, say(req, '邮箱格式错误', 'Invalid email'))
-      if (!codeOk(b.emailCode)) return fail(500, say(req, '邮箱验证码错误', 'Wrong email code'))
+      if (!verifyCode(c, email, text(b.emailCode))) return fail(500, say(req, '邮箱验证码错误', 'Wrong email code'))
       if (takenBy(c, 'userEmail', email, u)) return fail(500, say(req, '邮箱已被使用', 'Email already in use'))
       u.userEmail = email
       return ok(null)
@@ -194,10 +194,10 @@ export default function user(cloud: Cloud) {
     authed((req, c, u) => {
       const b = (req.body ?? {}) as Record<string, unknown>
       if (!u.userEmail || text(b.email) !== u.userEmail) return fail(500, say(req, '原邮箱不正确', 'Wrong present email'))
-      if (!codeOk(b.verificationCode)) return fail(500, say(req, '原邮箱验证码错误', 'Wrong code'))
+      if (!verifyCode(c, u.userEmail, text(b.verificationCode))) return fail(500, say(req, '原邮箱验证码错误', 'Wrong code'))
       const email = text(b.newEmail)
       if (!EMAIL.test(email)) return fail(500, say(req, '邮箱格式错误', 'Invalid email'))
-      if (!codeOk(b.newVerificationCode)) return fail(500, say(req, '新邮箱验证码错误', 'Wrong new code'))
+      if (!verifyCode(c, email, text(b.newVerificationCode))) return fail(500, say(req, '新邮箱验证码错误', 'Wrong new code'))
       if (takenBy(c, 'userEmail', email, u)) return fail(500, say(req, '邮箱已被使用', 'Email already in use'))
       u.userEmail = email
       return ok(null)
@@ -223,13 +223,13 @@ export default function user(cloud: Cloud) {
   cloud.api(
     'PUT',
     '/user/user/password',
-    authed((req, _c, u) => {
+    authed((req, c, u) => {
       const b = (req.body ?? {}) as Record<string, unknown>
       const byPhone = 'phone' in b
       const address = text(byPhone ? b.phone : b.email)
       const own = byPhone ? u.userPhone : u.userEmail
       if (!own || address !== own) return fail(500, say(req, '账号不正确', 'Wrong account'))
-      if (!codeOk(b.verificationCode)) return fail(500, say(req, '验证码错误', 'Wrong code'))
+      if (!verifyCode(c, own, text(b.verificationCode))) return fail(500, say(req, '验证码错误', 'Wrong code'))
       const pwd = text(b.newPassword)
       if (!pwd.trim()) return fail(500, say(req, '新密码不能为空', 'Password required'))
       u.password = pwd
@@ -244,7 +244,7 @@ export default function user(cloud: Cloud) {
     '/user/user/logout',
     authed((req, c, u) => {
       const b = (req.body ?? {}) as Record<string, unknown>
-      if (!codeOk(b.verificationCode)) return fail(500, say(req, '验证码错误', 'Wrong code'))
+      if (!u.userPhone || !verifyCode(c, u.userPhone, text(b.verificationCode))) return fail(500, say(req, '验证码错误', 'Wrong code'))
       c.state.users = c.state.users.filter((x) => x !== u)
       for (const [token, t] of c.state.tokens) if (t.userId === u.id) c.state.tokens.delete(token)
       return ok(null)

@@ -19,6 +19,14 @@ async function call(method: string, path: string, body?: unknown, opts: { token?
 
 const me = async () => (await call('GET', '/user/user/userinfo')).data
 
+/** Has devcloud send its code to each address, as the code buttons do. */
+async function sendCodes(...addresses: string[]) {
+  for (const a of addresses) {
+    const out = a.includes('@') ? await call('POST', '/user/user/send/email/code', { email: a }) : await call('POST', '/user/user/send/phone/code', { phone: a, isPhoneLogin: 'true' })
+    expect(out.code).toBe(200)
+  }
+}
+
 beforeEach(() => {
   cloud = createCloud()
 })
@@ -59,6 +67,7 @@ describe('devcloud user record', () => {
 
 describe('devcloud phone, e-mail and password', () => {
   it('changes the phone number only with both codes, and the next record shows it', async () => {
+    await sendCodes('13800000000', '13912345678')
     const body = { phone: '13800000000', verificationCode: DEMO_CODE, newPhone: '13912345678', newVerificationCode: '000000' }
     expect(await call('POST', '/user/user/rebind/bind/phone', body)).toMatchObject({ code: 500 })
     expect((await me()).userPhone).toBe('13800000000')
@@ -66,9 +75,17 @@ describe('devcloud phone, e-mail and password', () => {
     expect((await me()).userPhone).toBe('13912345678')
   })
 
+  it('takes a code only from the address it was sent to', async () => {
+    await sendCodes('13800000000')
+    const body = { phone: '13800000000', verificationCode: DEMO_CODE, newPhone: '13912345678', newVerificationCode: DEMO_CODE }
+    expect(await call('POST', '/user/user/rebind/bind/phone', body)).toMatchObject({ code: 500, msg: 'Wrong new code' })
+    expect(await call('POST', '/user/user/logout', { verificationCode: DEMO_CODE }, { token: cloud.issueToken(DEMO_USER_ID) })).toMatchObject({ code: 200 })
+  })
+
   it('binds a phone to an account without one, by e-mail code or by password', async () => {
     const u = cloud.state.users[0]
     u.userPhone = null
+    await sendCodes('13712345678', u.userEmail!)
     expect(await call('POST', '/user/user/bind/phone', { password: 'wrong', phone: '13712345678', phoneCode: DEMO_CODE })).toMatchObject({ code: 500, msg: 'Wrong password' })
     expect(await call('POST', '/user/user/bind/phone', { password: '', phone: '13712345678', phoneCode: DEMO_CODE })).toMatchObject({ code: 500 })
     expect(await call('POST', '/user/user/bind/phone', { email: u.userEmail, emailCode: DEMO_CODE, phone: '13712345678', phoneCode: DEMO_CODE })).toMatchObject({ code: 200 })
@@ -79,6 +96,7 @@ describe('devcloud phone, e-mail and password', () => {
   it('binds and changes the e-mail address', async () => {
     const u = cloud.state.users[0]
     u.userEmail = null
+    await sendCodes('new@example.com', 'b@example.org')
     expect(await call('POST', '/user/user/bind/email', { password: 'demo1234', email: 'new@example.com', emailCode: DEMO_CODE })).toMatchObject({ code: 200 })
     expect(await call('POST', '/user/user/rebind/email', { email: 'new@example.com', verificationCode: DEMO_CODE, newEmail: 'b@example.org', newVerificationCode: DEMO_CODE })).toMatchObject({ code: 200 })
     expect((await me()).userEmail).toBe('b@example.org')
@@ -86,6 +104,7 @@ describe('devcloud phone, e-mail and password', () => {
 
   it('refuses a number another account holds', async () => {
     cloud.state.users.push({ ...cloud.state.users[0], id: 'u-2', userPhone: '13600000000', userEmail: 'x@y.com' })
+    await sendCodes('13800000000', '13600000000')
     const body = { phone: '13800000000', verificationCode: DEMO_CODE, newPhone: '13600000000', newVerificationCode: DEMO_CODE }
     expect(await call('POST', '/user/user/rebind/bind/phone', body)).toMatchObject({ code: 500, msg: 'Phone already in use' })
   })
@@ -94,6 +113,7 @@ describe('devcloud phone, e-mail and password', () => {
     expect(await call('PUT', '/user/user/new/password', { oldPassword: 'bad', newPassword: 'n1' })).toMatchObject({ code: 500 })
     expect(await call('PUT', '/user/user/new/password', { oldPassword: 'demo1234', newPassword: 'n1' })).toMatchObject({ code: 200 })
     expect(cloud.state.users[0].password).toBe('n1')
+    await sendCodes('demo@example.com', '13000000000')
     expect(await call('PUT', '/user/user/password', { email: 'demo@example.com', verificationCode: DEMO_CODE, newPassword: 'n2' })).toMatchObject({ code: 200 })
     expect(await call('PUT', '/user/user/password', { phone: '13000000000', verificationCode: DEMO_CODE, newPassword: 'n3' })).toMatchObject({ code: 500 })
     cloud.state.users[0].password = null
@@ -103,6 +123,7 @@ describe('devcloud phone, e-mail and password', () => {
   })
 
   it('deletes the account with the code, after which its tokens stop working', async () => {
+    await sendCodes('13800000000')
     expect(await call('POST', '/user/user/logout', { verificationCode: '1' })).toMatchObject({ code: 500 })
     expect(await call('POST', '/user/user/logout', { verificationCode: DEMO_CODE })).toMatchObject({ code: 200 })
     expect(cloud.state.users.find((u) => u.id === DEMO_USER_ID)).toBeUndefined()
