@@ -1,4 +1,4 @@
-import type { AppService, BleService, NavService, OAuthService, Platform, ScanService, ShareService } from '../types'
+import type { AppService, BleService, NavService, Platform, ScanService, ShareService } from '../types'
 import { emitAppExit } from '@/app/appLifecycle'
 import { markExiting } from '@/app/browserHistory'
 import { createWebStorage } from './storage'
@@ -9,6 +9,8 @@ import { createEventBus } from './events'
 import { createWebClipboard, createWebDevice } from './device'
 import { createWebFiles, displayUrl } from './files'
 import { unavailable } from './unavailable'
+import { createWebOAuth } from './oauth'
+import { siteRoot } from '@/app/config'
 import { createWebMedia } from './media'
 
 export function createWebApp(): AppService {
@@ -48,7 +50,7 @@ export function createWebPlatform(nav: NavService): Platform {
     device: createWebDevice(),
     files: createWebFiles(),
     share: unavailable<ShareService>('share'),
-    oauth: unavailable<OAuthService>('oauth'),
+    oauth: createWebOAuth(siteRoot),
     app: createWebApp(),
   }
 }
