@@ -6,6 +6,7 @@ import binding from './routes/binding'
 import auth from './routes/auth'
 import user from './routes/user'
 import messages from './routes/messages'
+import common from './routes/common'
 
 /** Every domain module of devcloud; each registers its routes and keeps its own slice of state. */
 export const modules: ((cloud: Cloud) => void)[] = [
@@ -16,6 +17,7 @@ export const modules: ((cloud: Cloud) => void)[] = [
   auth,
   user,
   messages,
+  common,
 ]
 
 export function createCloud(): Cloud {
