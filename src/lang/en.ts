@@ -4,7 +4,7 @@
  * and `pwdLogin` name the sign-in tabs by their fields, rotations are angles). Texts that screens
  * join with a number or another text keep their blanks exactly (`emptyDevice`, `uploadTip`).
  */
-import { listOf } from './types'
+import { countList, listOf } from './types'
 import type { ChoiceItem, CountTab, FontItem, RunRuleItem, StatusTab, TabMenuItem, TextTable } from './types'
 
 const en: TextTable = {
@@ -242,7 +242,7 @@ const en: TextTable = {
   contentTip: 'Are you sure you want to upgrade?',
   controlAll: 'Setting',
   groupTip: 'Please enter a group name',
-  lineList: listOf<StatusTab>([
+  lineList: countList<StatusTab>([
     { name: 'All', id: 1, num: 0 },
     { name: 'Online', id: 2, num: 0 },
     { name: 'Offline', id: 3, num: 0 },
@@ -265,7 +265,7 @@ const en: TextTable = {
   selectAll: 'All',
   time: 'Time',
   common: 'Standard Layout',
-  typeList: listOf<CountTab>([
+  typeList: countList<CountTab>([
     { label: 'All', value: 0, num: 0 },
     { label: 'Horizontal', value: 1, num: 0 },
     { label: 'Vertical', value: 2, num: 0 },

@@ -3,7 +3,7 @@
  * Chinese one, and keeps its own short forms where space is tight ("Disp.", "Config.", "Prog.");
  * its `cancelText` is the English word the app has always shown.
  */
-import { listOf } from './types'
+import { countList, listOf } from './types'
 import type { ChoiceItem, CountTab, FontItem, RunRuleItem, StatusTab, TabMenuItem, TextTable } from './types'
 
 const es: TextTable = {
@@ -241,7 +241,7 @@ const es: TextTable = {
   contentTip: '¿Estás seguro de que deseas actualizar?',
   controlAll: 'Config.',
   groupTip: 'Por favor, ingresa un nombre de grupo',
-  lineList: listOf<StatusTab>([
+  lineList: countList<StatusTab>([
     { name: 'Todos', id: 1, num: 0 },
     { name: 'En línea', id: 2, num: 0 },
     { name: 'Offline', id: 3, num: 0 },
@@ -264,7 +264,7 @@ const es: TextTable = {
   selectAll: 'Todos',
   time: 'Hora',
   common: 'Diseño estándar',
-  typeList: listOf<CountTab>([
+  typeList: countList<CountTab>([
     { label: 'Todos', value: 0, num: 0 },
     { label: 'Horizontal', value: 1, num: 0 },
     { label: 'Vertical', value: 2, num: 0 },

@@ -3,6 +3,8 @@
  * that users see (tab bars, status tabs, pickers) are arrays of the records below. The Chinese
  * table defines the set of keys (`TextTable`); the other two tables are checked against it.
  */
+import { reactive } from 'vue'
+
 export type { TextTable } from './zh'
 
 /** -1 Chinese, 1 English, 3 Spanish. */
@@ -53,4 +55,12 @@ export interface FontItem {
 /** Types a list in place, so each entry is checked against its record. */
 export function listOf<T>(entries: T[]): T[] {
   return entries
+}
+
+/**
+ * A list whose `num` counts screens write while the app runs. The list is reactive so a tab that
+ * shows a count redraws when a screen writes a new one; the table around it stays a plain object.
+ */
+export function countList<T extends { num: number }>(entries: T[]): T[] {
+  return reactive(entries) as T[]
 }

@@ -7,7 +7,7 @@
  * device and program lists write their counts into the `num` fields of `lineList` and `typeList`,
  * and those counts stay with this language's table.
  */
-import { listOf } from './types'
+import { countList, listOf } from './types'
 import type { ChoiceItem, CountTab, FontItem, LanguageCode, RunRuleItem, StatusTab, TabMenuItem } from './types'
 
 const zh = {
@@ -245,7 +245,7 @@ const zh = {
   contentTip: '是否确认升级',
   controlAll: '批量遥控',
   groupTip: '请输入分组名称',
-  lineList: listOf<StatusTab>([
+  lineList: countList<StatusTab>([
     { name: '全部', id: 1, num: 0 },
     { name: '在线', id: 2, num: 0 },
     { name: '离线', id: 3, num: 0 },
@@ -268,7 +268,7 @@ const zh = {
   selectAll: '全选',
   time: '时间',
   common: '常用节目',
-  typeList: listOf<CountTab>([
+  typeList: countList<CountTab>([
     { label: '全部', value: 0, num: 0 },
     { label: '横屏', value: 1, num: 0 },
     { label: '竖屏', value: 2, num: 0 },

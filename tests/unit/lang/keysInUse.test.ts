@@ -16,14 +16,24 @@ function sourceFiles(dir: string): string[] {
   })
 }
 
+// Comments may name keys in passing (`showLanguage.key`); only code counts.
+function withoutComments(text: string): string {
+  return text
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(/(^|\s)\/\/.*$/gm, '$1')
+}
+
 function keysReadIn(text: string): string[] {
-  return [...text.matchAll(READ)].map((m) => m[1] ?? m[2]).filter((key) => key !== 'value')
+  return [...withoutComments(text).matchAll(READ)].map((m) => m[1] ?? m[2]).filter((key) => key !== 'value')
 }
 
 describe('text keys read by the code', () => {
   it('finds every way a screen reads a key', () => {
-    const sample = `{{ showLanguage.tip }} t.showLanguage['loadEd'] showLanguage.value.engType showLanguage["no"] showLanguage.value = x`
-    expect(keysReadIn(sample)).toEqual(['tip', 'loadEd', 'engType', 'no'])
+    const sample = `{{ showLanguage.tip }} t.showLanguage['loadEd'] showLanguage.value.engType showLanguage["no"] showLanguage.value = x
+      <!-- showLanguage.inHtmlComment --> /* showLanguage.inBlock */ // showLanguage.inLine
+      const url = 'http://host/' + showLanguage.value.please`
+    expect(keysReadIn(sample)).toEqual(['tip', 'loadEd', 'engType', 'no', 'please'])
   })
 
   it('exist in all three tables', () => {
