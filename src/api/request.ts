@@ -1,0 +1,266 @@
+/**
+ * The one REST client. Every call of the cloud service goes through `request`, by way of an
+ * endpoint function; no screen calls it itself.
+ *
+ * Around the plain HTTP call it adds the login token and the language to the headers, shares
+ * identical calls that are under way or ended less than a second ago (each caller gets its own
+ * copy), shows the service's short error messages, looks for the site's notice page after errors,
+ * signs the user out when the login is no longer valid, and renews the token when less than a day
+ * of its lifetime is left.
+ */
+import { platform, HttpFailure, type HttpResponse } from '@/platform'
+import { appConfig, deployment, siteRoot } from '@/app/config'
+import { acceptLanguageFor, codeValue } from '@/lang'
+import type { ApiResponse, RequestOptions } from './types'
+
+export type { ApiResponse, RequestOptions } from './types'
+
+/** The deployment's base addresses. The file service is served from the site root. */
+export const url_all = {
+  /** REST base. */
+  DEV: `${siteRoot}/api`,
+  /** File service (download and upload). */
+  fileApi: siteRoot,
+  fileUpload: siteRoot,
+  /** The web program editor. */
+  H5Api: `${siteRoot}/visual/#/editor`,
+  /** The site root. */
+  fileH5: siteRoot,
+} as const
+
+/** How long a finished call keeps answering identical calls. */
+export const SHARE_WINDOW_MS = 1000
+
+/** Less than this much lifetime left (seconds) makes the token due for renewal. */
+const RENEW_MARGIN_S = 86400
+const DEFAULT_TTL_S = 604800
+
+/** Error messages the client passes on without a notice and without looking for the notice page. */
+const SILENT_MESSAGES = new Set(['设备不存在', '没有版本可下载', '该账号已被注册', 'La cuenta ya ha sido registrada', 'The account has been registered'])
+
+const LOGIN_ROUTES = ['pagesSub/login/login', 'pagesSub/login/WechatLogin']
+const NOTICE_PAGE = `${url_all.fileH5}/images/test.html`
+const AGREEMENT_ROUTE = 'pagesSub/login/agreement'
+
+/** The login page a signed-out user is sent to in this deployment. */
+export const loginPageUrl = deployment === 'international' ? '/pagesSub/login/login' : '/pagesSub/login/WechatLogin'
+
+/** A call that got no answer (network down, time-out). `msg` is the text callers may show. */
+export class RequestFailure extends HttpFailure {
+  readonly msg: string
+  constructor(cause: unknown) {
+    const failure = cause instanceof HttpFailure ? cause : new HttpFailure(String((cause as Error)?.message ?? cause), 'network')
+    super(failure.message, failure.reason)
+    this.name = 'RequestFailure'
+    this.msg = failure.message
+  }
+}
+
+type Outcome = { ok: true; response: ApiResponse } | { ok: false; error: RequestFailure }
+
+interface PendingEntry {
+  outcome: Promise<Outcome>
+  ended: boolean
+}
+
+/** Calls under way or just ended, by sharing key. Emptied when a refresh starts and at a forced sign-out. */
+export const pendingRequests = new Map<string, PendingEntry>()
+
+function storedToken(): string {
+  const token = platform.storage.get('token')
+  return token === '' || token === null || token === undefined ? '' : String(token)
+}
+
+function isJsonType(type: RequestOptions['type']): boolean {
+  return type === 1 || type === '1'
+}
+
+function acceptLanguage(): string {
+  return acceptLanguageFor(platform.storage.get('language'))
+}
+
+/** A body that is not an envelope object (plain text, nothing) reaches callers as an error envelope. */
+function envelopeOf(body: unknown): ApiResponse {
+  if (body !== null && typeof body === 'object' && !Array.isArray(body)) return body as ApiResponse
+  return { code: 0, data: body }
+}
+
+function copyOf(response: ApiResponse): ApiResponse {
+  return JSON.parse(JSON.stringify(response)) as ApiResponse
+}
+
+/** Sends one call through the sharing table and completes with the caller's own copy of the answer. */
+export function request<T = any>(options: RequestOptions): Promise<ApiResponse<T>> {
+  const key = JSON.stringify(options)
+  let entry = pendingRequests.get(key)
+  if (!entry) {
+    const created: PendingEntry = { ended: false, outcome: Promise.resolve(null as unknown as Outcome) }
+    created.outcome = send(options, key).then(
+      (response): Outcome => ({ ok: true, response }),
+      (error): Outcome => ({ ok: false, error: error instanceof RequestFailure ? error : new RequestFailure(error) }),
+    )
+    void created.outcome.then(() => {
+      created.ended = true
+      setTimeout(() => {
+        if (pendingRequests.get(key) === created) pendingRequests.delete(key)
+      }, SHARE_WINDOW_MS)
+    })
+    pendingRequests.set(key, created)
+    entry = created
+  }
+  return entry.outcome.then((outcome) => {
+    if (!outcome.ok) throw outcome.error
+    return copyOf(outcome.response) as ApiResponse<T>
+  })
+}
+
+async function send(options: RequestOptions, key: string): Promise<ApiResponse> {
+  const method = (options.method || 'GET').toUpperCase()
+  let res: HttpResponse
+  try {
+    res = await platform.http.request({
+      url: url_all.DEV + options.url,
+      method,
+      data: options.data ?? {},
+      header: {
+        token: storedToken(),
+        'content-type': isJsonType(options.type) ? 'application/json' : 'application/x-www-form-urlencoded',
+        'Accept-Language': acceptLanguage(),
+        'ngrok-skip-browser-warning': '69420',
+        'X-Client-IP': '123',
+      },
+      timeout: appConfig.networkTimeout,
+    })
+  } catch (error) {
+    probeNoticePage()
+    throw new RequestFailure(error)
+  }
+
+  const response = envelopeOf(res.data)
+  const code = Number(response.code)
+  if (code === 401) {
+    // The caller gets the answer too, so nothing waits for ever; pages act only on 200.
+    forceLogin()
+    return response
+  }
+  if (code === 200) {
+    // A change made the held answers of other calls stale: a list reloaded right after it must
+    // show the new state. This call's own entry stays, so a repeated tap is still answered once.
+    if (method !== 'GET') dropEndedEntries(key)
+  } else {
+    applyErrorRule(response)
+  }
+  refreshTokenIfDue()
+  return response
+}
+
+function dropEndedEntries(except: string): void {
+  for (const [key, entry] of pendingRequests) {
+    if (entry.ended && key !== except) pendingRequests.delete(key)
+  }
+}
+
+function applyErrorRule(response: ApiResponse): void {
+  const msg = response.msg
+  if (typeof msg === 'string' && SILENT_MESSAGES.has(msg)) return
+  if (msg === undefined || msg === null) platform.ui.toast({ title: 'Network error', icon: 'none' })
+  else if (String(msg).length < 20) platform.ui.toast({ title: String(msg), icon: 'none' })
+  probeNoticePage()
+}
+
+function topPage() {
+  const pages = platform.nav.getCurrentPages()
+  return pages[pages.length - 1]
+}
+
+let loginRedirect: Promise<void> | null = null
+
+/** Signs the user out: notice, token removed, sharing table emptied, the login page in place of the top page. */
+export function forceLogin(): void {
+  platform.ui.toast({ title: codeValue(platform.storage.get('language')) === -1 ? '请先登录' : 'Please log in first', icon: 'none' })
+  platform.storage.remove('token')
+  pendingRequests.clear()
+  const top = topPage()
+  if (top && LOGIN_ROUTES.includes(top.route)) return
+  // Several calls can be refused at once; one replacement of the page is enough.
+  if (loginRedirect) return
+  const go = top ? platform.nav.redirectTo({ url: loginPageUrl }) : platform.nav.reLaunch({ url: loginPageUrl })
+  loginRedirect = go.catch(() => undefined).finally(() => (loginRedirect = null))
+}
+
+let noticeOpening = false
+
+function noticeOnTop(): boolean {
+  const top = topPage()
+  if (!top || top.route !== AGREEMENT_ROUTE) return false
+  const shown = top.options.url ?? ''
+  return shown === NOTICE_PAGE || shown.startsWith(`${NOTICE_PAGE}?`)
+}
+
+/** Looks whether the site has a notice page and opens it when it does. Nobody waits for it. */
+function probeNoticePage(): void {
+  platform.http
+    .request({ url: NOTICE_PAGE, method: 'GET' })
+    .then((res) => {
+      if (res.statusCode !== 200 || noticeOpening || noticeOnTop()) return
+      noticeOpening = true
+      return platform.nav
+        .navigateTo({ url: `/${AGREEMENT_ROUTE}?url=${encodeURIComponent(NOTICE_PAGE)}` })
+        .finally(() => (noticeOpening = false))
+    })
+    .catch(() => undefined)
+}
+
+function storedNumber(key: string): number {
+  const value = Number(platform.storage.get(key))
+  return Number.isFinite(value) ? value : 0
+}
+
+/** True when a token is stored and less than a day of its lifetime is left. */
+export function isRefreshDue(now = Date.now()): boolean {
+  if (!storedToken()) return false
+  const time = storedNumber('token_time')
+  const ttl = storedNumber('token_ttl')
+  if (!time || !ttl) return false
+  return now - time > (ttl - RENEW_MARGIN_S) * 1000
+}
+
+let runningRefresh: Promise<void> | null = null
+
+/** Starts a renewal of the login token when one is due; does not wait for it. */
+export function refreshTokenIfDue(): void {
+  if (!isRefreshDue()) return
+  refreshTokenOnce().catch(() => undefined)
+}
+
+/** Renews the login token; while one renewal runs, every caller gets that one. */
+export function refreshTokenOnce(): Promise<void> {
+  runningRefresh ??= renewToken().finally(() => (runningRefresh = null))
+  return runningRefresh
+}
+
+async function renewToken(): Promise<void> {
+  pendingRequests.clear()
+  let res: HttpResponse
+  try {
+    res = await platform.http.request({
+      url: `${url_all.DEV}/auth/refreshToken`,
+      method: 'POST',
+      header: { token: storedToken(), 'Accept-Language': acceptLanguage() },
+      timeout: appConfig.networkTimeout,
+    })
+  } catch {
+    // No answer says nothing about the token: keep the user signed in and try at the next check.
+    throw new Error('刷新token失败')
+  }
+  const body = res.data as { code?: unknown; data?: { token?: unknown; ttl?: unknown } } | null
+  const fresh = body && typeof body === 'object' && body.code === 200 ? body.data : undefined
+  if (fresh && typeof fresh === 'object' && fresh.token) {
+    platform.storage.set('token', String(fresh.token))
+    platform.storage.set('token_time', Date.now())
+    platform.storage.set('token_ttl', Number(fresh.ttl) || DEFAULT_TTL_S)
+    return
+  }
+  forceLogin()
+  throw new Error('刷新token失败')
+}
