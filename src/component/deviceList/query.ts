@@ -1,0 +1,137 @@
+/**
+ * The device list query (`searchData`) and its rules, shared by every device list and picker.
+ *
+ * The query is one object that a list keeps and sends whole, as the query string of its line's
+ * `getDeviceList`. Its group keys follow a rule that surprises: at rest the No group filter is
+ * held as `deviceGroupId` 0 with `unclassified` true, but a list load sends `unclassified` true
+ * with no `deviceGroupId` at all, and All sends neither key. `prepareListLoad` does the sending
+ * half and `restoreAfterLoad` puts the resting form back, so a list load is always
+ *   const requests = listLoadRequests(query)   // copies to send, query restored
+ */
+
+export type GroupId = string | number
+
+export interface DeviceListQuery {
+  total: number
+  size: number
+  current: number
+  /** "" all screens, 1 online, 2 offline. */
+  deviceState?: '' | number
+  /** "" (start) all groups, a group's id, 0 at rest under the No group filter; absent after All. */
+  deviceGroupId?: GroupId | null
+  unclassified?: boolean
+  groupName?: string
+  /** Live line: "1,2,3,4" or "5,6". */
+  businessTypes?: string
+  /** Device pickers: text matched against code or name. */
+  deviceCodeOrName?: string
+}
+
+/** The id of the All entry and of the No group entry of the device filters. */
+export const ALL_GROUPS = -1
+export const NO_GROUP = 0
+
+export const DEVICE_PAGE_SIZE = 9
+export const PICKER_PAGE_SIZE = 10
+
+export function startQuery(extra: Partial<DeviceListQuery> = {}, size = DEVICE_PAGE_SIZE): DeviceListQuery {
+  return { total: 0, size, current: 1, deviceGroupId: '', ...extra }
+}
+
+/** A filter entry the group picker answers with. */
+export interface FilterEntry {
+  id: GroupId
+  groupName: string
+}
+
+const isAll = (id: GroupId) => String(id) === String(ALL_GROUPS)
+const isNoGroup = (id: GroupId) => String(id) === String(NO_GROUP)
+
+/** Writes a confirmed filter entry into the query and goes back to page 1 (the caller then loads). */
+export function applyGroupFilter(q: DeviceListQuery, entry: FilterEntry): void {
+  q.deviceGroupId = entry.id
+  q.groupName = entry.groupName
+  if (isAll(entry.id)) {
+    q.unclassified = false
+    delete q.deviceGroupId
+  } else if (isNoGroup(entry.id)) {
+    q.unclassified = true
+  } else {
+    q.unclassified = false
+  }
+  q.current = 1
+}
+
+/** The group keys as a list load sends them (changes the query in place). */
+export function prepareListLoad(q: DeviceListQuery): void {
+  if (q.deviceGroupId === undefined || q.deviceGroupId === null) {
+    delete q.deviceGroupId
+    delete q.unclassified
+  }
+  if (q.unclassified === true) delete q.deviceGroupId
+}
+
+/** Puts the No group filter back in its resting form after the requests were built. */
+export function restoreAfterLoad(q: DeviceListQuery): void {
+  if (q.unclassified === true) q.deviceGroupId = NO_GROUP
+}
+
+/** How a list asks for the counts of its status tabs. */
+export type CountStyle =
+  /** The card lists: the whole query with `size` 0 and each state. */
+  | 'wholeQuery'
+  /** The grid lists: only the state and the group id of the moment. */
+  | 'stateAndGroup'
+
+export const STATUS_STATES: readonly ('' | number)[] = ['', 1, 2]
+
+export interface ListLoadRequests {
+  list: DeviceListQuery
+  /** All, Online, Offline, in that order. */
+  counts: Partial<DeviceListQuery>[]
+}
+
+const copy = <T>(q: T): T => ({ ...q })
+
+/** The list request and the three count requests of one list load, each a copy; the query is left at rest. */
+export function listLoadRequests(q: DeviceListQuery, countStyle: CountStyle = 'wholeQuery'): ListLoadRequests {
+  prepareListLoad(q)
+  const list = copy(q)
+  const counts = STATUS_STATES.map((deviceState): Partial<DeviceListQuery> => {
+    if (countStyle === 'wholeQuery') return { ...copy(q), size: 0, deviceState }
+    const c: Partial<DeviceListQuery> = { deviceState }
+    if ('deviceGroupId' in q) c.deviceGroupId = q.deviceGroupId
+    return c
+  })
+  restoreAfterLoad(q)
+  return { list, counts }
+}
+
+/** The No group count that a tree load asks: the query as it stands, group keys untouched, plus `unclassified`. */
+export function noGroupCountRequest(q: DeviceListQuery): DeviceListQuery {
+  return { ...copy(q), unclassified: true }
+}
+
+/** The state filter of a status tab: the tab's position counts, not its id. */
+export function stateOfTab(position: number): '' | number {
+  return position === 0 ? '' : position
+}
+
+export function applyStatusTab(q: DeviceListQuery, position: number): void {
+  q.deviceState = stateOfTab(position)
+  q.current = 1
+}
+
+export function pageCount(q: Pick<DeviceListQuery, 'total' | 'size'>): number {
+  if (!q.size) return 0
+  return Math.ceil((Number(q.total) || 0) / q.size)
+}
+
+/** Moves to the next page when there is one; false means the end of the list is reached. */
+export function advancePage(q: DeviceListQuery): boolean {
+  if (pageCount(q) > q.current) {
+    q.current += 1
+    return true
+  }
+  return false
+}
