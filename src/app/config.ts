@@ -25,4 +25,6 @@ export const appConfig = {
   versionCode: 163,
   /** Requests, socket connections, uploads and downloads. */
   networkTimeout: 60000,
+  /** The app's name at the maker's update service (the new-version query). */
+  updateProductId: 'vantorel-app',
 } as const
