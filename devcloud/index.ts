@@ -6,6 +6,7 @@ import binding from './routes/binding'
 import auth from './routes/auth'
 import user from './routes/user'
 import messages from './routes/messages'
+import home from './routes/home'
 import common from './routes/common'
 
 /** Every domain module of devcloud; each registers its routes and keeps its own slice of state. */
@@ -18,6 +19,7 @@ export const modules: ((cloud: Cloud) => void)[] = [
   user,
   messages,
   common,
+  home,
 ]
 
 export function createCloud(): Cloud {
