@@ -6,6 +6,7 @@ import binding from './routes/binding'
 import auth from './routes/auth'
 import user from './routes/user'
 import messages from './routes/messages'
+import token from './routes/token'
 import home from './routes/home'
 import common from './routes/common'
 
@@ -18,6 +19,7 @@ export const modules: ((cloud: Cloud) => void)[] = [
   auth,
   user,
   messages,
+  token,
   common,
   home,
 ]
