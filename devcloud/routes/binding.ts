@@ -83,7 +83,9 @@ export default function binding(cloud: Cloud) {
   cloud.api('POST', '/information/device/bind', authed((req, c, user) => {
     const body = bodyOf(req)
     const device = byCode(c, body.deviceCode)
-    if (!device) return fail(500, '设备不存在')
+    // Not the lookups' "设备不存在": the app passes that one on silently, and a user who mistyped
+    // a serial number must be told.
+    if (!device) return fail(500, '设备码错误')
     if (device.ownerId === user.id) return fail(500, '该设备已绑定')
     if (device.ownerId) return fail(500, '已被其他用户绑定')
     if (text(body.bindCode) !== device.bindCode) return fail(500, '接入码错误')

@@ -32,8 +32,8 @@ describe('devcloud binding', () => {
   })
 
   it.each([
-    ['an unknown serial number', { deviceCode: 'QZS0000', bindCode: 'SN1' }, '设备不存在'],
-    ['a serial number with blanks around it', { deviceCode: ` ${UNBOUND_SCREENS[0].deviceCode} `, bindCode: UNBOUND_SCREENS[0].bindCode }, '设备不存在'],
+    ['an unknown serial number', { deviceCode: 'QZS0000', bindCode: 'SN1' }, '设备码错误'],
+    ['a serial number with blanks around it', { deviceCode: ` ${UNBOUND_SCREENS[0].deviceCode} `, bindCode: UNBOUND_SCREENS[0].bindCode }, '设备码错误'],
     ['a wrong access code', { deviceCode: UNBOUND_SCREENS[0].deviceCode, bindCode: 'SN000000' }, '接入码错误'],
     ['a screen of another account', { deviceCode: FOREIGN_SCREEN.deviceCode, bindCode: FOREIGN_SCREEN.bindCode }, '已被其他用户绑定'],
     ['a group of no such id', { deviceCode: UNBOUND_SCREENS[0].deviceCode, bindCode: UNBOUND_SCREENS[0].bindCode, deviceGroupId: 'grp-none' }, '分组不存在'],
