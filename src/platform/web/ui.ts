@@ -5,8 +5,10 @@ import type { UiService } from '../types'
 import { uiState } from './uiState'
 
 export function createWebUi(): UiService {
+  let loadingShown = false
   return {
     toast({ title, icon = 'success', mask = false, duration = 1500 }) {
+      loadingShown = icon === 'loading'
       if (icon === 'loading') {
         showLoadingToast({ message: title, forbidClick: mask, duration })
         return
@@ -18,7 +20,10 @@ export function createWebUi(): UiService {
         duration,
       })
     },
-    hideToast: () => closeToast(),
+    hideToast: () => {
+      loadingShown = false
+      closeToast()
+    },
     modal(opts) {
       // A new dialog replaces one still open, which then counts as cancelled.
       uiState.modal?.resolve({ confirm: false, cancel: true })
@@ -33,9 +38,15 @@ export function createWebUi(): UiService {
       })
     },
     showLoading(opts = {}) {
+      loadingShown = true
       showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask ?? false, duration: 0 })
     },
-    hideLoading: () => closeToast(),
+    // The overlay and the toasts share one place: a toast shown since the overlay replaced it, and
+    // hiding the overlay must not take that toast (a service's error message) away with it.
+    hideLoading: () => {
+      if (loadingShown) closeToast()
+      loadingShown = false
+    },
     notify({ message, type = 'primary', duration = 2000 }) {
       showNotify({ message, type, duration })
     },
