@@ -13,6 +13,7 @@ import { useHomeStore, useLanguageStore, useLiveStore } from '@/store'
 import { globals } from './globals'
 import { onAppExit, onAppShow } from './appLifecycle'
 import { checkClipboard, resetClipboardCheck } from './shareClipboard'
+import { showPrivacyPromptOnFirstLaunch } from '@/component/privacy/privacyPrompt'
 
 // "The stored language was applied in this run". Kept in memory, not in storage: a run that ends
 // without passing through its exit handler then cannot stop the next run from applying it.
@@ -91,4 +92,7 @@ export function startApp(app?: App): void {
   onAppExit(() => {
     languageLoaded = false
   })
+
+  // The app does not run without the user's consent to the agreement and the privacy policy.
+  showPrivacyPromptOnFirstLaunch(app)
 }

@@ -16,13 +16,16 @@ export const test = base.extend<{ errors: string[] }>({
 
 export { expect }
 
-/** Opens the app at a route ("/pages/index/index") with optional storage (e.g. a token). */
+/**
+ * Opens the app at a route ("/pages/index/index") with optional storage (e.g. a token). The
+ * first-launch privacy prompt counts as agreed to unless `storage` sets `privacyAuth` itself.
+ */
 export async function openApp(page: Page, route = '/pages/index/index', storage: Record<string, unknown> = {}) {
   await page.goto('/')
   await page.evaluate((s) => {
     localStorage.clear()
     for (const [k, v] of Object.entries(s)) localStorage.setItem(k, JSON.stringify(v))
-  }, storage)
+  }, { privacyAuth: true, ...storage })
   await page.goto(`/#${route}`)
   await page.reload()
   await expect(page.locator(`.page-host[data-route="${route.split('?')[0]}"]`)).toBeVisible()

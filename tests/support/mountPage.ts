@@ -52,6 +52,8 @@ export async function mountPage(route: string, query?: Record<string, unknown>, 
   const platform = createFakePlatform({ cloud, nav: navServiceOf(stack) })
   installPlatform(platform as unknown as Platform)
   if (opts.signedIn) platform.storage.set('token', DEMO_TOKEN)
+  // The first-launch privacy prompt was agreed to, unless a test sets the consent itself.
+  if (!opts.storage || !('privacyAuth' in opts.storage)) platform.storage.set('privacyAuth', true)
   for (const [k, v] of Object.entries(opts.storage ?? {})) platform.storage.set(k, v)
   await opts.before?.({ platform, cloud })
 
