@@ -26,8 +26,9 @@ export async function openApp(page: Page, route = '/pages/index/index', storage:
     localStorage.clear()
     for (const [k, v] of Object.entries(s)) localStorage.setItem(k, JSON.stringify(v))
   }, { privacyAuth: true, ...storage })
+  // A new document, not a hash change: the app would take a hash change on a running page as a link.
+  await page.goto('about:blank')
   await page.goto(`/#${route}`)
-  await page.reload()
   await expect(page.locator(`.page-host[data-route="${route.split('?')[0]}"]`)).toBeVisible()
 }
 
