@@ -1,0 +1,156 @@
+/**
+ * What the sign-in, WeChat quick-login and registration pages share: the ending of every sign-in,
+ * the rules for entries, the verification-code button with its countdown, and the links to the
+ * agreement page.
+ */
+import { onBeforeUnmount, ref } from 'vue'
+import { platform } from '@/platform'
+import { globals } from '@/app/globals'
+import { buildUrl } from '@/app/pageStack'
+import { onUnload } from '@/app/lifecycle'
+import { getCode } from '@/api/login'
+import type { LoginResult } from '@/api/types'
+import type { TextTable } from '@/lang'
+
+export const TAB_HOST = '/pages/index/index'
+export const AGREEMENT_PAGE = '/pagesSub/login/agreement'
+/** Lifetime of a token whose answer names none: 7 days. */
+export const DEFAULT_TOKEN_TTL = 604800
+/** Seconds of the code button's countdown. */
+export const CODE_WAIT = 60
+
+const EMAIL = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/
+const MOBILE = /^1[3-9]\d{9}$/
+
+/** What a typed entry is, taken as typed: blanks or a leading "+86" make it invalid. */
+export function validateInput(text: string): 'email' | 'phone' | 'invalid' {
+  if (EMAIL.test(text)) return 'email'
+  if (MOBILE.test(text)) return 'phone'
+  return 'invalid'
+}
+
+/** The account of the password tab: the first "+86" and every blank removed. */
+export function cleanAccount(text: string): string {
+  return text.replace('+86', '').replace(/ /g, '')
+}
+
+/** A short notice of the sign-in pages: no icon, 2 s. */
+export function notice(title: string | undefined) {
+  if (title) platform.ui.toast({ title, icon: 'none', duration: 2000 })
+}
+
+/**
+ * Keeps the token of a sign-in answer with its lifetime and the moment of the sign-in. A success
+ * answer without a token signs nobody in: it is reported, not stored.
+ */
+export function storeSignIn(data: Partial<LoginResult> | null | undefined, t: TextTable): boolean {
+  const token = data?.token
+  if (typeof token !== 'string' || !token) {
+    notice(t.error)
+    return false
+  }
+  platform.storage.set('token', token)
+  platform.storage.set('token_ttl', Number(data?.ttl) || DEFAULT_TOKEN_TTL)
+  platform.storage.set('token_time', Date.now())
+  return true
+}
+
+/** The agreement and privacy page of the site, in the language of the current table. */
+export function agreementAddress(engType: number): string {
+  return `${globals.$fileH5}/images/privacy.html?language=${engType}`
+}
+
+export function openAgreement(engType: number) {
+  void platform.nav.navigateTo({ url: buildUrl(AGREEMENT_PAGE, { url: agreementAddress(engType) }) })
+}
+
+/** The service's notice page: opened on top when the site has one. */
+export async function probeNoticePage() {
+  const address = `${globals.$fileH5}/images/test.html`
+  try {
+    const res = await platform.http.request({ url: address, method: 'GET' })
+    if (res.statusCode === 200) await platform.nav.navigateTo({ url: buildUrl(AGREEMENT_PAGE, { url: address }) })
+  } catch {
+    // No notice page to show.
+  }
+}
+
+/**
+ * The verification-code button: sends a code to the phone number or e-mail address typed, then
+ * counts down 60 s during which it takes no taps. The timer belongs to the page and stops with it.
+ */
+export function useCodeButton(entry: () => string, text: () => TextTable) {
+  const number = ref(CODE_WAIT)
+  const isGetCode = ref(false)
+  let timer: ReturnType<typeof setInterval> | undefined
+
+  function stop() {
+    if (timer !== undefined) clearInterval(timer)
+    timer = undefined
+  }
+
+  function timerFun() {
+    if (number.value === 0) {
+      stop()
+      number.value = CODE_WAIT
+      isGetCode.value = false
+    } else {
+      number.value--
+    }
+  }
+
+  async function shareCode() {
+    const value = entry()
+    const t = text()
+    if (!value) return notice(t.emailTip)
+    const kind = validateInput(value)
+    if (kind === 'invalid') return notice(t.contentError)
+    if (isGetCode.value || number.value !== CODE_WAIT) return
+    isGetCode.value = true
+    try {
+      const res = await getCode({ phone: value, sig: '', isPhoneLogin: kind === 'phone' })
+      if (res.code === 200) {
+        notice(t.shareSuccessCode)
+        timerFun()
+        stop()
+        timer = setInterval(timerFun, 1000)
+      } else {
+        isGetCode.value = false
+        notice(res.msg)
+        number.value = CODE_WAIT
+      }
+    } catch {
+      number.value = CODE_WAIT
+      isGetCode.value = false
+    }
+  }
+
+  onUnload(stop)
+  onBeforeUnmount(stop)
+
+  return { number, isGetCode, shareCode }
+}
+
+/** Told when the phone's WeChat or Google accounts cannot be reached from this build at all. */
+const UNAVAILABLE: Record<'weixin' | 'google', Record<'zh' | 'en' | 'es', string>> = {
+  weixin: {
+    zh: '当前环境无法使用微信登录',
+    en: 'WeChat sign-in is not available here',
+    es: 'El inicio de sesión con WeChat no está disponible aquí',
+  },
+  google: {
+    zh: '当前环境无法使用谷歌登录',
+    en: 'Google sign-in is not available here',
+    es: 'El inicio de sesión con Google no está disponible aquí',
+  },
+}
+
+export function unavailableText(provider: 'weixin' | 'google', engType: number): string {
+  const byLang = UNAVAILABLE[provider]
+  return engType === 1 ? byLang.en : engType === 3 ? byLang.es : byLang.zh
+}
+
+/** Site pictures of the login pages. */
+export function loginPicture(name: string): string {
+  return `${globals.$fileH5}/images/login/${name}`
+}
