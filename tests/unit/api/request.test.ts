@@ -1,0 +1,378 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { fail, ok } from '../../../devcloud/core'
+import { DEMO_TOKEN } from '../../../devcloud/state'
+import { isRefreshDue, pendingRequests, request, RequestFailure, url_all } from '@/api/request'
+import { setupClient, settle } from './support'
+
+const NOTICE = `${url_all.fileH5}/images/test.html`
+const DAY = 86400 * 1000
+const NOW = Date.UTC(2025, 4, 1, 8, 0, 0)
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.setSystemTime(NOW)
+})
+afterEach(async () => {
+  await vi.runOnlyPendingTimersAsync()
+  vi.useRealTimers()
+})
+
+/** A signed-in client whose token is fresh, so no renewal interferes. */
+function signedIn(storage: Record<string, unknown> = {}, topRoute?: string) {
+  return setupClient({ storage: { token: DEMO_TOKEN, token_time: NOW, token_ttl: 604800, language: 1, ...storage }, topRoute })
+}
+
+describe('sharing identical calls', () => {
+  it('sends one request for two identical calls and gives each caller its own copy', async () => {
+    const { cloud } = signedIn()
+    cloud.override('GET', '/t/list', () => ok({ records: [{ id: 1 }], total: 1 }))
+    const a = request({ url: '/t/list', method: 'get', data: { current: 1 } })
+    const b = request({ url: '/t/list', method: 'get', data: { current: 1 } })
+    const [ra, rb] = await Promise.all([a, b])
+    expect(cloud.calls('/t/list')).toHaveLength(1)
+    expect(ra).toEqual(rb)
+    ;(ra.data as any).records[0].id = 99
+    expect((rb.data as any).records[0].id).toBe(1)
+  })
+
+  it.each([
+    [999, 1],
+    [1000, 2],
+  ])('an identical call %i ms after the first ended makes %i request(s) in all', async (wait, requests) => {
+    const { cloud } = signedIn()
+    cloud.override('GET', '/t/list', () => ok([1]))
+    await request({ url: '/t/list' })
+    await vi.advanceTimersByTimeAsync(wait)
+    const again = await request({ url: '/t/list' })
+    expect(again.data).toEqual([1])
+    expect(cloud.calls('/t/list')).toHaveLength(requests)
+  })
+
+  it('shares a transport failure within the window: the same error, no new request', async () => {
+    const { cloud } = signedIn()
+    cloud.override('GET', '/t/down', () => ({ networkError: true }))
+    const first = await request({ url: '/t/down' }).catch((e) => e)
+    expect(first).toBeInstanceOf(RequestFailure)
+    expect(first.msg).toMatch(/fail/)
+    await vi.advanceTimersByTimeAsync(500)
+    const second = await request({ url: '/t/down' }).catch((e) => e)
+    expect(second).toBe(first)
+    expect(cloud.calls('/t/down')).toHaveLength(1)
+  })
+
+  it.each([
+    ['fields in another order', { url: '/t/k', data: { a: 1, b: 2 } }, { url: '/t/k', data: { b: 2, a: 1 } }],
+    ['only params differ', { url: '/t/k', params: { current: 1 } }, { url: '/t/k', params: { current: 2 } }],
+    ['only the body type differs', { url: '/t/k', type: 1 }, { url: '/t/k', type: 2 }],
+  ])('treats calls as distinct when %s', async (_what, one, other) => {
+    const { cloud } = signedIn()
+    cloud.override('GET', '/t/k', () => ok(null))
+    await Promise.all([request(one), request(other)])
+    expect(cloud.calls('/t/k')).toHaveLength(2)
+  })
+})
+
+describe('what goes out', () => {
+  it('sends the five headers, the method in capitals and GET data as the query', async () => {
+    const { cloud } = signedIn()
+    cloud.override('GET', '/t/q', () => ok(null))
+    await request({ url: '/t/q', method: 'get', data: { current: 2, name: 'a b' } })
+    const [sent] = cloud.calls('/t/q')
+    expect(sent.method).toBe('GET')
+    expect(sent.query).toEqual({ current: '2', name: 'a b' })
+    expect(sent.headers).toMatchObject({
+      token: DEMO_TOKEN,
+      'content-type': 'application/x-www-form-urlencoded',
+      'accept-language': 'en',
+      'ngrok-skip-browser-warning': '69420',
+      'x-client-ip': '123',
+    })
+  })
+
+  it('sends an empty token header when signed out', async () => {
+    const { cloud } = setupClient()
+    cloud.override('GET', '/t/q', () => ok(null))
+    await request({ url: '/t/q' })
+    expect(cloud.calls('/t/q')[0].headers.token).toBe('')
+  })
+
+  it.each([
+    [1, 'application/json', { a: 1, list: [1, 2] }],
+    ['1', 'application/json', { a: 1, list: [1, 2] }],
+    [2, 'application/x-www-form-urlencoded', { a: '1', list: '[1,2]' }],
+    ['', 'application/x-www-form-urlencoded', { a: '1', list: '[1,2]' }],
+    [undefined, 'application/x-www-form-urlencoded', { a: '1', list: '[1,2]' }],
+  ])('body type %j sends %s', async (type, contentType, received) => {
+    const { cloud } = signedIn()
+    cloud.override('POST', '/t/save', () => ok(null))
+    await request({ url: '/t/save', method: 'post', data: { a: 1, list: [1, 2] }, type })
+    const [sent] = cloud.calls('/t/save')
+    expect(sent.headers['content-type']).toBe(contentType)
+    expect(sent.body).toEqual(received)
+  })
+
+  it.each([
+    [-1, 'zh-CN,zh;q=0.9'],
+    [1, 'en'],
+    [3, 'es'],
+    [undefined, 'es'],
+  ])('stored language %j asks for %s', async (language, header) => {
+    const { cloud, storage } = signedIn()
+    if (language === undefined) storage.remove('language')
+    else storage.set('language', language)
+    cloud.override('GET', '/t/q', () => ok(null))
+    await request({ url: '/t/q' })
+    expect(cloud.calls('/t/q')[0].headers['accept-language']).toBe(header)
+  })
+})
+
+describe('error answers', () => {
+  const silenced = ['设备不存在', '没有版本可下载', '该账号已被注册', 'La cuenta ya ha sido registrada', 'The account has been registered']
+  it.each<{ what: string; msg: string | undefined; toasts: string[]; probed: boolean }>([
+    { what: 'a message of 19 characters is shown', msg: 'x'.repeat(19), toasts: ['x'.repeat(19)], probed: true },
+    { what: 'a message of 20 characters is not shown', msg: 'x'.repeat(20), toasts: [], probed: true },
+    { what: 'no message shows "Network error"', msg: undefined, toasts: ['Network error'], probed: true },
+    ...silenced.map((msg) => ({ what: `"${msg}" passes silently`, msg, toasts: [], probed: false })),
+  ])('$what', async ({ msg, toasts, probed }) => {
+    const { cloud, ui } = signedIn()
+    cloud.override('GET', '/t/bad', () => ({ status: 200, body: msg === undefined ? { code: 500, data: null } : { code: 500, msg, data: null } }))
+    const res = await request({ url: '/t/bad' })
+    await settle()
+    expect(res.code).toBe(500)
+    expect(ui.toasts.map((t) => t.title)).toEqual(toasts)
+    expect(ui.toasts.every((t) => t.icon === 'none')).toBe(true)
+    expect(cloud.log.some((r) => r.path === '/images/test.html')).toBe(probed)
+  })
+
+  it('answers a body that is not JSON as an error envelope and shows "Network error"', async () => {
+    const { cloud, ui } = signedIn()
+    cloud.override('GET', '/t/html', () => ({ status: 502, body: '<html>Bad gateway</html>' }))
+    const res = await request({ url: '/t/html' })
+    expect(res.code).not.toBe(200)
+    expect(res.data).toBe('<html>Bad gateway</html>')
+    expect(ui.toasts.map((t) => t.title)).toEqual(['Network error'])
+  })
+
+  it('fails the caller on a transport failure without a notice, and probes the notice page', async () => {
+    const { cloud, ui } = signedIn()
+    cloud.override('GET', '/t/down', () => ({ networkError: true }))
+    await expect(request({ url: '/t/down' })).rejects.toBeInstanceOf(RequestFailure)
+    await settle()
+    expect(ui.toasts).toEqual([])
+    expect(cloud.log.filter((r) => r.path === '/images/test.html')).toHaveLength(1)
+  })
+})
+
+describe('the notice page', () => {
+  it('opens the agreement page with the notice address when the site has one', async () => {
+    const { cloud, nav } = signedIn()
+    cloud.state.noticePage = true
+    cloud.override('GET', '/t/bad', () => fail(500, 'boom'))
+    await request({ url: '/t/bad' })
+    await settle()
+    expect(nav.calls).toEqual([{ kind: 'navigateTo', url: `/pagesSub/login/agreement?url=${encodeURIComponent(NOTICE)}` }])
+    expect(nav.pages.at(-1)).toMatchObject({ route: 'pagesSub/login/agreement', options: { url: NOTICE } })
+  })
+
+  it('opens nothing while the site has no notice page', async () => {
+    const { cloud, nav } = signedIn()
+    cloud.override('GET', '/t/bad', () => fail(500, 'boom'))
+    await request({ url: '/t/bad' })
+    await settle()
+    expect(nav.calls).toEqual([])
+  })
+
+  it('is not opened again while it is the page on top, also when failures come together', async () => {
+    const { cloud, nav } = signedIn()
+    cloud.state.noticePage = true
+    cloud.override('GET', '/t/bad', () => fail(500, 'boom'))
+    cloud.override('GET', '/t/down', () => ({ networkError: true }))
+    await Promise.all([request({ url: '/t/bad', data: { n: 1 } }), request({ url: '/t/bad', data: { n: 2 } })])
+    await settle()
+    await request({ url: '/t/down' }).catch(() => undefined)
+    await settle()
+    expect(nav.calls.filter((c) => c.kind === 'navigateTo')).toHaveLength(1)
+  })
+})
+
+describe('login no longer valid (401)', () => {
+  it('signs out, empties the table, opens the login page, and answers the caller', async () => {
+    const { cloud, ui, nav, storage } = signedIn({ language: -1 })
+    cloud.override('GET', '/t/held', () => ok('held'))
+    cloud.override('GET', '/t/me', () => fail(401, '登录已过期'))
+    await request({ url: '/t/held' })
+    const res = await request({ url: '/t/me' })
+    await settle()
+    expect(res.code).toBe(401)
+    expect(ui.toasts.map((t) => t.title)).toEqual(['请先登录'])
+    expect(storage.get('token')).toBe('')
+    expect(storage.get('token_time')).toBe(NOW)
+    expect(pendingRequests.size).toBe(0)
+    expect(nav.calls).toEqual([{ kind: 'redirectTo', url: '/pagesSub/login/WechatLogin' }])
+    expect(cloud.log.some((r) => r.path === '/images/test.html')).toBe(false)
+  })
+
+  it.each([1, 3])('tells a user of language %i in English', async (language) => {
+    const { cloud, ui } = signedIn({ language })
+    cloud.override('GET', '/t/me', () => fail(401, 'expired'))
+    await request({ url: '/t/me' })
+    expect(ui.toasts.map((t) => t.title)).toEqual(['Please log in first'])
+  })
+
+  it.each(['pagesSub/login/login', 'pagesSub/login/WechatLogin'])('on %s shows the notice and drops the token but opens no page', async (route) => {
+    const { cloud, ui, nav, storage } = signedIn({}, route)
+    cloud.override('GET', '/t/me', () => fail(401, 'expired'))
+    await request({ url: '/t/me' })
+    await settle()
+    expect(ui.toasts).toHaveLength(1)
+    expect(storage.get('token')).toBe('')
+    expect(nav.calls).toEqual([])
+  })
+
+  it('replaces the page once when several calls are refused together', async () => {
+    const { cloud, nav } = signedIn()
+    cloud.override('GET', '/t/me', () => fail(401, 'expired'))
+    await Promise.all([request({ url: '/t/me', data: { a: 1 } }), request({ url: '/t/me', data: { a: 2 } })])
+    await settle()
+    expect(nav.calls).toHaveLength(1)
+  })
+})
+
+describe('a change makes held answers stale', () => {
+  function listCloud(cloud: ReturnType<typeof signedIn>['cloud']) {
+    const items: string[] = ['a']
+    cloud.override('GET', '/t/items', () => ok([...items]))
+    cloud.override('POST', '/t/items', (req) => {
+      items.push(String(req.body.name))
+      return ok(null)
+    })
+    cloud.override('POST', '/t/refused', () => fail(500, 'no'))
+  }
+
+  it('a list reloaded right after a change shows the state after it', async () => {
+    const { cloud } = signedIn()
+    listCloud(cloud)
+    expect((await request({ url: '/t/items' })).data).toEqual(['a'])
+    await request({ url: '/t/items', method: 'post', data: { name: 'b' } })
+    expect((await request({ url: '/t/items' })).data).toEqual(['a', 'b'])
+    expect(cloud.calls('/t/items', 'GET')).toHaveLength(2)
+  })
+
+  it('keeps a call under way shared, and answers a repeated change once', async () => {
+    const { cloud } = signedIn()
+    listCloud(cloud)
+    cloud.override('GET', '/t/slow', () => ({ ...ok('slow'), delayMs: 300 }))
+    const slow = request({ url: '/t/slow' })
+    await request({ url: '/t/items', method: 'post', data: { name: 'b' } })
+    await request({ url: '/t/items', method: 'post', data: { name: 'b' } })
+    const joined = request({ url: '/t/slow' })
+    await vi.advanceTimersByTimeAsync(300)
+    expect(await Promise.all([slow, joined])).toHaveLength(2)
+    expect(cloud.calls('/t/slow')).toHaveLength(1)
+    expect(cloud.calls('/t/items', 'POST')).toHaveLength(1)
+  })
+
+  it('keeps held answers after a refused change or a GET', async () => {
+    const { cloud } = signedIn()
+    listCloud(cloud)
+    await request({ url: '/t/items' })
+    await request({ url: '/t/refused', method: 'post' })
+    await request({ url: '/t/other' })
+    await request({ url: '/t/items' })
+    expect(cloud.calls('/t/items', 'GET')).toHaveLength(1)
+  })
+})
+
+describe('renewal of the login token', () => {
+  it.each([
+    { what: 'exactly six days after the sign-in', overrides: { token_time: NOW - 6 * DAY }, due: false },
+    { what: 'one millisecond past six days', overrides: { token_time: NOW - 6 * DAY - 1 }, due: true },
+    { what: 'a lifetime of one day, right after the sign-in', overrides: { token_time: NOW - 1, token_ttl: 86400 }, due: true },
+    { what: 'no token_time', overrides: { token_time: undefined }, due: false },
+    { what: 'a token_ttl of 0', overrides: { token_ttl: 0 }, due: false },
+    { what: 'no token, however old token_time is', overrides: { token: undefined, token_time: NOW - 60 * DAY }, due: false },
+  ])('with $what a renewal is due: $due', ({ overrides, due }) => {
+    const { storage } = signedIn()
+    for (const [k, v] of Object.entries(overrides)) {
+      if (v === undefined) storage.remove(k)
+      else storage.set(k, v)
+    }
+    expect(isRefreshDue()).toBe(due)
+  })
+
+  it('renews after an answer when due, sending only the token and the language', async () => {
+    const { cloud, storage } = signedIn({ token_time: NOW - 7 * DAY })
+    cloud.override('GET', '/t/q', () => ok(null))
+    await request({ url: '/t/q' })
+    await settle()
+    const [sent] = cloud.calls('/auth/refreshToken', 'POST')
+    expect(Object.keys(sent.headers).sort()).toEqual(['accept-language', 'token'])
+    expect(sent.headers.token).toBe(DEMO_TOKEN)
+    expect(storage.get('token')).not.toBe(DEMO_TOKEN)
+    expect(cloud.userOf({ headers: { token: storage.get<string>('token') as string } })?.id).toBe('u-demo')
+    expect(storage.get('token_time')).toBe(NOW)
+    expect(storage.get('token_ttl')).toBe(604800)
+  })
+
+  it('takes 604800 s when the answer names no lifetime', async () => {
+    const { cloud, storage } = signedIn({ token_time: NOW - 7 * DAY, token_ttl: 100 })
+    cloud.override('POST', '/auth/refreshToken', () => ok({ token: 'fresh' }))
+    cloud.override('GET', '/t/q', () => ok(null))
+    await request({ url: '/t/q' })
+    await settle()
+    expect(storage.get('token')).toBe('fresh')
+    expect(storage.get('token_ttl')).toBe(604800)
+  })
+
+  it('runs one renewal at a time', async () => {
+    const { cloud } = signedIn({ token_time: NOW - 1, token_ttl: 86400 })
+    cloud.override('POST', '/auth/refreshToken', () => ({ ...ok({ token: 'fresh', ttl: 86400 }), delayMs: 200 }))
+    cloud.override('GET', '/t/q', () => ok(null))
+    await request({ url: '/t/q', data: { n: 1 } })
+    await request({ url: '/t/q', data: { n: 2 } })
+    await request({ url: '/t/q', data: { n: 3 } })
+    expect(cloud.calls('/auth/refreshToken')).toHaveLength(1)
+    // Once it has ended (and a millisecond of the new lifetime has passed) the next answer starts another.
+    await vi.advanceTimersByTimeAsync(201)
+    await request({ url: '/t/q', data: { n: 4 } })
+    expect(cloud.calls('/auth/refreshToken')).toHaveLength(2)
+  })
+
+  it('empties the table when it starts, so an identical call sends anew', async () => {
+    const { cloud } = signedIn({ token_time: NOW - 7 * DAY })
+    cloud.override('GET', '/t/q', () => ok(null))
+    await request({ url: '/t/q' })
+    await settle()
+    await request({ url: '/t/q' })
+    expect(cloud.calls('/t/q')).toHaveLength(2)
+  })
+
+  it('signs the user out when the answer holds no token', async () => {
+    // devcloud refuses a token it does not know.
+    const { cloud, storage, nav, ui } = signedIn({ token: 'stale', token_time: NOW - 7 * DAY })
+    cloud.override('GET', '/t/q', () => ok('mine'))
+    const res = await request({ url: '/t/q' })
+    await settle()
+    expect(res.data).toBe('mine')
+    expect(storage.get('token')).toBe('')
+    expect(ui.toasts.map((t) => t.title)).toEqual(['Please log in first'])
+    expect(nav.calls).toEqual([{ kind: 'redirectTo', url: '/pagesSub/login/WechatLogin' }])
+  })
+
+  it('keeps the user signed in when the renewal gets no answer, and tries again at the next check', async () => {
+    const { cloud, storage, nav, ui } = signedIn({ token_time: NOW - 7 * DAY })
+    let down = true
+    cloud.override('POST', '/auth/refreshToken', (req, c) => (down ? { networkError: true } : ok({ token: c.issueToken('u-demo'), ttl: 604800 })))
+    cloud.override('GET', '/t/q', () => ok(null))
+    await request({ url: '/t/q', data: { n: 1 } })
+    await settle()
+    expect(storage.get('token')).toBe(DEMO_TOKEN)
+    expect(ui.toasts).toEqual([])
+    expect(nav.calls).toEqual([])
+    down = false
+    await request({ url: '/t/q', data: { n: 2 } })
+    await settle()
+    expect(cloud.calls('/auth/refreshToken')).toHaveLength(2)
+    expect(storage.get('token')).not.toBe(DEMO_TOKEN)
+  })
+})
