@@ -18,13 +18,14 @@ export interface DeviceListQuery {
   /** "" all screens, 1 online, 2 offline. */
   deviceState?: '' | number
   /** "" (start) all groups, a group's id, 0 at rest under the No group filter; absent after All. */
-  deviceGroupId?: GroupId | null
+  deviceGroupId?: GroupId
   unclassified?: boolean
   groupName?: string
   /** Live line: "1,2,3,4" or "5,6". */
   businessTypes?: string
   /** Device pickers: text matched against code or name. */
   deviceCodeOrName?: string
+  [filter: string]: unknown
 }
 
 /** The id of the All entry and of the No group entry of the device filters. */
@@ -64,7 +65,7 @@ export function applyGroupFilter(q: DeviceListQuery, entry: FilterEntry): void {
 
 /** The group keys as a list load sends them (changes the query in place). */
 export function prepareListLoad(q: DeviceListQuery): void {
-  if (q.deviceGroupId === undefined || q.deviceGroupId === null) {
+  if (q.deviceGroupId === undefined || (q.deviceGroupId as unknown) === null) {
     delete q.deviceGroupId
     delete q.unclassified
   }
