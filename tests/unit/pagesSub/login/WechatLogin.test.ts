@@ -179,10 +179,17 @@ describe('WeChat quick login', () => {
   })
 
   it('stores a ttl of 604800 when the answer has none', async () => {
-    const app = await open({ before: ({ cloud }) => cloud.override('POST', WECHAT, () => ok({ token: 'tk-wx' })) })
+    let token = ''
+    const app = await open({
+      before: ({ cloud }) =>
+        cloud.override('POST', WECHAT, (_req, c) => {
+          token = c.issueToken('u-demo')
+          return ok({ token })
+        }),
+    })
     await tap(app, 'agree-box')
     await wechat(app, 'c')
-    expect(app.storage.get('token')).toBe('tk-wx')
+    expect(app.storage.get('token')).toBe(token)
     expect(app.storage.get('token_ttl')).toBe(604800)
   })
 })

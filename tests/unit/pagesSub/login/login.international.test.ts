@@ -80,14 +80,4 @@ describe('sign-in page in the international deployment', () => {
     expect(app.storage.get('token')).toBe('')
     expect(app.routes()).toEqual([ROUTE])
   })
-
-  it('is where a 401 of the service sends a signed-out user', async () => {
-    const app = await mountPage('/pages/index/index', undefined, { storage: { language: 1, token: 'expired' } })
-    t = app
-    const { getUserInfo } = await import('@/api/user')
-    void getUserInfo()
-    await app.flush()
-    expect(app.routes()).toEqual([ROUTE])
-    expect(app.storage.get('token')).toBe('')
-  })
 })

@@ -208,17 +208,28 @@ describe('sign-in page: signing in', () => {
   })
 
   it.each([
-    ['no ttl', { token: 'tk-1' }, 604800],
-    ['a ttl of 0', { token: 'tk-1', ttl: 0 }, 604800],
-    ['a ttl of 3600', { token: 'tk-1', ttl: 3600 }, 3600],
-  ])('keeps the lifetime of an answer with %s as %i', async (_case, data, ttl) => {
-    const app = await open(undefined, { before: ({ cloud }) => cloud.override('POST', LOGIN, () => ok(data)) })
+    ['no ttl', undefined, 604800],
+    ['a ttl of 0', 0, 604800],
+    ['a ttl of 3600', 3600, 3600],
+  ])('keeps the lifetime of an answer with %s as %i', async (_case, ttl, kept) => {
+    let token = ''
+    const app = await open(undefined, {
+      before: ({ cloud }) =>
+        cloud.override('POST', LOGIN, (_req, c) => {
+          token = c.issueToken('u-demo')
+          return ok(ttl === undefined ? { token } : { token, ttl })
+        }),
+    })
+    // What the page stores, before the tab host's own requests renew a short-lived token.
+    const stored = vi.spyOn(app.storage, 'set')
     await tap(app, 'agree-box')
     await type(app, 'user-phone', '13800000000')
     await type(app, 'code', '1')
     await tap(app, 'submit')
-    expect(app.storage.get('token')).toBe('tk-1')
-    expect(app.storage.get('token_ttl')).toBe(ttl)
+    const first = (key: string) => stored.mock.calls.find(([k]) => k === key)?.[1]
+    expect(first('token')).toBe(token)
+    expect(first('token_ttl')).toBe(kept)
+    expect(first('token_time')).toEqual(expect.any(Number))
   })
 
   it('keeps the entries and signs nobody in on a refused code or an answer without a token', async () => {
