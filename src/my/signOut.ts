@@ -1,0 +1,19 @@
+/**
+ * Signing out on this phone: everything in local storage goes but the chosen language, which is
+ * marked as applied for this run, and the app starts again on the deployment's login page.
+ */
+import { platform } from '@/platform'
+import { markLanguageLoaded } from '@/app/startup'
+import { loginPageUrl } from '@/api/request'
+
+export function clearSignedInState(): void {
+  const language = platform.storage.get('language')
+  platform.storage.clear()
+  if (language !== '') platform.storage.set('language', language)
+  markLanguageLoaded()
+}
+
+export function signOutLocally(): Promise<void> {
+  clearSignedInState()
+  return platform.nav.reLaunch({ url: loginPageUrl })
+}

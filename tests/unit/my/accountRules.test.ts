@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest'
+import { IsEmail, cutUnits, phone, uploadedFileId, validateInput } from '@/my/accountRules'
+
+describe('address rules of the binding pages', () => {
+  it.each([
+    ['13800000000', true],
+    ['19912345678', true],
+    ['12912345678', false],
+    ['1380000000', false],
+    ['138000000000', false],
+    ['+8613800000000', false],
+    [' 13800000000', false],
+  ])('phone %s → %s', (text, ok) => expect(phone(text)).toBe(ok))
+
+  it.each([
+    ['ab@example.com', true],
+    ['a1-b_c@mail9.io', true],
+    ['a@example.com', false],
+    ['a.b@example.com', false],
+    ['_ab@example.com', false],
+    ['ab@ex-ample.com', false],
+    ['ab@mail.example.com', false],
+    ['ab@example.travel', false],
+  ])('e-mail %s → %s', (text, ok) => expect(IsEmail(text)).toBe(ok))
+})
+
+describe('address class of the password page', () => {
+  it.each([
+    ['demo@example.com', false],
+    ['a.b+c@sub.example.org', false],
+    ['13800000000', true],
+    ['12800000000', '无效输入'],
+    ['1380000000', '无效输入'],
+    ['', '无效输入'],
+  ])('%j → %j', (text, cls) => expect(validateInput(text)).toBe(cls))
+})
+
+describe('file id of an upload answer', () => {
+  it.each([
+    ['an envelope with code 200 and an id', { statusCode: 200, data: '{"code":200,"msg":"ok","data":"f77"}' }, 'f77'],
+    ['a numeric id', { statusCode: 200, data: '{"code":"200","data":1234}' }, '1234'],
+    ['an answer that is not JSON', { statusCode: 200, data: '<html>Bad Gateway</html>' }, undefined],
+    ['another code', { statusCode: 200, data: '{"code":500,"msg":"No file","data":null}' }, undefined],
+    ['code 200 without an id', { statusCode: 200, data: '{"code":200,"data":null}' }, undefined],
+    ['code 200 with an empty id', { statusCode: 200, data: '{"code":200,"data":" "}' }, undefined],
+    ['an HTTP error status', { statusCode: 502, data: '{"code":200,"data":"f1"}' }, undefined],
+    ['JSON that is not an envelope', { statusCode: 200, data: '"f1"' }, undefined],
+  ])('%s', (_name, result, id) => expect(uploadedFileId(result)).toBe(id))
+})
+
+describe('nickname cut', () => {
+  it('keeps the first 20 units, blanks included', () => {
+    expect(cutUnits(' abcdefghijklmnopqrstuvwxy', 20)).toBe(' abcdefghijklmnopqrs')
+    expect(cutUnits('short ', 20)).toBe('short ')
+  })
+
+  it('does not split a character made of two units', () => {
+    const name = 'a'.repeat(19) + '😀x'
+    expect(cutUnits(name, 20)).toBe('a'.repeat(19))
+    expect(cutUnits('a'.repeat(18) + '😀x', 20)).toBe('a'.repeat(18) + '😀')
+  })
+})
