@@ -15,7 +15,8 @@ function chromiumPath(): string {
   throw new Error('No chromium found: install Debian\'s chromium or set CHROMIUM_PATH')
 }
 
-export const E2E_PORT = 8788
+export const E2E_PORT = Number(process.env.E2E_PORT ?? 8788)
+const E2E_OUT = process.env.E2E_OUT ?? 'dist-e2e'
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -39,7 +40,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx tsx devcloud/server.ts --port ${E2E_PORT} --static dist-e2e`,
+    command: `npx tsx devcloud/server.ts --port ${E2E_PORT} --static ${E2E_OUT}`,
     url: `http://127.0.0.1:${E2E_PORT}/images/ping.png`,
     reuseExistingServer: false,
     timeout: 60_000,
