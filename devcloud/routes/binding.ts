@@ -95,6 +95,10 @@ export default function binding(cloud: Cloud) {
     if (inGroup && findDeviceGroup(c, device.line, groupId)?.ownerId !== user.id) return fail(500, '分组不存在')
     device.ownerId = user.id
     device.deviceGroupId = inGroup ? groupId : null
+    // The newest binding leads its line's list, as the service lists screens newest first.
+    const all = devicesOf(c)
+    all.splice(all.indexOf(device), 1)
+    all.unshift(device)
     const width = Number(body.deviceWidth)
     const height = Number(body.deviceHeight)
     if (width > 0 && height > 0) {

@@ -22,12 +22,12 @@ describe('devcloud binding', () => {
     ['meeting', '/little/meeting', {}],
     ['frame', '/audio/frame', {}],
     ['live', '/live', { businessTypes: '1,2,3,4' }],
-  ] as const)('puts a bound %s screen into its line\'s device list, outside any group', async (line, prefix, query) => {
+  ] as const)('puts a bound %s screen first in its line\'s device list, outside any group', async (line, prefix, query) => {
     const c = createCloud()
     const s = screen(line)
     expect(await listCodes(c, prefix, query)).not.toContain(s.deviceCode)
     expect(await bind(c, { deviceCode: s.deviceCode, bindCode: s.bindCode, deviceGroupId: '', weChat: false })).toMatchObject({ code: 200 })
-    expect(await listCodes(c, prefix, query)).toContain(s.deviceCode)
+    expect((await listCodes(c, prefix, query))[0]).toBe(s.deviceCode)
     expect(await listCodes(c, prefix, { ...query, unclassified: 'true' })).toContain(s.deviceCode)
   })
 
