@@ -18,8 +18,8 @@ export const SHOW_KARAOKE = 'isKGe'
 export const LIVE_BUSINESS_TYPES = '1,2,3,4'
 export const KARAOKE_BUSINESS_TYPES = '5,6'
 
-/** A product tile as the service's product list returns it. */
-export interface ProductRecord {
+/** A product tile of the Home tab: the service's product record, whose figures read "--" while they load. */
+export interface ProductTile {
   id: string
   productName: string
   productCode?: string

@@ -3,13 +3,13 @@
  * the account totals, the packing of template previews into carousel pages, and the time format
  * of the newest message.
  */
-import { PRODUCT_DISPLAY, PRODUCT_KARAOKE, PRODUCT_LIVE, PRODUCT_MEETING, type ProductRecord } from '@/app/products'
+import { PRODUCT_DISPLAY, PRODUCT_KARAOKE, PRODUCT_LIVE, PRODUCT_MEETING, type ProductTile } from '@/app/products'
 
 export const KARAOKE_TILE_NAME = 'k歌大屏'
 
 /** The tiles shown before the service answers: display, meeting and live-stream, with 0 devices. */
-export function builtInTiles(names: { massageShare: string; slight: string; live: string }): ProductRecord[] {
-  const tile = (id: string, productName: string): ProductRecord => ({
+export function builtInTiles(names: { massageShare: string; slight: string; live: string }): ProductTile[] {
+  const tile = (id: string, productName: string): ProductTile => ({
     id,
     productName,
     productCode: id,
@@ -25,7 +25,7 @@ export function builtInTiles(names: { massageShare: string; slight: string; live
  * The service's list with the karaoke tile appended when it lists the live-stream product and
  * not the karaoke one (the service knows karaoke screens only as part of the live line).
  */
-export function withKaraokeTile(list: ProductRecord[]): ProductRecord[] {
+export function withKaraokeTile(list: ProductTile[]): ProductTile[] {
   const has = (id: string) => list.some((p) => p.id === id)
   if (!has(PRODUCT_LIVE) || has(PRODUCT_KARAOKE)) return list
   return [
@@ -48,7 +48,7 @@ const count = (v: unknown) => {
 }
 
 /** All and online devices over the tiles, a missing or unreadable figure counting 0. */
-export function totalsOf(list: ProductRecord[]): { number: number; onLineNum: number } {
+export function totalsOf(list: ProductTile[]): { number: number; onLineNum: number } {
   let number = 0
   let onLineNum = 0
   for (const p of list) {

@@ -1,4 +1,4 @@
-import type { AppService, BleService, NavService, Platform, ScanService, ShareService } from '../types'
+import type { AppService, BleService, NavService, Platform, ShareService } from '../types'
 import { emitAppExit } from '@/app/appLifecycle'
 import { markExiting } from '@/app/browserHistory'
 import { createWebStorage } from './storage'
@@ -12,6 +12,7 @@ import { unavailable } from './unavailable'
 import { createWebOAuth } from './oauth'
 import { siteRoot } from '@/app/config'
 import { createWebMedia } from './media'
+import { createWebScan } from './scan'
 
 export function createWebApp(): AppService {
   return {
@@ -44,7 +45,7 @@ export function createWebPlatform(nav: NavService): Platform {
     nav,
     events: createEventBus(),
     media: createWebMedia(),
-    scan: unavailable<ScanService>('scan'),
+    scan: createWebScan(),
     ble: unavailable<BleService>('ble'),
     clipboard: createWebClipboard(),
     device: createWebDevice(),

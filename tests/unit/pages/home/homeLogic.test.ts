@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { PRODUCT_DISPLAY, PRODUCT_FRAME, PRODUCT_KARAOKE, PRODUCT_LIVE, PRODUCT_MEETING, mainPageOf, type ProductRecord } from '@/app/products'
+import { PRODUCT_DISPLAY, PRODUCT_FRAME, PRODUCT_KARAOKE, PRODUCT_LIVE, PRODUCT_MEETING, mainPageOf, type ProductTile } from '@/app/products'
 import { cellOf, packPages, splitByOrientation, templatePages, timestampToTime, totalsOf, withKaraokeTile, type TemplatePreview } from '@/pages/home/homeLogic'
 import { FRAME_PRODUCT_ID } from '../../../../devcloud/routes/binding'
 
-const tile = (id: string, allDevice: number | string = 0, onLineDevice: number | string = 0): ProductRecord => ({ id, productName: id, allDevice, onLineDevice })
+const tile = (id: string, allDevice: number | string = 0, onLineDevice: number | string = 0): ProductTile => ({ id, productName: id, allDevice, onLineDevice })
 
 describe('the karaoke tile', () => {
   it('is appended when the service lists the live-stream product only', () => {
@@ -23,7 +23,7 @@ describe('the karaoke tile', () => {
 
 describe('account totals', () => {
   it('add the service figures of every tile, a missing or "--" figure counting 0', () => {
-    const list = [tile(PRODUCT_DISPLAY, 14, 9), tile(PRODUCT_LIVE, 10, 6), tile(PRODUCT_MEETING, '--', '--'), { id: 'x', productName: 'x' } as ProductRecord]
+    const list = [tile(PRODUCT_DISPLAY, 14, 9), tile(PRODUCT_LIVE, 10, 6), tile(PRODUCT_MEETING, '--', '--'), { id: 'x', productName: 'x' } as ProductTile]
     expect(totalsOf(list)).toEqual({ number: 24, onLineNum: 15 })
   })
 })
