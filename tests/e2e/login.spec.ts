@@ -72,9 +72,16 @@ test('first launch, registration, password and code sign-in, and staying signed 
   await expect(page.locator('.page-host')).toHaveCount(1)
   expect(await signedInAs(page)).toBe('newbie@example.com')
 
-  // Signed out (the token dropped), then in again by a code sent to the address.
-  await page.evaluate(() => localStorage.removeItem('token'))
-  await goTo(page, LOGIN)
+  // Signed out from the profile page, which restarts on the WeChat quick login; then in again by
+  // a code sent to the address, from its e-mail entry.
+  const WX = '/pagesSub/login/WechatLogin'
+  await goTo(page, '/my/myDetail')
+  await field(page, '/my/myDetail', 'quit').click()
+  await page.locator('.ui-modal .van-dialog__confirm').click()
+  await expect(onTop(page, WX)).toBeVisible()
+  expect(await signedInAs(page)).toBeNull()
+  await field(page, WX, 'entry-email').click()
+  await expect(onTop(page, LOGIN)).toBeVisible()
   await field(page, LOGIN, 'user-phone').fill('newbie@example.com')
   await field(page, LOGIN, 'code-btn').click()
   await expect(field(page, LOGIN, 'code-btn')).toHaveText(/^5\ds$/)

@@ -80,4 +80,13 @@ describe('sign-in page in the international deployment', () => {
     expect(app.storage.get('token')).toBe('')
     expect(app.routes()).toEqual([ROUTE])
   })
+
+  it('is where a 401 of the service sends a signed-out user', async () => {
+    t = await mountPage('/pages/index/index', undefined, { storage: { language: 1, token: 'expired' } })
+    const { getUserInfo } = await import('@/api/user')
+    void getUserInfo()
+    await t.flush()
+    expect(t.routes()).toEqual([ROUTE])
+    expect(t.storage.get('token')).toBe('')
+  })
 })
