@@ -1,0 +1,91 @@
+import type { Page } from '@playwright/test'
+import { test, expect, openApp, DEMO_TOKEN } from './support'
+
+/** The page on top: the one of its route that is shown (pages below stay, hidden). */
+const onTop = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]:visible`)
+const field = (page: Page, route: string, name: string) => onTop(page, route).locator(`[data-test="${name}"]`)
+
+const MESSAGES = '/pagesSub/home/message'
+const DETAIL = '/pagesSub/home/msgDetail'
+const PROFILE = '/my/myDetail'
+const PASSWORD = '/my/editPassword'
+const LOGIN = '/pagesSub/login/login'
+
+async function userInfo(page: Page, token = DEMO_TOKEN) {
+  const res = await page.request.get('/api/user/user/userinfo', { headers: { token } })
+  return (await res.json()).data as { userName: string }
+}
+
+test('messages, nickname, password and sign-out of a signed-in user', async ({ page, errors }) => {
+  void errors
+  await openApp(page, MESSAGES, { token: DEMO_TOKEN, language: 1 })
+
+  // Read a message: opening it marks it read, and the list shows so on return.
+  const rows = onTop(page, MESSAGES).locator('[data-test="message"]')
+  await expect(rows.first()).toBeVisible()
+  const count = await rows.count()
+  const first = rows.first()
+  await expect(first.locator('[data-test="unread"]')).toBeVisible()
+  const title = (await first.locator('[data-test="title"]').textContent()) ?? ''
+  await first.locator('.msg-body').click()
+  await expect(field(page, DETAIL, 'title')).toHaveText(title)
+  await expect(field(page, DETAIL, 'accept')).toBeVisible()
+  await field(page, DETAIL, 'accept').click()
+  await expect(field(page, DETAIL, 'accept')).toBeHidden()
+  await expect(field(page, DETAIL, 'kind')).toHaveText('System Message')
+  await onTop(page, DETAIL).locator('.qz-header__back').click()
+  await expect(rows.first().locator('[data-test="unread"]')).toBeHidden()
+
+  // Delete it, after the question.
+  await rows.first().locator('[data-test="delete"]').click()
+  await page.locator('.ui-modal').getByRole('button', { name: 'Confirm' }).click()
+  await expect(page.locator('.van-toast')).toContainText('Deleted successfully')
+  await expect(rows).toHaveCount(count - 1)
+  await expect(onTop(page, MESSAGES)).not.toContainText(title)
+
+  // A new nickname, saved and shown.
+  await openApp(page, PROFILE, { token: DEMO_TOKEN, language: 1 })
+  await expect(field(page, PROFILE, 'name')).toHaveText('Demo')
+  await field(page, PROFILE, 'name').click()
+  const modal = page.locator('.ui-modal')
+  await expect(modal).toContainText('修改昵称')
+  await modal.locator('input').fill('Screen keeper')
+  await modal.getByRole('button', { name: 'OK' }).click()
+  await expect(page.locator('.van-toast')).toContainText('Edit successful')
+  await expect(field(page, PROFILE, 'name')).toHaveText('Screen keeper')
+  expect((await userInfo(page)).userName).toBe('Screen keeper')
+
+  // A new password; the app then asks to sign in again, which the new password does.
+  await field(page, PROFILE, 'row-password').click()
+  await field(page, PASSWORD, 'old-pwd').fill('demo1234')
+  await field(page, PASSWORD, 'new-pwd').fill('fresh-pass')
+  await field(page, PASSWORD, 'confirm-pwd').fill('fresh-pass')
+  await field(page, PASSWORD, 'submit').click()
+  await expect(page.locator('.van-toast')).toContainText('Edit successful')
+  await expect(onTop(page, LOGIN)).toBeVisible()
+  await expect(page.locator('.page-host')).toHaveCount(1)
+  expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+
+  await field(page, LOGIN, 'tab-pwd').click()
+  await field(page, LOGIN, 'account').fill('13800000000')
+  await field(page, LOGIN, 'password').fill('fresh-pass')
+  await field(page, LOGIN, 'agree-box').click()
+  await field(page, LOGIN, 'submit').click()
+  await expect(onTop(page, '/pages/index/index')).toBeVisible()
+
+  // Sign out from the profile: only the language stays on the phone.
+  await page.evaluate(() => {
+    localStorage.setItem('fileAuth', 'true')
+    localStorage.setItem('phoneAuth', 'true')
+  })
+  await page.goto('about:blank')
+  await page.goto(`/#${PROFILE}`)
+  await expect(field(page, PROFILE, 'name')).toHaveText('Screen keeper')
+  await field(page, PROFILE, 'quit').click()
+  await expect(modal).toContainText('Do you want to log out?')
+  await modal.getByRole('button', { name: 'Confirm' }).click()
+  await expect(onTop(page, '/pagesSub/login/WechatLogin')).toBeVisible()
+  const kept = await page.evaluate(() => Object.keys(localStorage).sort())
+  expect(kept).toEqual(['language'])
+  expect(await page.evaluate(() => localStorage.getItem('language'))).toBe('1')
+})
