@@ -46,13 +46,13 @@ export const PANE_PATHS: Record<PaneName, string | null> = {
   templatesPane: null,
   programsPane: null,
   'pageShow.quickSendPane': null,
-  'conference.deviceListPane': null,
+  'conference.deviceListPane': '../conference/device/components/deviceListPane.vue',
   'conference.quickSendPane': null,
   themeHost: null,
-  'live.deviceListPane': null,
+  'live.deviceListPane': '../live/device/newHome.vue',
   liveResourcesPane: null,
   'live.quickSendPane': null,
-  'frame.deviceListPane': null,
+  'frame.deviceListPane': '../frame/device/components/deviceListPane.vue',
   'frame.materialsPane': null,
 }
 

@@ -196,12 +196,15 @@ describe('sign-out', () => {
 })
 
 describe('version row', () => {
-  it('says the installed version is the newest when nothing newer is offered, or the check is refused', async () => {
-    const t = await open({}, ({ cloud }) => cloud.override('GET', '/user/app/new/app', () => ok({ appVersion: '1.6.3', appDesc: '', fileId: 'f' })))
+  it.each([
+    ['nothing newer is offered', ok({ appVersion: '1.6.3', appDesc: '', fileId: 'f' })],
+    ['the check is refused', fail(500, 'No version')],
+  ])('says the installed version is the newest when %s', async (_n, answer) => {
+    const t = await open({}, ({ cloud }) => cloud.override('GET', '/user/app/new/app', () => answer))
     expect(row(t, 'row-version')).toBe('Version UpdateV1.6.3')
     await tap(t, 'row-version')
     expect(t.ui.lastToast()).toMatchObject({ title: 'You are using the latest version!', icon: 'none' })
-    expect(t.page().find('[data-test="version-dialog"]').exists()).toBe(false)
+    expect(document.body.querySelector('.app-update')).toBeNull()
   })
 
   it('offers a newer version with its notes made safe, downloads it and opens it for installation', async () => {
@@ -211,13 +214,15 @@ describe('version row', () => {
     t.cloud.overrideSite('GET', '/file/file/api/download/*', () => ({ status: 200, body: new Uint8Array([1, 2, 3]) }))
     globals.$fileApiApp = 'http://127.0.0.1:8787/file/file/api/download/'
     await tap(t, 'row-version')
-    const dialog = t.page().find('[data-test="version-dialog"]')
-    expect(dialog.text()).toContain('V1.10.0')
-    expect(dialog.text()).toContain('Faster')
-    expect(dialog.html()).not.toContain('onerror')
+    const dialog = document.body.querySelector<HTMLElement>('.app-update')!
+    expect(dialog.textContent).toContain('V1.10.0')
+    expect(dialog.textContent).toContain('Faster')
+    expect(dialog.innerHTML).not.toContain('onerror')
+    expect(t.ui.toasts).toEqual([])
     fakeTimers()
-    await tap(t, 'version-update')
-    expect(t.platform.transfer.download.mock.calls[0][0].url).toBe('http://127.0.0.1:8787/file/file/api/download//pkg1')
+    dialog.querySelector<HTMLElement>('.app-update__btn--ok')!.click()
+    await t.flush()
+    expect(t.platform.transfer.download.mock.calls[0][0].url).toBe('http://127.0.0.1:8787/file/file/api/download/pkg1')
     expect(t.ui.lastToast()?.title).toMatch(/^文件已保存：/)
     await vi.advanceTimersByTimeAsync(100)
     expect(t.platform.app.installPackage).toHaveBeenCalledTimes(1)
