@@ -42,7 +42,7 @@ export const PANE_PATHS: Record<PaneName, string | null> = {
   avatarPane: '../pages/man/man.vue',
   materialsPane: '../pages/sour/sour.vue',
   myPane: '../pages/my/my.vue',
-  'pageShow.deviceListPane': null,
+  'pageShow.deviceListPane': '../pageShow/device/newHome.vue',
   templatesPane: null,
   programsPane: null,
   'pageShow.quickSendPane': null,
