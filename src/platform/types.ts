@@ -378,6 +378,12 @@ export interface AppService {
   exit(): void
   /** Opens a page of the site outside the app. */
   openUrl(url: string): void
+  /**
+   * The first-launch privacy consent. The phone framework keeps it outside the app's storage, so
+   * clearing the storage (a sign-out) does not ask for it again.
+   */
+  privacyConsent(): boolean
+  setPrivacyConsent(agreed: boolean): void
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -18,14 +18,15 @@ export { expect }
 
 /**
  * Opens the app at a route ("/pages/index/index") with optional storage (e.g. a token). The
- * first-launch privacy prompt counts as agreed to unless `storage` sets `privacyAuth` itself.
+ * first-launch privacy prompt counts as agreed to (the consent the platform keeps).
  */
 export async function openApp(page: Page, route = '/pages/index/index', storage: Record<string, unknown> = {}) {
   await page.goto('/')
   await page.evaluate((s) => {
     localStorage.clear()
+    localStorage.setItem('__platform:privacy', 'true')
     for (const [k, v] of Object.entries(s)) localStorage.setItem(k, JSON.stringify(v))
-  }, { privacyAuth: true, ...storage })
+  }, storage)
   // A new document, not a hash change: the app would take a hash change on a running page as a link.
   await page.goto('about:blank')
   await page.goto(`/#${route}`)

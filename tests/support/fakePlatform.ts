@@ -344,7 +344,15 @@ export function createFakePlatform({ cloud, nav, systemInfo }: FakePlatformOptio
     },
     share: { share: vi.fn(async () => undefined) },
     oauth,
-    app: { installPackage: vi.fn(async () => undefined), exit: vi.fn(), openUrl: vi.fn() },
+    app: {
+      /** The privacy consent the framework keeps (agreed unless a test says otherwise). */
+      privacy: true,
+      installPackage: vi.fn(async () => undefined),
+      exit: vi.fn(),
+      openUrl: vi.fn(),
+      privacyConsent: vi.fn((): boolean => platform.app.privacy),
+      setPrivacyConsent: vi.fn((agreed: boolean) => void (platform.app.privacy = agreed)),
+    },
   }
   return platform
 }

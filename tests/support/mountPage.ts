@@ -25,6 +25,8 @@ export interface MountOptions {
   before?: (ctx: { platform: FakePlatform; cloud: Cloud }) => void | Promise<void>
   /** Reuse a cloud (its state survives between mounts, as across a restart). */
   cloud?: Cloud
+  /** The first-launch privacy consent, kept by the platform; default true (agreed). */
+  privacy?: boolean
   /** Run the app's start-up steps (store, app-wide values, language); default true. */
   startup?: boolean
 }
@@ -52,8 +54,8 @@ export async function mountPage(route: string, query?: Record<string, unknown>, 
   const platform = createFakePlatform({ cloud, nav: navServiceOf(stack) })
   installPlatform(platform as unknown as Platform)
   if (opts.signedIn) platform.storage.set('token', DEMO_TOKEN)
-  // The first-launch privacy prompt was agreed to, unless a test sets the consent itself.
-  if (!opts.storage || !('privacyAuth' in opts.storage)) platform.storage.set('privacyAuth', true)
+  // The first-launch privacy prompt was agreed to, unless a test says otherwise.
+  platform.app.privacy = opts.privacy ?? true
   for (const [k, v] of Object.entries(opts.storage ?? {})) platform.storage.set(k, v)
   await opts.before?.({ platform, cloud })
 

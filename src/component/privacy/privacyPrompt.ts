@@ -14,9 +14,6 @@ import { PAGE_STACK } from '@/app/appContext'
 import type { PageEntry, PageStack } from '@/app/pageStack'
 import PrivacyPrompt from './PrivacyPrompt.vue'
 
-/** Storage key of the consent. */
-export const PRIVACY_KEY = 'privacyAuth'
-
 /** A piece of a prompt's message: plain text, or a link opened outside the app. */
 export type MessagePart = string | { text: string; href: string }
 
@@ -72,11 +69,11 @@ export const privacyPromptData = {
 export const privacyPrompt = reactive({ step: 0 as 0 | 1 | 2 })
 
 export function hasPrivacyConsent(): boolean {
-  return !!platform.storage.get(PRIVACY_KEY)
+  return platform.app.privacyConsent()
 }
 
 export function acceptPrivacy() {
-  platform.storage.set(PRIVACY_KEY, true)
+  platform.app.setPrivacyConsent(true)
   privacyPrompt.step = 0
 }
 

@@ -1,7 +1,7 @@
 import type { AppService, BleService, NavService, Platform, ShareService } from '../types'
 import { emitAppExit } from '@/app/appLifecycle'
 import { markExiting } from '@/app/browserHistory'
-import { createWebStorage } from './storage'
+import { createWebStorage, PLATFORM_PREFIX } from './storage'
 import { createWebHttp } from './http'
 import { createWebTransfer } from './transfer'
 import { createWebUi } from './ui'
@@ -13,6 +13,9 @@ import { createWebOAuth } from './oauth'
 import { siteRoot } from '@/app/config'
 import { createWebMedia } from './media'
 import { createWebScan } from './scan'
+
+/** Where the browser build keeps the privacy consent, beside but outside the app's storage. */
+export const PRIVACY_CONSENT_KEY = `${PLATFORM_PREFIX}privacy`
 
 export function createWebApp(): AppService {
   return {
@@ -31,6 +34,13 @@ export function createWebApp(): AppService {
     },
     openUrl(url) {
       if (/^https?:\/\//i.test(url)) window.open(url, '_blank', 'noopener')
+    },
+    privacyConsent() {
+      return window.localStorage.getItem(PRIVACY_CONSENT_KEY) === 'true'
+    },
+    setPrivacyConsent(agreed) {
+      if (agreed) window.localStorage.setItem(PRIVACY_CONSENT_KEY, 'true')
+      else window.localStorage.removeItem(PRIVACY_CONSENT_KEY)
     },
   }
 }

@@ -2,8 +2,11 @@ import type { StorageService } from '../types'
 
 /**
  * Each key is kept under its own name in localStorage as its JSON text, so a token reads back as
- * the text it was and a language code as the number it was.
+ * the text it was and a language code as the number it was. Keys of the platform itself (prefix
+ * PLATFORM_PREFIX) are not the app's storage: they are neither listed nor cleared.
  */
+export const PLATFORM_PREFIX = '__platform:'
+
 export function createWebStorage(store: Storage = window.localStorage): StorageService {
   return {
     get<T>(key: string): T | '' {
@@ -23,10 +26,10 @@ export function createWebStorage(store: Storage = window.localStorage): StorageS
       store.removeItem(key)
     },
     clear() {
-      store.clear()
+      for (const key of Object.keys(store)) if (!key.startsWith(PLATFORM_PREFIX)) store.removeItem(key)
     },
     keys() {
-      return Object.keys(store)
+      return Object.keys(store).filter((k) => !k.startsWith(PLATFORM_PREFIX))
     },
   }
 }

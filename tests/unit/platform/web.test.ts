@@ -47,3 +47,16 @@ describe('web http', () => {
     await expect(down.request({ url: 'http://x/' })).rejects.toBeInstanceOf(HttpFailure)
   })
 })
+
+describe('platform keys beside the app storage', () => {
+  it('are neither listed nor cleared with the app storage', () => {
+    window.localStorage.clear()
+    const s = createWebStorage(window.localStorage)
+    window.localStorage.setItem('__platform:privacy', 'true')
+    s.set('token', 't')
+    expect(s.keys()).toEqual(['token'])
+    s.clear()
+    expect(window.localStorage.getItem('__platform:privacy')).toBe('true')
+    expect(s.get('token')).toBe('')
+  })
+})

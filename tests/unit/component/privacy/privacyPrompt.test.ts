@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '../../../support/mountPage'
 import { SITE_ROOT } from '../../../support/fakePlatform'
-import { PRIVACY_KEY, privacyPromptData } from '@/component/privacy/privacyPrompt'
+import { privacyPromptData } from '@/component/privacy/privacyPrompt'
 
 const prompt = () => document.querySelector('.privacy-prompt')
 const title = () => document.querySelector('.privacy-prompt__title')?.textContent?.trim()
@@ -13,7 +13,7 @@ async function click(selector: string) {
 }
 
 function firstLaunch() {
-  return mountPage('/pages/index/index', undefined, { storage: { [PRIVACY_KEY]: '' } })
+  return mountPage('/pages/index/index', undefined, { privacy: false })
 }
 
 describe('first-launch privacy prompt', () => {
@@ -25,11 +25,14 @@ describe('first-launch privacy prompt', () => {
 
     await click('.privacy-prompt__accept')
     expect(prompt()).toBeNull()
-    expect(t.storage.get(PRIVACY_KEY)).toBe(true)
+    expect(t.platform.app.privacy).toBe(true)
     // The back key is the page's again: on the tab host it leaves the app.
     expect(await t.stack.backKey()).toBe('exit')
 
-    const again = await mountPage('/pages/index/index', undefined, { storage: { [PRIVACY_KEY]: true } })
+    // The consent is the platform's, not the app's storage: a sign-out that clears storage keeps it.
+    t.storage.clear()
+    t.unmount()
+    const again = await mountPage('/pages/index/index', undefined, { privacy: t.platform.app.privacy })
     expect(prompt()).toBeNull()
     again.unmount()
   })
@@ -43,7 +46,7 @@ describe('first-launch privacy prompt', () => {
 
     await click('.privacy-prompt__refuse')
     expect(t.platform.app.exit).toHaveBeenCalledTimes(1)
-    expect(t.storage.get(PRIVACY_KEY)).toBe('')
+    expect(t.platform.app.privacy).toBe(false)
   })
 
   it('lets the user agree on the second prompt', async () => {
@@ -51,7 +54,7 @@ describe('first-launch privacy prompt', () => {
     await click('.privacy-prompt__refuse')
     await click('.privacy-prompt__accept')
     expect(prompt()).toBeNull()
-    expect(t.storage.get(PRIVACY_KEY)).toBe(true)
+    expect(t.platform.app.privacy).toBe(true)
     expect(t.platform.app.exit).not.toHaveBeenCalled()
   })
 
