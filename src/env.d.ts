@@ -3,6 +3,7 @@
 interface ImportMetaEnv {
   readonly VITE_DEPLOYMENT?: string
   readonly VITE_SITE_ROOT?: string
+  readonly VITE_SERVICE_PHONE?: string
 }
 
 interface ImportMeta {

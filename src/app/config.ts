@@ -18,6 +18,9 @@ export const siteRoot: string = (import.meta.env.VITE_SITE_ROOT || DEFAULT_SITE_
 
 export const isInternational = deployment === 'international'
 
+/** The service telephone of the My tab's contact dialog, a setting of the deployment (VITE_SERVICE_PHONE). */
+export const servicePhone: string = import.meta.env.VITE_SERVICE_PHONE || '400-800-6688'
+
 export const appConfig = {
   entryPage: 'pages/index/index',
   appName: 'Vantorel',
