@@ -3,7 +3,6 @@ import { fail, ok } from '../../../../devcloud/core'
 import { UNBOUND_SCREENS } from '../../../../devcloud/routes/binding'
 import { mountPage, type MountedApp } from '../../../support/mountPage'
 import { zh } from '@/lang'
-import { pendingRequests } from '@/api/request'
 
 const ROUTE = '/pagesSub/device/addDevice'
 const BIND = '/information/device/bind'
@@ -12,8 +11,6 @@ let t: MountedApp | undefined
 afterEach(() => {
   t?.unmount()
   t = undefined
-  // Identical calls of the next test must reach its own cloud, not share this test's answers.
-  pendingRequests.clear()
 })
 
 async function open(opts: Parameters<typeof mountPage>[2] = {}) {
