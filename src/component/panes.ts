@@ -92,6 +92,10 @@ const files = import.meta.glob<{ default: Component }>([
   '../conference/**/*.vue',
   '../live/**/*.vue',
   './**/*.vue',
+  '!./paneHost/**',
+  '!./lineMain/**',
+  '!./appUpdate/**',
+  '!./EmptyPane.vue',
 ])
 
 const cache = new Map<string, Component>()
