@@ -15,7 +15,7 @@ async function scrollToEnd(page: Page) {
 
 test('a signed-in user filters the display screens by group, pages to the end, and keeps the groups as a tree', async ({ page, errors }) => {
   void errors
-  await openApp(page, '/pageShow/device/home', { token: DEMO_TOKEN, language: -1 })
+  await openApp(page, '/pageShow/main', { token: DEMO_TOKEN, language: -1 })
 
   // The first page and the status counts.
   await expect(cards(page)).toHaveCount(9)
@@ -53,8 +53,8 @@ test('a signed-in user filters the display screens by group, pages to the end, a
   await page.locator('.ipt-dialog__btn--submit').click()
   await expect(page.locator('[data-test="tree-row"]', { hasText: '新展厅' })).toHaveCount(1)
 
-  // Back on the list, the pop-up is still open and shows the renamed group.
+  // Back on the main page, the pop-up is still open and shows the renamed group.
   await page.locator('.page-host:visible .qz-header__back').click()
-  await expect(page.locator('.page-host[data-route="/pageShow/device/home"]')).toBeVisible()
+  await expect(page.locator('.page-host[data-route="/pageShow/main"]')).toBeVisible()
   await expect(firstColumn(page).filter({ hasText: '新展厅' })).toHaveCount(1)
 })
