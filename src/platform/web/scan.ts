@@ -25,7 +25,7 @@ interface Detector {
 }
 
 async function nativeDetector(): Promise<Detector | undefined> {
-  const Ctor = (window as unknown as { BarcodeDetector?: { new (o: { formats: string[] }): Detector; getSupportedFormats?: () => Promise<string[]> } }).BarcodeDetector
+  const Ctor = (globalThis as unknown as { BarcodeDetector?: { new (o: { formats: string[] }): Detector; getSupportedFormats?: () => Promise<string[]> } }).BarcodeDetector
   if (!Ctor) return undefined
   try {
     const formats = (await Ctor.getSupportedFormats?.()) ?? ['qr_code']
