@@ -85,7 +85,8 @@ test('messages, nickname, password and sign-out of a signed-in user', async ({ p
   await expect(modal).toContainText('Do you want to log out?')
   await modal.getByRole('button', { name: 'Confirm' }).click()
   await expect(onTop(page, '/pagesSub/login/WechatLogin')).toBeVisible()
-  const kept = await page.evaluate(() => Object.keys(localStorage).sort())
+  // Only the language is left of the app's storage; the privacy consent is the platform's own.
+  const kept = await page.evaluate(() => Object.keys(localStorage).filter((k) => !k.startsWith('__platform:')).sort())
   expect(kept).toEqual(['language'])
   expect(await page.evaluate(() => localStorage.getItem('language'))).toBe('1')
 })
