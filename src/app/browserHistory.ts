@@ -1,8 +1,9 @@
 /**
  * Binds the page stack to the browser: the address hash shows the top page and its query (so a
  * reload reopens it and a link can open any route), and the browser's back button is the phone's
- * back key. The history holds two entries of ours, a base and a guard above it; a back press lands
- * on the base, is handed to the stack, and the guard is put back unless the app is being left.
+ * back key. The history holds a base entry of ours and guards above it; a back press lands on a
+ * lower entry, is handed to the stack (which lets a page take the key), and on the base a guard is
+ * put back unless the app is being left.
  */
 import { ENTRY_PAGE, pageLoader } from './routes'
 import { entryUrl, type PageStack } from './pageStack'
@@ -33,22 +34,35 @@ export function bindBrowserHistory(stack: PageStack, win: Window = window) {
     const top = stack.top()
     return top ? entryUrl(top) : ENTRY_PAGE
   }
-  win.history.replaceState({ vantorel: 'base' }, '', `#${current()}`)
-  win.history.pushState({ vantorel: 'guard' }, '', `#${current()}`)
+  // Our entries are numbered: 0 is the base, above it the guards. Landing on a lower number is a
+  // back press; a link typed or followed adds an entry that becomes a guard of its own.
+  let position = 1
+  win.history.replaceState({ vantorel: 0 }, '', `#${current()}`)
+  win.history.pushState({ vantorel: 1 }, '', `#${current()}`)
 
   win.addEventListener('popstate', (e) => {
     if (exiting) return
-    const state = e.state as { vantorel?: string } | null
-    if (!state?.vantorel) {
-      // A link or a typed address: open that page on top, keeping our two entries in place.
+    const state = e.state as { vantorel?: number } | null
+    if (typeof state?.vantorel !== 'number') {
+      // A link or a typed address: open that page on top.
       const url = hashUrl(win)
-      win.history.replaceState({ vantorel: 'guard' }, '', `#${current()}`)
+      position += 1
+      win.history.replaceState({ vantorel: position }, '', `#${current()}`)
       if (url && url !== current()) void stack.navigateTo({ url })
       return
     }
-    if (state.vantorel !== 'base') return
+    const landed = state.vantorel
+    const isBack = landed < position
+    position = landed
+    if (!isBack) return
     void stack.backKey('backbutton').then((result) => {
-      if (result !== 'exit') win.history.pushState({ vantorel: 'guard' }, '', `#${current()}`)
+      if (result === 'exit') return
+      if (position === 0) {
+        position = 1
+        win.history.pushState({ vantorel: 1 }, '', `#${current()}`)
+      } else {
+        win.history.replaceState(win.history.state, '', `#${current()}`)
+      }
     })
   })
 
