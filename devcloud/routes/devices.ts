@@ -12,6 +12,7 @@
 import { authed, fail, ok, type Cloud, type CloudRequest } from '../core'
 import { DEMO_USER_ID } from '../state'
 import { deviceGroupName, deviceGroupScope } from './groups'
+import { sharedDeviceIds } from './shares'
 
 export type Line = 'display' | 'frame' | 'meeting' | 'live'
 
@@ -192,7 +193,9 @@ const isTrue = (v: unknown) => v === true || v === 'true' || v === '1'
  * its sub-groups, and "" or -1 mean every group.
  */
 export function filterDevices(cloud: Cloud, line: Line, ownerId: string, q: Record<string, unknown>): CloudDevice[] {
-  let list = devicesOfLine(cloud, line, ownerId)
+  // An account's lists hold its own screens and the screens shared with it by a claimed share code.
+  const shared = new Set(sharedDeviceIds(cloud, ownerId))
+  let list = devicesOf(cloud).filter((d) => d.line === line && (d.ownerId === ownerId || shared.has(d.id)))
   const state = q.deviceState
   if (state !== undefined && state !== '' && state !== null) list = list.filter((d) => d.deviceState === Number(state))
   const group = q.deviceGroupId

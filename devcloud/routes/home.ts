@@ -7,8 +7,11 @@
  * that is bound, removed or goes offline shows in the next Home refresh.
  */
 import { authed, fail, ok, type Cloud, type CloudRequest } from '../core'
-import { addDevice, devicesOf, devicesOfLine, findDevice, LINE_PRODUCT_ID, type Line } from './devices'
-import { FRAME_PRODUCT_ID, OTHER_OWNER_ID } from './binding'
+import { devicesOf, devicesOfLine, LINE_PRODUCT_ID, type Line } from './devices'
+import { FRAME_PRODUCT_ID } from './binding'
+import { deviceOfShareCode, shareDevice } from './shares'
+
+export { SHARED_SCREEN, issueShareCode, sharedDeviceIds, sharedUsersOf, unshareDevice } from './shares'
 
 /** The product list's tiles in the service's order; the app adds the karaoke tile itself. */
 const PRODUCTS: { line: Line; id: string; names: [zh: string, en: string, es: string] }[] = [
@@ -111,25 +114,11 @@ export const APP_PRODUCT_ID = 'vantorel-app'
 
 interface HomeSlice {
   offered: OfferedVersion | null
-  /** share code → device id */
-  shareCodes: Map<string, string>
-  /** device id → accounts the screen was shared with */
-  sharedWith: Map<string, Set<string>>
 }
 
-/** A screen of another account with a share code waiting, so a share text can be claimed in the demo. */
-export const SHARED_SCREEN = { line: 'display' as Line, deviceCode: 'QZS2025S0001', deviceName: '朋友共享的屏幕', shareCode: 'VT-SHARE-0001' }
-
 function slice(cloud: Cloud): HomeSlice {
-  return cloud.slice<HomeSlice>('home', () => {
-    const shared = addDevice(cloud, { line: SHARED_SCREEN.line, deviceCode: SHARED_SCREEN.deviceCode, deviceName: SHARED_SCREEN.deviceName, ownerId: OTHER_OWNER_ID })
-    return {
-      // The installed version is the newest one until a newer package is published.
-      offered: { appVersion: '1.6.3', appDesc: '<p>当前版本</p>', fileId: 'app-1.6.3' },
-      shareCodes: new Map([[SHARED_SCREEN.shareCode, shared.id]]),
-      sharedWith: new Map(),
-    }
-  })
+  // The installed version is the newest one until a newer package is published.
+  return cloud.slice<HomeSlice>('home', () => ({ offered: { appVersion: '1.6.3', appDesc: '<p>当前版本</p>', fileId: 'app-1.6.3' } }))
 }
 
 /**
@@ -139,33 +128,6 @@ function slice(cloud: Cloud): HomeSlice {
 export function publishAppVersion(cloud: Cloud, version: OfferedVersion | null, packageBytes = new TextEncoder().encode('demo package')) {
   slice(cloud).offered = version
   if (version) cloud.state.files.set(version.fileId, { id: version.fileId, name: `vantorel-${version.appVersion}.apk`, contentType: 'application/vnd.android.package-archive', data: packageBytes })
-}
-
-// ---------------------------------------------------------------------------------------------
-// sharing
-
-/** A share code for one screen (the device settings' share answers it). */
-export function issueShareCode(cloud: Cloud, deviceId: string): string {
-  const s = slice(cloud)
-  for (const [code, id] of s.shareCodes) if (id === deviceId) return code
-  const code = `VT-${cloud.nextId()}-${Math.random().toString(36).slice(2, 8)}`
-  s.shareCodes.set(code, deviceId)
-  return code
-}
-
-/** The ids of the screens shared with an account by a claimed share code. */
-export function sharedDeviceIds(cloud: Cloud, userId: string): string[] {
-  return [...slice(cloud).sharedWith].filter(([, users]) => users.has(userId)).map(([id]) => id)
-}
-
-/** The accounts a screen was shared with. */
-export function sharedUsersOf(cloud: Cloud, deviceId: string): string[] {
-  return [...(slice(cloud).sharedWith.get(deviceId) ?? [])]
-}
-
-/** Ends the sharing of a screen with an account (the user gave the screen up, or was removed). */
-export function unshareDevice(cloud: Cloud, deviceId: string, userId: string) {
-  slice(cloud).sharedWith.get(deviceId)?.delete(userId)
 }
 
 const field = (req: CloudRequest, name: string): string => {
@@ -217,15 +179,10 @@ export default function home(cloud: Cloud) {
   })
 
   cloud.api('POST', '/device/share', authed((req, c, user) => {
-    const code = field(req, 'sign')
-    const deviceId = slice(c).shareCodes.get(code)
-    const device = deviceId ? findDevice(c, deviceId) : undefined
+    const device = deviceOfShareCode(c, field(req, 'sign'))
     if (!device) return fail(500, '分享码无效')
     if (device.ownerId === user.id) return fail(500, '不能领取自己的设备')
-    const users = slice(c).sharedWith.get(device.id) ?? new Set<string>()
-    if (users.has(user.id)) return fail(500, '该设备已共享给你')
-    users.add(user.id)
-    slice(c).sharedWith.set(device.id, users)
+    if (!shareDevice(c, device.id, user.id)) return fail(500, '该设备已共享给你')
     return ok(null, '绑定成功')
   }))
 }

@@ -67,6 +67,8 @@ describe('devcloud home', () => {
     expect((await claim(SHARED_SCREEN.shareCode)).code).toBe(200)
     const shared = findDeviceByCode(cloud, SHARED_SCREEN.deviceCode)!
     expect(sharedDeviceIds(cloud, DEMO_USER_ID)).toEqual([shared.id])
+    const list = await call('GET', '/information/device/page', { query: { current: '1', size: '50' } })
+    expect(list.data.records.map((r: { deviceCode: string }) => r.deviceCode)).toContain(SHARED_SCREEN.deviceCode)
     expect((await claim(SHARED_SCREEN.shareCode)).code).not.toBe(200)
     const own = devicesOfLine(cloud, 'display', DEMO_USER_ID)[0]
     expect((await claim(issueShareCode(cloud, own.id))).code).not.toBe(200)
