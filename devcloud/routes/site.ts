@@ -11,15 +11,15 @@ function page(title: string, body: string): CloudResponse {
 <body>${body}</body></html>`)
 }
 
-/** A plain picture standing in for the site's icons: a tinted square with the file's name. */
+/** A plain picture standing in for the site's icons and banners: a tinted tile with a picture glyph. */
 function placeholderPicture(name: string): CloudResponse {
   let hash = 0
   for (const c of name) hash = (hash * 31 + c.charCodeAt(0)) >>> 0
   const hue = hash % 360
-  const label = escapeHtml(name.replace(/\.[a-z0-9]+$/i, '').slice(-10))
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">
-<rect width="96" height="96" rx="18" fill="hsl(${hue},65%,88%)"/><circle cx="48" cy="40" r="18" fill="hsl(${hue},60%,55%)"/>
-<text x="48" y="82" font-size="11" text-anchor="middle" fill="hsl(${hue},40%,30%)" font-family="sans-serif">${label}</text></svg>`
+<rect width="96" height="96" rx="20" fill="hsl(${hue},70%,92%)"/>
+<circle cx="62" cy="34" r="9" fill="hsl(${hue},65%,62%)"/>
+<path d="M18 74 L40 46 L54 62 L62 54 L78 74 Z" fill="hsl(${hue},55%,52%)"/></svg>`
   return { status: 200, headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' }, body: svg }
 }
 
