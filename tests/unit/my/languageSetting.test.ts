@@ -13,13 +13,13 @@ describe('language page', () => {
     expect(rows(t).map((r) => r.text())).toEqual(['简体中文', 'English', 'Español'])
     expect(checkedRow(t)).toBe(2)
     expect(t.page().find('.language-page__check').attributes('src')).toMatch(/\/images\/wu\/dui\.png$/)
-    expect(t.page().find('.language-page__title').text()).toBe('Configuración de idioma')
+    expect(t.page().find('.qz-header__title').text()).toBe('Configuración de idioma')
     expect(t.stack.top()?.title).toBe('Configuración de idioma')
   })
 
   it('switches the language after the question, while the app runs, and keeps it across a restart', async () => {
     const t = await mountPage('/my/languageSetting', undefined, { storage: { language: -1 } })
-    expect(t.page().find('.language-page__title').text()).toBe('语言设置')
+    expect(t.page().find('.qz-header__title').text()).toBe('语言设置')
     expect(checkedRow(t)).toBe(0)
 
     await rows(t)[1].trigger('click')
@@ -29,7 +29,7 @@ describe('language page', () => {
     t.ui.answerModal(true)
     await t.flush()
 
-    expect(t.page().find('.language-page__title').text()).toBe('Language Settings')
+    expect(t.page().find('.qz-header__title').text()).toBe('Language Settings')
     expect(checkedRow(t)).toBe(1)
     expect(t.storage.get('language')).toBe(1)
     expect(acceptLanguageFor(t.storage.get('language'))).toBe('en')
@@ -52,7 +52,7 @@ describe('language page', () => {
     t.unmount()
 
     const again = await mountPage('/my/languageSetting', undefined, { storage: { language: t.storage.get('language') } })
-    expect(again.page().find('.language-page__title').text()).toBe('Language Settings')
+    expect(again.page().find('.qz-header__title').text()).toBe('Language Settings')
     expect(checkedRow(again)).toBe(1)
   })
 
@@ -62,7 +62,7 @@ describe('language page', () => {
     t.ui.answerModal(true)
     await t.flush()
     expect(checkedRow(t)).toBe(1)
-    expect(t.page().find('.language-page__title').text()).toBe('Language Settings')
+    expect(t.page().find('.qz-header__title').text()).toBe('Language Settings')
     expect(t.storage.get('language')).toBe(1)
   })
 
