@@ -68,7 +68,7 @@ describe('language page', () => {
 
   it('goes back to the tab host when it is the only page', async () => {
     const t = await mountPage('/my/languageSetting')
-    await t.page().find('.language-page__back').trigger('click')
+    await t.page().find('.qz-header__back').trigger('click')
     await t.flush()
     expect(t.routes()).toEqual(['/pages/index/index'])
   })
