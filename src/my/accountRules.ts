@@ -2,7 +2,6 @@
  * What the account pages share: the address rules, the stored user record, and the countdown of
  * a verification-code button.
  */
-import { onBeforeUnmount, ref } from 'vue'
 import { platform } from '@/platform'
 import type { UserInfo } from '@/api/types'
 
@@ -32,45 +31,7 @@ export function storedUserInfo(): Partial<UserInfo> {
   return v && typeof v === 'object' ? v : {}
 }
 
-/**
- * The state of a code button: 60 while idle, 59 down to 0 while a request or a countdown runs.
- * `onIdle` runs when a countdown has come back to 60. The timer ends with the page.
- */
-export function useCountdown(onIdle?: () => void) {
-  const number = ref(60)
-  let timer: ReturnType<typeof setInterval> | undefined
-
-  function stop() {
-    if (timer !== undefined) clearInterval(timer)
-    timer = undefined
-  }
-
-  function timerFun() {
-    if (number.value === 0) {
-      stop()
-      number.value = 60
-      onIdle?.()
-    } else {
-      number.value -= 1
-    }
-  }
-
-  /** Starts the countdown; `tickNow` makes the first tick at once rather than a second later. */
-  function start(tickNow: boolean) {
-    stop()
-    if (tickNow) timerFun()
-    timer = setInterval(timerFun, 1000)
-  }
-
-  /** Back to idle at once (a refused or failed code request). */
-  function reset() {
-    stop()
-    number.value = 60
-  }
-
-  onBeforeUnmount(stop)
-  return { number, start, reset, timerFun }
-}
+export { useCountdown } from '@/app/countdown'
 
 /** Goes back one page, unless the user has already left this page (the delayed step would then close another one). */
 export function backFrom(pageId: number | undefined) {

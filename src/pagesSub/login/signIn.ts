@@ -3,7 +3,8 @@
  * the rules for entries, the verification-code button with its countdown, and the links to the
  * agreement page.
  */
-import { onBeforeUnmount, ref } from 'vue'
+import { ref } from 'vue'
+import { useCountdown } from '@/app/countdown'
 import { platform } from '@/platform'
 import { globals } from '@/app/globals'
 import { buildUrl } from '@/app/pageStack'
@@ -80,24 +81,9 @@ export async function probeNoticePage() {
  * counts down 60 s during which it takes no taps. The timer belongs to the page and stops with it.
  */
 export function useCodeButton(entry: () => string, text: () => TextTable) {
-  const number = ref(CODE_WAIT)
   const isGetCode = ref(false)
-  let timer: ReturnType<typeof setInterval> | undefined
-
-  function stop() {
-    if (timer !== undefined) clearInterval(timer)
-    timer = undefined
-  }
-
-  function timerFun() {
-    if (number.value === 0) {
-      stop()
-      number.value = CODE_WAIT
-      isGetCode.value = false
-    } else {
-      number.value--
-    }
-  }
+  const countdown = useCountdown(() => (isGetCode.value = false))
+  const number = countdown.number
 
   async function shareCode() {
     const value = entry()
@@ -111,22 +97,19 @@ export function useCodeButton(entry: () => string, text: () => TextTable) {
       const res = await getCode({ phone: value, sig: '', isPhoneLogin: kind === 'phone' })
       if (res.code === 200) {
         notice(t.shareSuccessCode)
-        timerFun()
-        stop()
-        timer = setInterval(timerFun, 1000)
+        countdown.start(true)
       } else {
         isGetCode.value = false
         notice(res.msg)
-        number.value = CODE_WAIT
+        countdown.reset()
       }
     } catch {
-      number.value = CODE_WAIT
+      countdown.reset()
       isGetCode.value = false
     }
   }
 
-  onUnload(stop)
-  onBeforeUnmount(stop)
+  onUnload(countdown.stop)
 
   return { number, isGetCode, shareCode }
 }
