@@ -1,4 +1,3 @@
-import { existsSync } from 'node:fs'
 import { test, expect, openApp, DEMO_TOKEN } from './support'
 
 const SHARE_TEXT = 'Alice向你共享了QZS20240001设备!复制此内容后，打开VantorelApp查看详情：：shareVal=7f3a-19b2&N=xf'
@@ -20,10 +19,5 @@ test('a share text on the clipboard is offered for binding when the app shows', 
   await expect(dialog).toBeHidden()
 
   await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('')
-  if (existsSync('src/pageShow/main.vue')) {
-    await expect(page).toHaveURL(/#\/pageShow\/main\?shareVal=7f3a-19b2$/)
-  } else {
-    // The display line's main page has not landed: the request opens nothing.
-    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
-  }
+  await expect(page).toHaveURL(/#\/pageShow\/main\?shareVal=7f3a-19b2$/)
 })

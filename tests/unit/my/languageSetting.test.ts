@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { Locale } from 'vant'
 import { acceptLanguageFor } from '@/lang'
+import { getUserInfo } from '@/api/user'
 import { mountPage } from '../../support/mountPage'
 
 const rows = (t: Awaited<ReturnType<typeof mountPage>>) => t.page().findAll('.language-page__row')
@@ -18,7 +19,7 @@ describe('language page', () => {
   })
 
   it('switches the language after the question, while the app runs, and keeps it across a restart', async () => {
-    const t = await mountPage('/my/languageSetting', undefined, { storage: { language: -1 } })
+    const t = await mountPage('/my/languageSetting', undefined, { signedIn: true, storage: { language: -1 } })
     expect(t.page().find('.qz-header__title').text()).toBe('语言设置')
     expect(checkedRow(t)).toBe(0)
 
@@ -33,6 +34,8 @@ describe('language page', () => {
     expect(checkedRow(t)).toBe(1)
     expect(t.storage.get('language')).toBe(1)
     expect(acceptLanguageFor(t.storage.get('language'))).toBe('en')
+    await getUserInfo()
+    expect(t.cloud.calls('/user/user/userinfo').at(-1)?.headers['accept-language']).toBe('en')
     expect(t.platform.device.setLocale).toHaveBeenLastCalledWith('en')
     expect(Locale.messages().cancel).toBe('Cancel')
     expect(t.routes()).toEqual(['/my/languageSetting'])
