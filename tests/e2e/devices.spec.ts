@@ -58,3 +58,22 @@ test('a signed-in user filters the display screens by group, pages to the end, a
   await expect(page.locator('.page-host[data-route="/pageShow/main"]')).toBeVisible()
   await expect(firstColumn(page).filter({ hasText: '新展厅' })).toHaveCount(1)
 })
+
+test.describe('grid panes inside their main pages scroll within the pane, so the end of the list is found', () => {
+  test.use({ viewport: { width: 390, height: 460 } })
+
+  for (const route of ['/conference/main', '/frame/main']) test(route, async ({ page, errors }) => {
+    void errors
+    await openApp(page, route, { token: DEMO_TOKEN, language: -1 })
+    const grid = page.locator('.page-host:visible [data-test="grid-scroll"]')
+    await expect(grid.locator('[data-test="device-tile"]').first()).toBeVisible()
+    const box = await grid.evaluate((el) => ({ client: el.clientHeight, scroll: el.scrollHeight, doc: document.scrollingElement!.scrollHeight }))
+    expect(box.scroll, 'the tiles overflow the pane').toBeGreaterThan(box.client)
+    expect(box.doc, 'the page itself does not grow').toBeLessThanOrEqual(460)
+    await grid.evaluate((el) => {
+      el.scrollTop = el.scrollHeight
+      el.dispatchEvent(new Event('scroll'))
+    })
+    await expect(page.getByText('数据已加载完成')).toBeVisible()
+  })
+})
