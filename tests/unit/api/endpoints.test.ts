@@ -316,6 +316,8 @@ describe('endpoint functions', () => {
     expect(req.url).toBe(url_all.DEV + r.path)
     expect(req.header?.['content-type']).toBe(r.body === 'json' ? 'application/json' : 'application/x-www-form-urlencoded')
     expect(req.data).toEqual(r.data)
+    // The app's request time-out holds for every call.
+    expect(req.timeout).toBe(60000)
     // The caller's record is never changed on the way.
     expect(JSON.parse(JSON.stringify(r.arg ?? null))).toEqual(argCopy)
   })
