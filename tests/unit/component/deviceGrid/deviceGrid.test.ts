@@ -182,6 +182,15 @@ describe('display pick page', () => {
     await tap(t, w.find('[data-test="group-filter"]'))
     expect(document.querySelector('[data-test="picker-edit"]')).toBeNull()
   })
+
+  it('draws a closed lock while the Bluetooth password is on and a drawn open lock while it is off', async () => {
+    const { w } = await mountGrid(DevicePickPage)
+    // dev-102 keeps its password on, dev-101 has it off; the icon set has no open lock of its own.
+    const closed = tile(w, 'dev-102').find('[data-test="tile-lock"]')
+    const open = tile(w, 'dev-101').find('[data-test="tile-lock"]')
+    expect([closed.attributes('data-closed'), closed.classes()]).toEqual(['true', expect.arrayContaining(['van-icon-lock'])])
+    expect([open.attributes('data-closed'), open.element.tagName.toLowerCase()]).toEqual(['false', 'svg'])
+  })
 })
 
 const MEETING = '/little/meeting/device/page'
