@@ -163,7 +163,8 @@ function dropEndedEntries(except: string): void {
 function applyErrorRule(response: ApiResponse): void {
   const msg = response.msg
   if (typeof msg === 'string' && SILENT_MESSAGES.has(msg)) return
-  if (msg === undefined || msg === null) platform.ui.toast({ title: 'Network error', icon: 'none' })
+  // An empty message would show a blank notice: it counts as none.
+  if (msg === undefined || msg === null || String(msg).trim() === '') platform.ui.toast({ title: 'Network error', icon: 'none' })
   else if (String(msg).length < 20) platform.ui.toast({ title: String(msg), icon: 'none' })
   probeNoticePage()
 }

@@ -132,6 +132,7 @@ describe('error answers', () => {
     { what: 'a message of 19 characters is shown', msg: 'x'.repeat(19), toasts: ['x'.repeat(19)], probed: true },
     { what: 'a message of 20 characters is not shown', msg: 'x'.repeat(20), toasts: [], probed: true },
     { what: 'no message shows "Network error"', msg: undefined, toasts: ['Network error'], probed: true },
+    { what: 'an empty message shows "Network error", not a blank notice', msg: ' ', toasts: ['Network error'], probed: true },
     ...silenced.map((msg) => ({ what: `"${msg}" passes silently`, msg, toasts: [], probed: false })),
   ])('$what', async ({ msg, toasts, probed }) => {
     const { cloud, ui } = signedIn()
