@@ -13,6 +13,8 @@ function page(title: string, body: string): CloudResponse {
 
 /** A plain picture standing in for the site's icons and banners: a tinted tile with a picture glyph. */
 function placeholderPicture(name: string): CloudResponse {
+  // The few pictures whose meaning a screen relies on get a glyph that says it.
+  if (/(^|\/)dui(@2x)?\.png$/.test(name)) return svgPicture(CHECK_MARK)
   let hash = 0
   for (const c of name) hash = (hash * 31 + c.charCodeAt(0)) >>> 0
   const hue = hash % 360
@@ -20,6 +22,13 @@ function placeholderPicture(name: string): CloudResponse {
 <rect width="96" height="96" rx="20" fill="hsl(${hue},70%,92%)"/>
 <circle cx="62" cy="34" r="9" fill="hsl(${hue},65%,62%)"/>
 <path d="M18 74 L40 46 L54 62 L62 54 L78 74 Z" fill="hsl(${hue},55%,52%)"/></svg>`
+  return { status: 200, headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' }, body: svg }
+}
+
+const CHECK_MARK = `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">
+<circle cx="24" cy="24" r="22" fill="#1677ff"/><path d="M13 25 L21 33 L36 16" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/></svg>`
+
+function svgPicture(svg: string): CloudResponse {
   return { status: 200, headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' }, body: svg }
 }
 

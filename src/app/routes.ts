@@ -39,7 +39,7 @@ export const routes: readonly RouteOptions[] = [
   { path: '/pagesSub/man/videoPlay', navigationStyle: 'custom' },
   { path: '/pagesSub/sour/AIGenerate', navigationStyle: 'custom' },
   { path: '/pagesSub/sour/AIVincennes', navigationStyle: 'custom' },
-  { path: '/my/languageSetting', navigationStyle: 'custom' },
+  { path: '/my/languageSetting', navigationStyle: 'custom', title: '语言设置' },
   { path: '/my/layout', navigationStyle: 'custom' },
   { path: '/my/help', navigationStyle: 'default', title: '' },
   { path: '/my/editPhone', navigationStyle: 'custom' },
