@@ -16,7 +16,7 @@ export { SHARED_SCREEN, issueShareCode, sharedDeviceIds, sharedUsersOf, unshareD
 /** The product list's tiles in the service's order; the app adds the karaoke tile itself. */
 const PRODUCTS: { line: Line; id: string; names: [zh: string, en: string, es: string] }[] = [
   { line: 'display', id: LINE_PRODUCT_ID.display!, names: ['信息发布', 'Digital Signage', 'Señalización digital'] },
-  { line: 'meeting', id: LINE_PRODUCT_ID.meeting!, names: ['轻会议', 'Light Conference', 'Conferencia ligera'] },
+  { line: 'meeting', id: LINE_PRODUCT_ID.meeting!, names: ['轻会议', 'Light Conference', 'Reunión ligera'] },
   { line: 'live', id: LINE_PRODUCT_ID.live!, names: ['直播机', 'Live Broadcast', 'Transmisión en vivo'] },
   { line: 'frame', id: FRAME_PRODUCT_ID, names: ['音响画框', 'Art Frame', 'Marco artístico'] },
 ]
