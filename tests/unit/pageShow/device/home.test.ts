@@ -123,6 +123,22 @@ describe('display card list: loads', () => {
     expect(app.ui.toasts.at(-1)).toMatchObject({ title: zh.dataLoadEd })
   })
 
+  it('draws counts that answer after the list, with nothing else to redraw the tabs', async () => {
+    const counts: Record<string, number> = { '': 7, '1': 5, '2': 2 }
+    const app = await open({
+      before: ({ cloud }) =>
+        cloud.override('GET', PAGE, async (req) => {
+          if (req.query.size !== '0') return ok({ records: [], total: 0 })
+          await new Promise((r) => setTimeout(r, 30))
+          return ok({ records: [], total: counts[String(req.query.deviceState)] })
+        }),
+    })
+    await vi.waitFor(async () => {
+      await app.flush()
+      expect(app.page().findAll('[data-test="status-tab"]').map((b) => b.text())).toEqual(['全部(7)', '在线(5)', '离线(2)'])
+    })
+  })
+
   it('keeps the cards and counts when a load is refused', async () => {
     const app = await open()
     app.cloud.override('GET', PAGE, () => fail(500, 'busy'))
