@@ -20,7 +20,8 @@ export interface AppUpdateState {
   dowStatus: boolean
 }
 
-export type CheckOutcome = 'offered' | 'latest' | 'failed'
+/** 'failed': the service answered without an offer; 'unanswered': no answer came at all. */
+export type CheckOutcome = 'offered' | 'latest' | 'failed' | 'unanswered'
 
 /** base + "/" + id with exactly one "/" between them (the base may already end with one). */
 export function packageAddress(base: string, fileId: string): string {
@@ -37,7 +38,7 @@ export function useAppUpdate() {
     try {
       res = await askNewestVersion({ productId: appConfig.updateProductId })
     } catch {
-      return 'failed'
+      return 'unanswered'
     }
     const data = res?.code === 200 ? res.data : undefined
     if (!data || typeof data !== 'object' || typeof data.fileId !== 'string' || data.fileId === '') return 'failed'

@@ -207,6 +207,12 @@ describe('version row', () => {
     expect(document.body.querySelector('.app-update')).toBeNull()
   })
 
+  it('does not call the installed version the newest when the check got no answer', async () => {
+    const t = await open({}, ({ cloud }) => cloud.override('GET', '/user/app/new/app', () => ({ networkError: true })))
+    await tap(t, 'row-version')
+    expect(t.ui.toasts.map((x) => x.title)).not.toContain('You are using the latest version!')
+  })
+
   it('offers a newer version with its notes made safe, downloads it and opens it for installation', async () => {
     const t = await open({}, ({ cloud }) =>
       cloud.override('GET', '/user/app/new/app', () => ok({ appVersion: '1.10.0', appDesc: '<b>Faster</b><img src=x onerror="alert(1)">', fileId: 'pkg1' })),
