@@ -199,7 +199,8 @@ function noticeOnTop(): boolean {
 }
 
 /** Looks whether the site has a notice page and opens it when it does. Nobody waits for it. */
-function probeNoticePage(): void {
+/** Opens the service's notice page on top when the site has one (never a second time while it is on top). */
+export function probeNoticePage(): void {
   platform.http
     .request({ url: NOTICE_PAGE, method: 'GET' })
     .then((res) => {

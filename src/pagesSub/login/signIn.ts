@@ -65,16 +65,8 @@ export function openAgreement(engType: number) {
   void platform.nav.navigateTo({ url: buildUrl(AGREEMENT_PAGE, { url: agreementAddress(engType) }) })
 }
 
-/** The service's notice page: opened on top when the site has one. */
-export async function probeNoticePage() {
-  const address = `${globals.$fileH5}/images/test.html`
-  try {
-    const res = await platform.http.request({ url: address, method: 'GET' })
-    if (res.statusCode === 200) await platform.nav.navigateTo({ url: buildUrl(AGREEMENT_PAGE, { url: address }) })
-  } catch {
-    // No notice page to show.
-  }
-}
+/** The login pages look for the service's notice page as the REST client does after a failure. */
+export { probeNoticePage } from '@/api/request'
 
 /**
  * The verification-code button: sends a code to the phone number or e-mail address typed, then
