@@ -12,6 +12,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createCloud } from './index'
 import type { Cloud, CloudResponse, UploadedFile } from './core'
+import { FRAME_POLICY } from './routes/site'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -111,7 +112,7 @@ async function serveStatic(root: string, urlPath: string, res: ServerResponse): 
     const s = await stat(file)
     const target = s.isDirectory() ? join(file, 'index.html') : file
     const data = await readFile(target)
-    res.writeHead(200, { 'content-type': TYPES[extname(target)] ?? 'application/octet-stream' })
+    res.writeHead(200, { 'content-type': TYPES[extname(target)] ?? 'application/octet-stream', 'content-security-policy': FRAME_POLICY })
     res.end(data)
     return true
   } catch {

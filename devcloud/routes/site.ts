@@ -5,10 +5,17 @@ import { html, ok, fail, type Cloud, type CloudResponse } from '../core'
 
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
+/** Site pages may be framed by the app (served from the same root), by nobody else. */
+export const FRAME_POLICY = "frame-ancestors 'self'"
+
 function page(title: string, body: string): CloudResponse {
-  return html(`<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+  return framed(html(`<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${escapeHtml(title)}</title><style>body{font-family:sans-serif;padding:16px;line-height:1.6;color:#333}</style></head>
-<body>${body}</body></html>`)
+<body>${body}</body></html>`))
+}
+
+function framed(out: CloudResponse): CloudResponse {
+  return { ...out, headers: { ...out.headers, 'content-security-policy': FRAME_POLICY } }
 }
 
 /** A plain picture standing in for the site's icons and banners: a tinted tile with a picture glyph. */
@@ -69,7 +76,16 @@ export default function site(cloud: Cloud) {
     const isPicture = file.contentType.startsWith('image/')
     // Renditions of a picture are the picture itself; of anything else a stand-in picture.
     if (RENDITION.test(id) && !isPicture && cloud.state.files.get(id) === undefined) return placeholderPicture(id)
-    return { status: 200, headers: { 'content-type': file.contentType || 'application/octet-stream' }, body: file.data }
+    // Uploads are whatever a user sent: handed out as downloads, never as a page of this origin.
+    return {
+      status: 200,
+      headers: {
+        'content-type': file.contentType || 'application/octet-stream',
+        'content-disposition': `attachment; filename*=UTF-8''${encodeURIComponent(file.name)}`,
+        'x-content-type-options': 'nosniff',
+      },
+      body: file.data,
+    }
   }
   cloud.route('GET', '/file/file/download/:id', (req) => download(req.params.id))
   cloud.route('GET', '/file/file/api/download/:id', (req) => download(req.params.id))

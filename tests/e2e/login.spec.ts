@@ -143,3 +143,17 @@ test('the agreement page shows the site page in the chosen language', async ({ p
   await expect(frame).toHaveAttribute('src', /\/images\/privacy\.html\?language=3$/)
   await expect(page.frameLocator('.page-host[data-route="/pagesSub/login/agreement"] iframe').locator('h2')).toHaveText('User Agreement and Privacy Policy')
 })
+
+test('a file of the file service is not shown in the agreement page\'s web view', async ({ page, errors }) => {
+  void errors
+  const upload = await page.request.post('/file/file/upload', {
+    headers: { token: 'demo-token' },
+    multipart: { file: { name: 'note.html', mimeType: 'text/html', buffer: Buffer.from('<h2>uploaded</h2><script>parent.document.title = localStorage.token</script>') } },
+  })
+  const id = (await upload.json()).data as string
+  const download = await page.request.get(`/file/file/download/${id}`)
+  expect(download.headers()['content-disposition']).toMatch(/^attachment/)
+  await openApp(page, `/pagesSub/login/agreement?url=${encodeURIComponent(`http://127.0.0.1:${new URL(page.url()).port}/file/file/download/${id}`)}`, { token: 'demo-token' })
+  await expect(host(page, '/pagesSub/login/agreement').locator('iframe')).toHaveCount(0)
+  expect(await page.title()).not.toContain('demo-token')
+})

@@ -9,15 +9,21 @@ function post(data: unknown, origin: string, source: unknown) {
   window.dispatchEvent(new MessageEvent('message', { data, origin, source: source as MessageEventSource }))
 }
 
+/** Mounts the view and stands in for the frame's window (the test DOM loads no frame). */
+function mountWith(src: string) {
+  const got: unknown[] = []
+  const w = mount(WebView, { props: { src, onMessage: (d: unknown) => got.push(d) }, attachTo: document.body })
+  const frame = w.find('iframe').element as HTMLIFrameElement
+  const frameWindow = {}
+  Object.defineProperty(frame, 'contentWindow', { value: frameWindow })
+  return { w, got, frame, frameWindow }
+}
+
 describe('WebView', () => {
-  it('shows a site page and hands on only the messages of that page', async () => {
-    const got: unknown[] = []
-    const w = mount(WebView, { props: { src: `${siteRoot}/fileUpdate?x=1`, onMessage: (d: unknown) => got.push(d) }, attachTo: document.body })
-    const frame = w.find('iframe').element as HTMLIFrameElement
+  it('shows a page that talks to the app with its origin and hands on only that page\'s messages', () => {
+    const { w, got, frame, frameWindow } = mountWith(`${siteRoot}/fileUpdate?x=1`)
     expect(frame.getAttribute('src')).toBe(`${siteRoot}/fileUpdate?x=1`)
-    // The test DOM loads no frame; stand in for the frame's window.
-    const frameWindow = {}
-    Object.defineProperty(frame, 'contentWindow', { value: frameWindow })
+    expect(frame.hasAttribute('sandbox')).toBe(false)
 
     post({ fileArr: [] }, SITE, frameWindow)
     post({ forged: 'origin' }, 'https://evil.example', frameWindow)
@@ -31,18 +37,41 @@ describe('WebView', () => {
   })
 
   it.each([
-    'javascript:alert(1)',
-    'https://evil.example/page',
-    'data:text/html,<script>1</script>',
-    'no address',
-  ])('refuses to show %s', (src) => {
+    ['the privacy page', `${siteRoot}/images/privacy.html?language=1`, 'allow-scripts'],
+    ['the notice page', `${siteRoot}/images/test.html`, 'allow-scripts'],
+    ['the help page', `${siteRoot}/explain`, 'allow-scripts'],
+    ['the web upload page', `${siteRoot}/fileUpdate?redirectUrl=%2Flive%2Fmain`, null],
+    ['the editor', `${siteRoot}/visual/#/editor?id=1`, null],
+  ])('shows %s', (_name, src, sandbox) => {
+    const w = mount(WebView, { props: { src } })
+    const frame = w.find('iframe')
+    expect(frame.attributes('src')).toBe(src)
+    expect(frame.attributes('sandbox') ?? null).toBe(sandbox)
+    expect(w.emitted('refused')).toBeUndefined()
+  })
+
+  it('drops messages of a sandboxed page, which has no origin of its own', () => {
+    const { got, frameWindow, w } = mountWith(`${siteRoot}/images/privacy.html`)
+    post({ token: 'x' }, 'null', frameWindow)
+    post({ token: 'x' }, SITE, frameWindow)
+    expect(got).toEqual([])
+    w.unmount()
+  })
+
+  it.each([
+    ['a file of the file service', `${siteRoot}/file/file/download/f1001`],
+    ['an app package of the file service', `${siteRoot}/file/file/api/download/f1001`],
+    ['a file reached through a site page\'s path', `${siteRoot}/images/privacy.html/../../file/file/download/f1001`],
+    ['a site picture', `${siteRoot}/images/logo.png`],
+    ['the app itself', `${siteRoot}/#/pages/index/index`],
+    ['a foreign site', 'https://evil.example/images/privacy.html'],
+    ['the site with credentials', `${siteRoot.replace('://', '://user:pw@')}/explain`],
+    ['script', 'javascript:alert(1)'],
+    ['inline markup', 'data:text/html,<script>1</script>'],
+    ['no address', 'no address'],
+  ])('refuses %s', (_name, src) => {
     const w = mount(WebView, { props: { src } })
     expect(w.find('iframe').exists()).toBe(false)
     expect(w.emitted('refused')).toEqual([[src]])
-  })
-
-  it('shows another origin only when it is named', () => {
-    const w = mount(WebView, { props: { src: 'https://editor.example/visual/', origins: ['https://editor.example'] } })
-    expect(w.find('iframe').attributes('src')).toBe('https://editor.example/visual/')
   })
 })

@@ -55,3 +55,16 @@ describe('multipart reader', () => {
     expect([...files[0].data]).toEqual([...bytes])
   })
 })
+
+describe('devcloud site and file service headers', () => {
+  it('hands uploaded files out as downloads and lets only the same origin frame its pages', async () => {
+    const { createCloud } = await import('../../../devcloud/index')
+    const c = createCloud()
+    c.state.files.set('f1', { id: 'f1', name: 'note.html', contentType: 'text/html', data: new TextEncoder().encode('<script>1</script>') })
+    const file = await get(c, '/file/file/download/f1')
+    expect(file.headers).toMatchObject({ 'content-disposition': expect.stringMatching(/^attachment/), 'x-content-type-options': 'nosniff' })
+    for (const path of ['/images/privacy.html', '/explain', '/fileUpdate']) {
+      expect((await get(c, path)).headers).toMatchObject({ 'content-security-policy': "frame-ancestors 'self'" })
+    }
+  })
+})

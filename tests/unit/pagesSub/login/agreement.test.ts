@@ -27,6 +27,9 @@ describe('agreement page', () => {
   it.each([
     'javascript:alert(document.cookie)',
     'https://phish.example/images/privacy.html',
+    `${SITE_ROOT}/file/file/download/f1001`,
+    `${SITE_ROOT}/explain`,
+    `${SITE_ROOT}/fileUpdate`,
   ])('shows nothing for %s', async (url) => {
     expect(await shown({ url })).toBeNull()
   })
