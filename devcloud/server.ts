@@ -4,7 +4,9 @@
  *
  *   tsx devcloud/server.ts [--port 8787] [--static dist]
  *
- * Test control (only on this stand-in): POST /__devcloud/reset restores the seed state.
+ * Test control (only on this stand-in): POST /__devcloud/reset restores the seed state; POST
+ * /__devcloud/override with { method, path, answer } makes a REST route (path below the REST
+ * base) give that answer until the next reset, as unit tests do with `Cloud.override`.
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
@@ -133,6 +135,16 @@ export function startServer(opts: { port: number; host?: string; staticDir?: str
     const url = new URL(req.url ?? '/', 'http://localhost')
     if (url.pathname === '/__devcloud/reset' && req.method === 'POST') {
       cloud.reset()
+      await send(res, { status: 204 })
+      return
+    }
+    if (url.pathname === '/__devcloud/override' && req.method === 'POST') {
+      const { method, path, answer } = JSON.parse((await readBody(req)).toString() || '{}') as { method?: string; path?: string; answer?: CloudResponse }
+      if (!method || !path || !answer) {
+        await send(res, { status: 400, body: 'method, path and answer are needed' })
+        return
+      }
+      cloud.override(method, path, () => answer)
       await send(res, { status: 204 })
       return
     }

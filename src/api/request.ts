@@ -79,6 +79,10 @@ function acceptLanguage(): string {
   return acceptLanguageFor(platform.storage.get('language'))
 }
 
+function isEnvelope(body: unknown): body is ApiResponse {
+  return body !== null && typeof body === 'object' && !Array.isArray(body) && 'code' in body
+}
+
 /** A body that is not an envelope object (plain text, nothing) reaches callers as an error envelope. */
 function envelopeOf(body: unknown): ApiResponse {
   if (body !== null && typeof body === 'object' && !Array.isArray(body)) return body as ApiResponse
@@ -138,7 +142,8 @@ async function send(options: RequestOptions, key: string): Promise<ApiResponse> 
 
   const response = envelopeOf(res.data)
   const code = Number(response.code)
-  if (code === 401) {
+  // A gateway in front of the service may answer 401 with a page of its own: the login is over all the same.
+  if (code === 401 || (res.statusCode === 401 && !isEnvelope(res.data))) {
     // The caller gets the answer too, so nothing waits for ever; pages act only on 200.
     forceLogin()
     return response
@@ -176,16 +181,29 @@ function topPage() {
 
 let loginRedirect: Promise<void> | null = null
 
-/** Signs the user out: notice, token removed, sharing table emptied, the login page in place of the top page. */
+/** What the signed-in session keeps in storage; a forced sign-out removes all of it. */
+const SESSION_KEYS = ['token', 'token_time', 'token_ttl', 'userInfo']
+
+/**
+ * Signs the user out: notice, the session's keys removed, sharing table emptied, open dialogs
+ * closed, and the app started again on the login page, so that no page of the session stays
+ * below it for the back key to show, and no dialog of it can still send a change. Several
+ * refused calls at once, or a second refusal while the first runs, change the pages once.
+ */
 export function forceLogin(): void {
   platform.ui.toast({ title: codeValue(platform.storage.get('language')) === -1 ? '请先登录' : 'Please log in first', icon: 'none' })
-  platform.storage.remove('token')
+  const hadSession = storedToken() !== ''
+  for (const key of SESSION_KEYS) platform.storage.remove(key)
   pendingRequests.clear()
+  resetRenewal()
+  platform.ui.closeAll()
   const top = topPage()
   if (top && LOGIN_ROUTES.includes(top.route)) return
-  // Several calls can be refused at once; one replacement of the page is enough.
+  // Several calls can be refused at once; one change of pages is enough.
   if (loginRedirect) return
-  const go = top ? platform.nav.redirectTo({ url: loginPageUrl }) : platform.nav.reLaunch({ url: loginPageUrl })
+  // A guest has no session to hide: the login page takes the place of the page that needed it,
+  // and the back key returns to where the guest was.
+  const go = hadSession || !top ? platform.nav.reLaunch({ url: loginPageUrl }) : platform.nav.redirectTo({ url: loginPageUrl })
   loginRedirect = go.catch(() => undefined).finally(() => (loginRedirect = null))
 }
 
@@ -198,7 +216,6 @@ function noticeOnTop(): boolean {
   return shown === NOTICE_PAGE || shown.startsWith(`${NOTICE_PAGE}?`)
 }
 
-/** Looks whether the site has a notice page and opens it when it does. Nobody waits for it. */
 /** Opens the service's notice page on top when the site has one (never a second time while it is on top). */
 export function probeNoticePage(): void {
   platform.http
@@ -229,9 +246,30 @@ export function isRefreshDue(now = Date.now()): boolean {
 
 let runningRefresh: Promise<void> | null = null
 
+/**
+ * A renewal that got no usable answer (no network, a busy or broken service) says nothing about
+ * the login: the user stays signed in and the next due check tries again, but not before a wait
+ * that doubles with each such failure, so a phone without network does not renew after every answer.
+ */
+export const RENEW_RETRY_FIRST_MS = 30_000
+export const RENEW_RETRY_MAX_MS = 30 * 60_000
+let renewFailures = 0
+let renewNotBefore = 0
+
+/** Forgets failed renewals (a sign-out, a fresh token, a new run in tests). */
+export function resetRenewal(): void {
+  renewFailures = 0
+  renewNotBefore = 0
+}
+
+function renewalPutOff(): void {
+  renewNotBefore = Date.now() + Math.min(RENEW_RETRY_FIRST_MS * 2 ** renewFailures, RENEW_RETRY_MAX_MS)
+  renewFailures += 1
+}
+
 /** Starts a renewal of the login token when one is due; does not wait for it. */
 export function refreshTokenIfDue(): void {
-  if (!isRefreshDue()) return
+  if (!isRefreshDue() || Date.now() < renewNotBefore) return
   refreshTokenOnce().catch(() => undefined)
 }
 
@@ -252,17 +290,25 @@ async function renewToken(): Promise<void> {
       timeout: appConfig.networkTimeout,
     })
   } catch {
-    // No answer says nothing about the token: keep the user signed in and try at the next check.
+    renewalPutOff()
     throw new Error('刷新token失败')
   }
-  const body = res.data as { code?: unknown; data?: { token?: unknown; ttl?: unknown } } | null
-  const fresh = body && typeof body === 'object' && body.code === 200 ? body.data : undefined
-  if (fresh && typeof fresh === 'object' && fresh.token) {
-    platform.storage.set('token', String(fresh.token))
-    platform.storage.set('token_time', Date.now())
-    platform.storage.set('token_ttl', Number(fresh.ttl) || DEFAULT_TTL_S)
-    return
+  const body = res.data
+  const code = isEnvelope(body) ? Number(body.code) : res.statusCode === 401 ? 401 : NaN
+  if (code === 200) {
+    const fresh = body && typeof body === 'object' ? (body as ApiResponse).data : undefined
+    const token = fresh && typeof fresh === 'object' ? (fresh as { token?: unknown }).token : undefined
+    if ((typeof token === 'string' && token !== '') || (typeof token === 'number' && Number.isFinite(token))) {
+      const ttl = Number((fresh as { ttl?: unknown }).ttl)
+      platform.storage.set('token', String(token))
+      platform.storage.set('token_time', Date.now())
+      platform.storage.set('token_ttl', Number.isFinite(ttl) && ttl > 0 ? ttl : DEFAULT_TTL_S)
+      resetRenewal()
+      return
+    }
   }
-  forceLogin()
+  // Only the service saying so ends the login: a 401, or a renewal granted without a token.
+  if (code === 200 || code === 401) forceLogin()
+  else renewalPutOff()
   throw new Error('刷新token失败')
 }

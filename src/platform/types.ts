@@ -170,6 +170,8 @@ export interface UiService {
   showLoading(opts?: { title?: string; mask?: boolean }): void
   hideLoading(): void
   notify(opts: NotifyOptions): void
+  /** Closes an open modal (answered as cancelled) and an open action sheet (answered as no choice). */
+  closeAll(): void
 }
 
 // ---------------------------------------------------------------------------------------------

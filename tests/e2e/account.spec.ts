@@ -90,3 +90,32 @@ test('messages, nickname, password and sign-out of a signed-in user', async ({ p
   expect(kept).toEqual(['language'])
   expect(await page.evaluate(() => localStorage.getItem('language'))).toBe('1')
 })
+
+test('a save the service answers with 401 lands on the login page with nothing of the session behind it', async ({ page, errors }) => {
+  void errors
+  const TABS = '/pages/index/index'
+  const WECHAT = '/pagesSub/login/WechatLogin'
+  await openApp(page, TABS, { token: DEMO_TOKEN, language: 1, token_time: Date.now(), token_ttl: 604800 })
+  await onTop(page, TABS).locator('.QZTab__item').nth(3).click()
+  await expect(onTop(page, TABS).locator('[data-test="name"]')).toContainText('Demo')
+  await onTop(page, TABS).locator('[data-test="user"]').click()
+  await expect(field(page, PROFILE, 'name')).toHaveText('Demo')
+
+  await page.request.post('/__devcloud/override', { data: { method: 'PUT', path: '/user/user/userinfo', answer: { status: 200, body: { code: 401, msg: '登录已过期', data: null } } } })
+  await field(page, PROFILE, 'name').click()
+  await page.locator('.ui-modal input').fill('Someone else')
+  await page.locator('.ui-modal').getByRole('button', { name: 'OK' }).click()
+
+  await expect(onTop(page, WECHAT)).toBeVisible()
+  await expect(page.locator('.page-host')).toHaveCount(1)
+  await expect(page.locator('.ui-modal')).toHaveCount(0)
+  const kept = await page.evaluate(() => ['token', 'token_time', 'token_ttl', 'userInfo'].map((k) => localStorage.getItem(k)))
+  expect(kept).toEqual([null, null, null, null])
+
+  // The back key finds no page of the session below the login page.
+  await page.goBack()
+  await page.waitForTimeout(300)
+  await expect(onTop(page, WECHAT)).toBeVisible()
+  await expect(page.locator('.page-host')).toHaveCount(1)
+  await expect(page.getByText('Demo', { exact: true })).toHaveCount(0)
+})

@@ -103,6 +103,10 @@ export function createFakeUi() {
     showLoading: vi.fn((o?: { title?: string; mask?: boolean }) => void ui.loading.push(o ?? {})),
     hideLoading: vi.fn(() => void ui.loading.push('hide')),
     notify: vi.fn((o: NotifyOptions) => void ui.notices.push(o)),
+    closeAll: vi.fn(() => {
+      for (const m of pendingModals.splice(0)) m.resolve({ confirm: false, cancel: true })
+      for (const s of pendingSheets.splice(0)) s.resolve(null)
+    }),
     /** Answers the oldest open modal. */
     answerModal(confirm: boolean, content?: string) {
       const m = pendingModals.shift()

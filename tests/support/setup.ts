@@ -8,8 +8,9 @@ enableAutoUnmount(afterEach)
 // Each test is a new run of the app: nothing shared by the REST client leaks from the one before.
 // Imported when the test runs, so a test file's mock of the configuration reaches the client.
 beforeEach(async () => {
-  const { pendingRequests } = await import('@/api/request')
+  const { pendingRequests, resetRenewal } = await import('@/api/request')
   pendingRequests.clear()
+  resetRenewal()
 })
 
 afterEach(() => {

@@ -50,5 +50,12 @@ export function createWebUi(): UiService {
     notify({ message, type = 'primary', duration = 2000 }) {
       showNotify({ message, type, duration })
     },
+    closeAll() {
+      const { modal, sheet } = uiState
+      uiState.modal = null
+      uiState.sheet = null
+      modal?.resolve({ confirm: false, cancel: true })
+      sheet?.resolve(null)
+    },
   }
 }

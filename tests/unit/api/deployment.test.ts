@@ -16,6 +16,6 @@ describe('the international deployment', () => {
     const { cloud, nav } = setupClient({ storage: { token: DEMO_TOKEN, language: 1 } })
     cloud.override('GET', '/t/me', () => fail(401, 'expired'))
     await request({ url: '/t/me' })
-    await vi.waitFor(() => expect(nav.calls).toEqual([{ kind: 'redirectTo', url: '/pagesSub/login/login' }]))
+    await vi.waitFor(() => expect(nav.calls).toEqual([{ kind: 'reLaunch', url: '/pagesSub/login/login' }]))
   })
 })

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fail, ok } from '../../../devcloud/core'
 import { DEMO_TOKEN } from '../../../devcloud/state'
-import { isRefreshDue, pendingRequests, request, RequestFailure, url_all } from '@/api/request'
+import { isRefreshDue, pendingRequests, request, RequestFailure, RENEW_RETRY_FIRST_MS, url_all } from '@/api/request'
+import type { CloudResponse } from '../../../devcloud/core'
 import { setupClient, settle } from './support'
 
 const NOTICE = `${url_all.fileH5}/images/test.html`
@@ -197,8 +198,9 @@ describe('the notice page', () => {
 })
 
 describe('login no longer valid (401)', () => {
-  it('signs out, empties the table, opens the login page, and answers the caller', async () => {
-    const { cloud, ui, nav, storage } = signedIn({ language: -1 })
+  it('signs out, empties the table, closes dialogs, relaunches into the login page, and answers the caller', async () => {
+    const { cloud, ui, nav, storage } = signedIn({ language: -1, userInfo: { userName: 'Demo' } })
+    const open = ui.modal({ title: 'Nickname', editable: true })
     cloud.override('GET', '/t/held', () => ok('held'))
     cloud.override('GET', '/t/me', () => fail(401, '登录已过期'))
     await request({ url: '/t/held' })
@@ -206,10 +208,11 @@ describe('login no longer valid (401)', () => {
     await settle()
     expect(res.code).toBe(401)
     expect(ui.toasts.map((t) => t.title)).toEqual(['请先登录'])
-    expect(storage.get('token')).toBe('')
-    expect(storage.get('token_time')).toBe(NOW)
+    expect(['token', 'token_time', 'token_ttl', 'userInfo'].map((k) => storage.get(k))).toEqual(['', '', '', ''])
+    expect(storage.get('language')).toBe(-1)
     expect(pendingRequests.size).toBe(0)
-    expect(nav.calls).toEqual([{ kind: 'redirectTo', url: '/pagesSub/login/WechatLogin' }])
+    expect(await open).toMatchObject({ confirm: false })
+    expect(nav.calls).toEqual([{ kind: 'reLaunch', url: '/pagesSub/login/WechatLogin' }])
     expect(cloud.log.some((r) => r.path === '/images/test.html')).toBe(false)
   })
 
@@ -230,7 +233,16 @@ describe('login no longer valid (401)', () => {
     expect(nav.calls).toEqual([])
   })
 
-  it('replaces the page once when several calls are refused together', async () => {
+  it('takes an HTTP 401 whose body is not an envelope as a 401', async () => {
+    const { cloud, storage, nav } = signedIn()
+    cloud.override('GET', '/t/me', () => ({ status: 401, headers: { 'content-type': 'text/html' }, body: '<h1>401 Authorization Required</h1>' }))
+    await request({ url: '/t/me' })
+    await settle()
+    expect(storage.get('token')).toBe('')
+    expect(nav.calls).toEqual([{ kind: 'reLaunch', url: '/pagesSub/login/WechatLogin' }])
+  })
+
+  it('relaunches once when several calls are refused together', async () => {
     const { cloud, nav } = signedIn()
     cloud.override('GET', '/t/me', () => fail(401, 'expired'))
     await Promise.all([request({ url: '/t/me', data: { a: 1 } }), request({ url: '/t/me', data: { a: 2 } })])
@@ -348,32 +360,66 @@ describe('renewal of the login token', () => {
     expect(cloud.calls('/t/q')).toHaveLength(2)
   })
 
-  it('signs the user out when the answer holds no token', async () => {
-    // devcloud refuses a token it does not know.
-    const { cloud, storage, nav, ui } = signedIn({ token: 'stale', token_time: NOW - 7 * DAY })
+  const HTML_502 = { status: 502, headers: { 'content-type': 'text/html' }, body: '<html><body>502 Bad Gateway</body></html>' }
+  it.each<{ what: string; answer: CloudResponse; signedOut: boolean; token?: string }>([
+    { what: 'no answer', answer: { networkError: true }, signedOut: false },
+    { what: 'an HTML error page', answer: HTML_502, signedOut: false },
+    { what: 'a busy service (500)', answer: fail(500, '服务繁忙'), signedOut: false },
+    { what: 'a body without a code', answer: { status: 200, body: { msg: 'odd' } }, signedOut: false },
+    { what: 'login over (401)', answer: fail(401, '登录已过期'), signedOut: true },
+    { what: 'an HTTP 401 page', answer: { ...HTML_502, status: 401 }, signedOut: true },
+    { what: 'code 200 without a token', answer: ok({ ttl: 604800 }), signedOut: true },
+    { what: 'code 200 with an empty token', answer: ok({ token: '', ttl: 604800 }), signedOut: true },
+    { what: 'code "200" as text with a token', answer: { status: 200, body: { code: '200', msg: 'ok', data: { token: 'fresh', ttl: '7200' } } }, signedOut: false, token: 'fresh' },
+  ])('a renewal answered with $what signs out: $signedOut', async ({ answer, signedOut, token }) => {
+    const { cloud, storage, nav, ui } = signedIn({ token_time: NOW - 7 * DAY, userInfo: { userName: 'Demo' } })
+    cloud.override('POST', '/auth/refreshToken', () => answer)
     cloud.override('GET', '/t/q', () => ok('mine'))
     const res = await request({ url: '/t/q' })
     await settle()
+    // The call that made the check has its answer whatever the renewal brings.
     expect(res.data).toBe('mine')
-    expect(storage.get('token')).toBe('')
-    expect(ui.toasts.map((t) => t.title)).toEqual(['Please log in first'])
-    expect(nav.calls).toEqual([{ kind: 'redirectTo', url: '/pagesSub/login/WechatLogin' }])
+    const kept = ['token', 'token_time', 'token_ttl', 'userInfo'].map((k) => storage.get(k))
+    if (signedOut) {
+      expect(kept).toEqual(['', '', '', ''])
+      expect(ui.toasts.map((t) => t.title)).toEqual(['Please log in first'])
+      expect(nav.calls).toEqual([{ kind: 'reLaunch', url: '/pagesSub/login/WechatLogin' }])
+    } else {
+      expect(kept).toEqual(token ? [token, NOW, 7200, { userName: 'Demo' }] : [DEMO_TOKEN, NOW - 7 * DAY, 604800, { userName: 'Demo' }])
+      expect(ui.toasts).toEqual([])
+      expect(nav.calls).toEqual([])
+    }
   })
 
-  it('keeps the user signed in when the renewal gets no answer, and tries again at the next check', async () => {
-    const { cloud, storage, nav, ui } = signedIn({ token_time: NOW - 7 * DAY })
+  it('after a renewal without an answer, tries again only after a wait that doubles, and renews once the service answers', async () => {
+    const { cloud, storage } = signedIn({ token_time: NOW - 7 * DAY })
     let down = true
     cloud.override('POST', '/auth/refreshToken', (req, c) => (down ? { networkError: true } : ok({ token: c.issueToken('u-demo'), ttl: 604800 })))
     cloud.override('GET', '/t/q', () => ok(null))
-    await request({ url: '/t/q', data: { n: 1 } })
-    await settle()
-    expect(storage.get('token')).toBe(DEMO_TOKEN)
-    expect(ui.toasts).toEqual([])
-    expect(nav.calls).toEqual([])
+    let n = 0
+    const answers = async (count: number) => {
+      for (let i = 0; i < count; i++) await request({ url: '/t/q', data: { n: ++n } })
+      await settle()
+    }
+    const renewals = () => cloud.calls('/auth/refreshToken').length
+
+    await answers(5)
+    expect(renewals()).toBe(1)
+    await vi.advanceTimersByTimeAsync(RENEW_RETRY_FIRST_MS - 1)
+    await answers(3)
+    expect(renewals()).toBe(1)
+    await vi.advanceTimersByTimeAsync(1)
+    await answers(3)
+    expect(renewals()).toBe(2)
+    // The second failure doubles the wait.
+    await vi.advanceTimersByTimeAsync(RENEW_RETRY_FIRST_MS)
+    await answers(1)
+    expect(renewals()).toBe(2)
     down = false
-    await request({ url: '/t/q', data: { n: 2 } })
-    await settle()
-    expect(cloud.calls('/auth/refreshToken')).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(RENEW_RETRY_FIRST_MS)
+    await answers(1)
+    expect(renewals()).toBe(3)
     expect(storage.get('token')).not.toBe(DEMO_TOKEN)
+    expect(storage.get('token_time')).toBe(Date.now())
   })
 })
