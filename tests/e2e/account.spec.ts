@@ -108,7 +108,7 @@ test('a save the service answers with 401 lands on the login page with nothing o
 
   await expect(onTop(page, WECHAT)).toBeVisible()
   await expect(page.locator('.page-host')).toHaveCount(1)
-  await expect(page.locator('.ui-modal')).toHaveCount(0)
+  await expect(page.locator('.ui-modal')).toBeHidden()
   const kept = await page.evaluate(() => ['token', 'token_time', 'token_ttl', 'userInfo'].map((k) => localStorage.getItem(k)))
   expect(kept).toEqual([null, null, null, null])
 

@@ -233,6 +233,14 @@ describe('login no longer valid (401)', () => {
     expect(nav.calls).toEqual([])
   })
 
+  it('sends a guest to the login page in place of the page that needed a login, so the back key returns there', async () => {
+    const { cloud, nav } = setupClient({ storage: { language: 1 } })
+    cloud.override('GET', '/t/me', () => fail(401, 'expired'))
+    await request({ url: '/t/me' })
+    await settle()
+    expect(nav.calls).toEqual([{ kind: 'redirectTo', url: '/pagesSub/login/WechatLogin' }])
+  })
+
   it('takes an HTTP 401 whose body is not an envelope as a 401', async () => {
     const { cloud, storage, nav } = signedIn()
     cloud.override('GET', '/t/me', () => ({ status: 401, headers: { 'content-type': 'text/html' }, body: '<h1>401 Authorization Required</h1>' }))
