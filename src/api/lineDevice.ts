@@ -38,7 +38,7 @@ export interface TaskRequest extends Extra {
 export function deviceEndpoints(prefix: string) {
   return {
     /** One page of the line's screens; `size` 0 asks for the count alone. */
-    getDeviceList(data: DeviceListQuery): Promise<ApiResponse<PageResult<DeviceRecord>>> {
+    getDeviceList(data: Partial<DeviceListQuery>): Promise<ApiResponse<PageResult<DeviceRecord>>> {
       return request({ url: `${prefix}/device/page`, method: 'GET', data, type: FORM })
     },
     /** The top-level device groups with their `child` lists. */

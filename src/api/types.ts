@@ -206,16 +206,24 @@ export interface DeviceDetail extends DeviceRecord {
   switchDetails?: string
 }
 
-/** The device list query (`searchData`) of the device lists and pickers. */
+/**
+ * The device list query (`searchData`) of every device list and picker, sent whole as the query
+ * string of a line's `getDeviceList`; a count request sends a part of it (hence `Partial` at the
+ * endpoint). The group keys follow the rules of src/component/deviceListCore/query.ts.
+ */
 export interface DeviceListQuery extends PageQuery {
-  /** "" all, 1 online, 2 offline. */
+  /** Copied from the last list answer and sent along; 0 at start. */
+  total: number
+  /** "" (or absent) all screens, 1 online, 2 offline. */
   deviceState?: '' | number
+  /** "" (start) all groups, a group's id, 0 at rest under the No group filter; absent after All. */
   deviceGroupId?: string | number
   /** True: only screens in no group. */
   unclassified?: boolean
   groupName?: string
   /** Live line: "1,2,3,4" live-stream screens, "5,6" karaoke screens. */
   businessTypes?: string
+  /** Device pickers: text matched against code or name. */
   deviceCodeOrName?: string
 }
 

@@ -243,9 +243,9 @@ const en: TextTable = {
   controlAll: 'Setting',
   groupTip: 'Please enter a group name',
   lineList: countList<StatusTab>([
-    { name: 'All', id: 1, num: 0 },
-    { name: 'Online', id: 2, num: 0 },
-    { name: 'Offline', id: 3, num: 0 },
+    { name: 'All', id: 1, num: null },
+    { name: 'Online', id: 2, num: null },
+    { name: 'Offline', id: 3, num: null },
   ]),
   dataLoadEd: 'Loaded',
   bindTipContent: 'The device serial number starts with QZS, and the access code starts with SN',

@@ -242,9 +242,9 @@ const es: TextTable = {
   controlAll: 'Config.',
   groupTip: 'Por favor, ingresa un nombre de grupo',
   lineList: countList<StatusTab>([
-    { name: 'Todos', id: 1, num: 0 },
-    { name: 'En línea', id: 2, num: 0 },
-    { name: 'Offline', id: 3, num: 0 },
+    { name: 'Todos', id: 1, num: null },
+    { name: 'En línea', id: 2, num: null },
+    { name: 'Offline', id: 3, num: null },
   ]),
   dataLoadEd: 'Cargado',
   bindTipContent: 'El número de serie del dispositivo comienza con QZS, y el código de acceso comienza con SN',

@@ -18,11 +18,11 @@ export interface TabMenuItem {
   path?: string
 }
 
-/** A status tab of the device lists; `num` is the count a list last wrote into it. */
+/** A status tab of the device lists; `num` is the count a list last wrote into it, null before any did. */
 export interface StatusTab {
   name: string
   id: number
-  num: number
+  num: number | null
 }
 
 /** An orientation tab of the program lists, or a tab of the avatar pane, with its count. */
@@ -61,6 +61,6 @@ export function listOf<T>(entries: T[]): T[] {
  * A list whose `num` counts screens write while the app runs. The list is reactive so a tab that
  * shows a count redraws when a screen writes a new one; the table around it stays a plain object.
  */
-export function countList<T extends { num: number }>(entries: T[]): T[] {
+export function countList<T extends { num: number | null }>(entries: T[]): T[] {
   return reactive(entries) as T[]
 }

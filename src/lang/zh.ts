@@ -246,9 +246,9 @@ const zh = {
   controlAll: '批量遥控',
   groupTip: '请输入分组名称',
   lineList: countList<StatusTab>([
-    { name: '全部', id: 1, num: 0 },
-    { name: '在线', id: 2, num: 0 },
-    { name: '离线', id: 3, num: 0 },
+    { name: '全部', id: 1, num: null },
+    { name: '在线', id: 2, num: null },
+    { name: '离线', id: 3, num: null },
   ]),
   dataLoadEd: '数据已加载完成',
   bindTipContent: '设备端查找序列号QZS开头，接入码SN开头',

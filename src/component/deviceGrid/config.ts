@@ -4,31 +4,22 @@
  * device pane of their main pages. A config names the line's endpoint functions, its texts, the
  * pages it opens and the few things its loads do differently. The configs live in ./lines.ts.
  */
-import type { ApiResponse, DeviceGroupNode, DeviceRecord, PageResult } from '@/api/types'
+import type { DeviceRecord } from '@/api/types'
 import type { TextTable } from '@/lang'
-import type { DeviceListQuery } from '../deviceList/query'
 import type { CountsShown, LeadingSet } from '../groupPicker/picker'
+import type { DeviceListCoreTexts, DeviceListSource } from '../deviceListCore/useDeviceListCore'
 
-export interface GridEndpoints {
-  getDeviceList(data: DeviceListQuery | Partial<DeviceListQuery>): Promise<ApiResponse<PageResult<DeviceRecord>>>
-  getDeviceGroup(): Promise<ApiResponse<DeviceGroupNode[]>>
-}
+export type GridEndpoints = DeviceListSource
 
 /** Every text a grid shows. The frame line's are fixed Chinese texts, the others come from the table in use. */
-export interface GridTexts {
+export interface GridTexts extends DeviceListCoreTexts {
   /** Start of the filter label, colon included. */
   filterLabel: string
-  all: string
-  noGroup: string
   pickerTitle: string
   closeBtn: string
   submitBtn: string
   cancelBtn: string
   addDevice: string
-  /** The notice at the end of the last page. */
-  endOfList: string
-  /** The loading overlay (display line only). */
-  loading: string
   /** Header buttons, where the line has them. */
   batchRemote: string
   schedules: string

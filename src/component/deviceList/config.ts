@@ -4,13 +4,11 @@
  * the pages its cards open, and the few things that differ on the screen and in the loads.
  * The display line's config is in ./displayLine.ts; another line adds its own file beside it.
  */
-import type { ApiResponse, DeviceGroupNode, DeviceProgress, DeviceRecord, PageResult } from '@/api/types'
-import type { DeviceListQuery } from './query'
+import type { ApiResponse, DeviceListQuery, DeviceProgress, DeviceRecord } from '@/api/types'
+import type { DeviceListSource } from '../deviceListCore/useDeviceListCore'
 
 /** The endpoint functions a card list calls (a line's device module, its control module). */
-export interface CardListEndpoints {
-  getDeviceList(data: DeviceListQuery): Promise<ApiResponse<PageResult<DeviceRecord>>>
-  getDeviceGroup(): Promise<ApiResponse<DeviceGroupNode[]>>
+export interface CardListEndpoints extends DeviceListSource {
   editDeviceGroup(data: { deviceGroupId: string; deviceId: string }): Promise<ApiResponse<unknown>>
   delDeviceGroup(arg: { deviceId: string }): Promise<ApiResponse<unknown>>
   newVersions(data: { deviceTypeId: string; appType: number }): Promise<ApiResponse<{ appVersion: string; [field: string]: unknown }>>

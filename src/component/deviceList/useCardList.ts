@@ -1,39 +1,18 @@
 /**
- * The state and work of a card device list pane, for any line's `CardListConfig`.
- *
- * A list load costs four requests (the page and the three status counts), a tree load two (the
- * tree and the No group count). Each answer writes only its own field, so they may arrive in
- * any order: the All entry's count is written by every list answer and, when a tree answer
- * rebuilds the first column, taken from the total the query last recorded.
+ * The state and work of a card device list pane, for any line's `CardListConfig`: the shared
+ * device-list core (query, loads, paging, status counts, group filter) and what only cards do,
+ * the pop-up's bind use and the card actions.
  */
-import { computed, reactive, ref } from 'vue'
+import { computed, ref } from 'vue'
 import { platform } from '@/platform'
-import { buildUrl } from '@/app/pageStack'
 import { globals } from '@/app/globals'
 import { useShowLanguage } from '@/store/language'
-import type { ApiResponse, DeviceRecord } from '@/api/types'
-import {
-  advancePage,
-  applyGroupFilter,
-  applyStatusTab,
-  listLoadRequests,
-  noGroupCountRequest,
-  startQuery,
-  type DeviceListQuery,
-} from './query'
+import type { DeviceRecord } from '@/api/types'
 import { appTypeOf, type CardListConfig } from './config'
-import { chooseFirst, createPickerState, firstColumn, leadingEntries, resetColumns, type PickerEntry } from '../groupPicker/picker'
+import { chooseFirst, type PickerEntry } from '../groupPicker/picker'
+import { settle, useDeviceListCore, type TabBarEvent } from '../deviceListCore/useDeviceListCore'
 
-export type PaneEmit = (event: 'closeTab' | 'openTab') => void
-
-/** A call that may end without an answer (the client rejects then): undefined instead of a throw. */
-async function settle<T>(call: () => Promise<ApiResponse<T>>): Promise<ApiResponse<T> | undefined> {
-  try {
-    return await call()
-  } catch {
-    return undefined
-  }
-}
+export type PaneEmit = (event: TabBarEvent) => void
 
 export interface ProgressRow {
   showlName: string
@@ -42,110 +21,40 @@ export interface ProgressRow {
 }
 
 export function useCardList(config: CardListConfig, emit: PaneEmit) {
-  const showLanguage = useShowLanguage()
   const api = config.api
+  const showLanguage = useShowLanguage()
+  const core = useDeviceListCore({
+    api,
+    texts: () => {
+      const t = showLanguage.value
+      return { loading: t.mainLoadIng, endOfList: t.dataLoadEd, all: t.all, noGroup: t.noGroup }
+    },
+    startQuery: config.startQuery,
+    overlay: 'mask',
+    counts: 'wholeQuery',
+    leading: 'deviceFilter',
+    treeCounts: 'listTotal',
+    treeReloadsList: config.treeLoadReloadsList,
+    refresh: config.refresh,
+    tabBar: emit,
+  })
+  const { searchData, deviceList, picker, showSelectGroup, showMore, open } = core
 
-  const searchData = reactive<DeviceListQuery>(startQuery(config.startQuery))
-  const deviceList = ref<DeviceRecord[]>([])
-  const lineNum = ref(0)
-  const picker = createPickerState()
-  const showSelectGroup = ref(false)
   const showEditGroup = ref(false)
   const editObj = ref<DeviceRecord | null>(null)
-  const showMore = ref(false)
   const showDowMore = ref(false)
   const jiemuIndex = ref(999)
   const jiemuList = ref<ProgressRow[]>([])
-  /** A list load is under way; the empty state waits for a good answer. */
-  const deviceLoading = ref(true)
   const accessImgSrc = computed(() => globals.$fileH5)
 
   config.setup?.(searchData)
 
-  const allEntry = () => picker.groupOne[0]
-  const noGroupEntry = () => picker.groupOne[1]
-
   // ---------------------------------------------------------------------------------------------
-  // Loads
-
-  async function getDeviceListFun() {
-    platform.ui.showLoading({ title: showLanguage.value.mainLoadIng, mask: true })
-    deviceLoading.value = true
-    const { list, counts } = listLoadRequests(searchData)
-    const listCall = settle(() => api.getDeviceList(list))
-    // Each count goes into the status tab entry of the table in use when it answers.
-    counts.forEach((c, i) => {
-      void settle(() => api.getDeviceList(c as DeviceListQuery)).then((res) => {
-        const tab = showLanguage.value.lineList[i]
-        if (res?.code === 200 && tab) tab.num = Number(res.data?.total) || 0
-      })
-    })
-    const res = await listCall
-    platform.ui.hideLoading()
-    if (res?.code !== 200) return
-    deviceLoading.value = false
-    showMore.value = false
-    const records = Array.isArray(res.data?.records) ? res.data.records : []
-    deviceList.value = list.current === 1 ? records : [...deviceList.value, ...records]
-    takeTotal(res.data?.total)
-  }
-
-  function takeTotal(total: unknown) {
-    searchData.total = Number(total) || 0
-    const all = allEntry()
-    if (all) all.deviceCount = searchData.total
-  }
-
-  /** Page 1 through the tree load (live line): no overlay, no counts, group keys as they stand. */
-  async function treeListLoad() {
-    searchData.current = 1
-    const res = await settle(() => api.getDeviceList({ ...searchData }))
-    if (res?.code !== 200) return
-    deviceList.value = Array.isArray(res.data?.records) ? res.data.records : []
-    takeTotal(res.data?.total)
-  }
-
-  async function getDeviceGroupFun() {
-    resetColumns(picker)
-    const res = await settle(() => api.getDeviceGroup())
-    if (res?.code !== 200) return
-    const texts = { all: showLanguage.value.all, noGroup: showLanguage.value.noGroup }
-    const leading = leadingEntries('deviceFilter', texts, 'device')
-    leading[0].deviceCount = Number(searchData.total) || 0
-    picker.groupOne = firstColumn(leading, res.data)
-    if (config.treeLoadReloadsList) void treeListLoad()
-    const count = await settle(() => api.getDeviceList(noGroupCountRequest(searchData)))
-    const entry = noGroupEntry()
-    if (count?.code === 200 && entry) entry.deviceCount = Number(count.data?.total) || 0
-  }
-
-  /** The host's call each time its page comes to the foreground. */
-  function refresh() {
-    if (config.refresh === 'tree') return getDeviceGroupFun()
-    searchData.current = 1
-    void getDeviceGroupFun()
-    return getDeviceListFun()
-  }
-
-  function lineChange(position: number) {
-    lineNum.value = position
-    applyStatusTab(searchData, position)
-    return getDeviceListFun()
-  }
-
-  function scrollToLower() {
-    if (advancePage(searchData)) return getDeviceListFun()
-    platform.ui.toast({ title: showLanguage.value.dataLoadEd, icon: 'error', duration: 1000 })
-  }
-
-  // ---------------------------------------------------------------------------------------------
-  // The group pop-up: filter and bind uses
+  // The group pop-up: the core's filter use, and the bind use (one screen into a group)
 
   function showMoreFun() {
-    showMore.value = !showMore.value
     showEditGroup.value = false
-    showSelectGroup.value = true
-    emit('closeTab')
+    core.showMoreFun()
   }
 
   function showEditGroupFn(record: DeviceRecord) {
@@ -156,34 +65,19 @@ export function useCardList(config: CardListConfig, emit: PaneEmit) {
     chooseFirst(picker, 1)
   }
 
-  function closePopup() {
-    showSelectGroup.value = false
-    showEditGroup.value = false
-  }
-
   function cancelFun() {
-    closePopup()
-    showMore.value = false
-    emit('openTab')
+    core.cancelFun()
+    showEditGroup.value = false
   }
 
   /** `entry` null: no column names an entry (nothing chosen, or no tree); the pop-up closes with no change. */
   function confirmFun(entry: PickerEntry | null) {
-    if (showEditGroup.value) {
-      const record = editObj.value
-      if (entry && record) void editDeviceGroupFun(entry, record)
-      emit('openTab')
-      closePopup()
-      return
-    }
-    if (entry) {
-      applyGroupFilter(searchData, { id: entry.id, groupName: String(entry.groupName ?? '') })
-      void getDeviceListFun()
-    } else {
-      showMore.value = false
-    }
+    if (!showEditGroup.value) return void core.confirmFun(entry)
+    const record = editObj.value
+    if (entry && record) void editDeviceGroupFun(entry, record)
     emit('openTab')
-    closePopup()
+    showSelectGroup.value = false
+    showEditGroup.value = false
   }
 
   async function editDeviceGroupFun(entry: PickerEntry, record: DeviceRecord) {
@@ -195,19 +89,15 @@ export function useCardList(config: CardListConfig, emit: PaneEmit) {
     platform.ui.toast({ title: showLanguage.value.bindSuccess, icon: out ? 'none' : 'success', duration: 1000 })
     const shown = deviceList.value.find((d) => d.id === record.id)
     if (shown) shown.deviceGroupName = String(entry.groupName ?? '')
-    await getDeviceGroupFun()
+    await core.getDeviceGroupFun()
   }
 
   function showEditFun() {
-    void platform.nav.navigateTo({ url: config.routes.groupEditor })
+    open(config.routes.groupEditor)
   }
 
   // ---------------------------------------------------------------------------------------------
   // Cards
-
-  function open(path: string | undefined, query?: Record<string, unknown>) {
-    if (path) void platform.nav.navigateTo({ url: buildUrl(path, query) })
-  }
 
   function goDetail(record: DeviceRecord) {
     open(config.routes.detail, { data: record })
@@ -271,7 +161,8 @@ export function useCardList(config: CardListConfig, emit: PaneEmit) {
     showLanguage,
     searchData,
     deviceList,
-    lineNum,
+    lineNum: core.lineNum,
+    statusTabs: core.statusTabs,
     picker,
     showSelectGroup,
     showEditGroup,
@@ -280,13 +171,13 @@ export function useCardList(config: CardListConfig, emit: PaneEmit) {
     showDowMore,
     jiemuIndex,
     jiemuList,
-    deviceLoading,
+    deviceLoading: core.deviceLoading,
     accessImgSrc,
-    getDeviceListFun,
-    getDeviceGroupFun,
-    refresh,
-    lineChange,
-    scrollToLower,
+    getDeviceListFun: core.getDeviceListFun,
+    getDeviceGroupFun: core.getDeviceGroupFun,
+    refresh: core.refresh,
+    lineChange: core.lineChange,
+    scrollToLower: core.scrollToLower,
     showMoreFun,
     showEditGroupFn,
     cancelFun,

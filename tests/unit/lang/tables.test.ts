@@ -59,9 +59,10 @@ describe('text tables', () => {
     }
   })
 
-  it('start every count at 0 and keep the counts apart per table', () => {
+  it('start the status counts unknown, every other count at 0, and keep the counts apart per table', () => {
     for (const t of Object.values(tables)) {
-      expect([...t.lineList, ...t.typeList, ...t.manTypeList].map((e) => e.num).every((n) => n === 0)).toBe(true)
+      expect(t.lineList.map((e) => e.num)).toEqual([null, null, null])
+      expect([...t.typeList, ...t.manTypeList].map((e) => e.num).every((n) => n === 0)).toBe(true)
     }
     expect(zh.lineList).not.toBe(en.lineList)
     expect(zh.lineList[0]).not.toBe(en.lineList[0])

@@ -15,7 +15,7 @@ afterEach(() => {
   w?.unmount()
   t?.unmount()
   w = t = undefined
-  for (const tab of zh.lineList) tab.num = 0
+  for (const tab of zh.lineList) tab.num = null
 })
 
 /** The app on the fake platform with one grid mounted beside its page stack. */
@@ -199,6 +199,8 @@ describe('meeting device pane', () => {
   it('loads nothing until its host asks, then the page it stands on and the tree', async () => {
     const { t, w } = await mountGrid(MeetingPane)
     expect(t.cloud.calls(MEETING)).toHaveLength(0)
+    // No list has counted yet: the tabs do not claim zero screens.
+    expect(w.findAll('[data-test="status-tab"]').map((x) => x.text())).toEqual(['全部(--)', '在线(--)', '离线(--)'])
     await w.vm.getDeviceListFun()
     await w.vm.refresh()
     await t.flush()

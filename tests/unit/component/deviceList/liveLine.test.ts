@@ -14,7 +14,7 @@ afterEach(() => {
   w?.unmount()
   t?.unmount()
   w = t = undefined
-  for (const tab of zh.lineList) tab.num = 0
+  for (const tab of zh.lineList) tab.num = null
 })
 
 const LIST = '/live/device/page'

@@ -13,7 +13,7 @@ afterEach(() => {
   t?.unmount()
   t = undefined
   pendingRequests.clear()
-  for (const tab of zh.lineList) tab.num = 0
+  for (const tab of zh.lineList) tab.num = null
 })
 
 async function open(opts: Parameters<typeof mountPage>[2] = {}) {
@@ -123,20 +123,23 @@ describe('display card list: loads', () => {
     expect(app.ui.toasts.at(-1)).toMatchObject({ title: zh.dataLoadEd })
   })
 
-  it('draws counts that answer after the list, with nothing else to redraw the tabs', async () => {
+  it('shows the counts as unknown until they answer, then draws them with nothing else to redraw the tabs', async () => {
     const counts: Record<string, number> = { '': 7, '1': 5, '2': 2 }
+    let answer!: () => void
+    const held = new Promise<void>((r) => (answer = r))
     const app = await open({
       before: ({ cloud }) =>
         cloud.override('GET', PAGE, async (req) => {
           if (req.query.size !== '0') return ok({ records: [], total: 0 })
-          await new Promise((r) => setTimeout(r, 30))
+          await held
           return ok({ records: [], total: counts[String(req.query.deviceState)] })
         }),
     })
-    await vi.waitFor(async () => {
-      await app.flush()
-      expect(app.page().findAll('[data-test="status-tab"]').map((b) => b.text())).toEqual(['全部(7)', '在线(5)', '离线(2)'])
-    })
+    const tabs = () => app.page().findAll('[data-test="status-tab"]').map((b) => b.text())
+    expect(tabs()).toEqual(['全部(--)', '在线(--)', '离线(--)'])
+    answer()
+    await app.flush()
+    expect(tabs()).toEqual(['全部(7)', '在线(5)', '离线(2)'])
   })
 
   it('keeps the cards and counts when a load is refused', async () => {

@@ -7,7 +7,7 @@ let t: MountedApp | undefined
 afterEach(() => {
   t?.unmount()
   t = undefined
-  for (const tab of zh.lineList) tab.num = 0
+  for (const tab of zh.lineList) tab.num = null
 })
 
 describe('the display main page hosts the card list', () => {

@@ -7,8 +7,8 @@ import {
   noGroupCountRequest,
   pageCount,
   startQuery,
-  type DeviceListQuery,
-} from '@/component/deviceList/query'
+} from '@/component/deviceListCore/query'
+import type { DeviceListQuery } from '@/api/types'
 
 const groupKeys = (q: Partial<DeviceListQuery>) => ({
   hasGroupId: 'deviceGroupId' in q,

@@ -9,24 +9,8 @@
  *   const requests = listLoadRequests(query)   // copies to send, query restored
  */
 
-export type GroupId = string | number
-
-export interface DeviceListQuery {
-  total: number
-  size: number
-  current: number
-  /** "" all screens, 1 online, 2 offline. */
-  deviceState?: '' | number
-  /** "" (start) all groups, a group's id, 0 at rest under the No group filter; absent after All. */
-  deviceGroupId?: GroupId
-  unclassified?: boolean
-  groupName?: string
-  /** Live line: "1,2,3,4" or "5,6". */
-  businessTypes?: string
-  /** Device pickers: text matched against code or name. */
-  deviceCodeOrName?: string
-  [filter: string]: unknown
-}
+import type { DeviceListQuery } from '@/api/types'
+import type { GroupId } from '../groupPicker/picker'
 
 /** The id of the All entry and of the No group entry of the device filters. */
 export const ALL_GROUPS = -1
@@ -65,7 +49,7 @@ export function applyGroupFilter(q: DeviceListQuery, entry: FilterEntry): void {
 
 /** The group keys as a list load sends them (changes the query in place). */
 export function prepareListLoad(q: DeviceListQuery): void {
-  if (q.deviceGroupId === undefined || (q.deviceGroupId as unknown) === null) {
+  if (q.deviceGroupId === undefined || q.deviceGroupId === null) {
     delete q.deviceGroupId
     delete q.unclassified
   }
