@@ -1,11 +1,13 @@
 /**
- * A stand-in pane for host tests: it records every operation its host calls, holds the
- * properties hosts read and set, and can emit its events on demand.
+ * A stand-in pane for host tests, made from the pane's declaration: it records every operation its
+ * host calls, holds the values hosts read and set, and can emit its events on demand.
  *
  *   vi.mock('@/component/panes', async (orig) => recordingPanes(await orig(), ['homePane']))
  *   paneCalls('materialsPane')  // [['getMaterialFun'], ['showAddFun', type, files]]
  */
-import { defineComponent, getCurrentInstance, h, onBeforeUnmount, ref, type Component } from 'vue'
+import { defineComponent, getCurrentInstance, h, onBeforeUnmount, type Component, type Ref } from 'vue'
+// Types only: the panes module is the one being mocked, so its functions come from `recordingPanes`.
+import type { PaneName, standInFor } from '@/component/panes'
 
 export interface PaneCall {
   pane: string
@@ -17,7 +19,7 @@ export const paneLog: PaneCall[] = []
 const live = new Map<string, any>()
 
 /** Operations of the pane named `pane`, in order, each as [op, ...args]. */
-export function paneCalls(pane: string): unknown[][] {
+export function paneCalls(pane: PaneName): unknown[][] {
   return paneLog.filter((c) => c.pane === pane).map((c) => [c.op, ...c.args])
 }
 
@@ -26,33 +28,22 @@ export function resetPaneLog() {
 }
 
 /** The mounted stand-in of a pane (to set its properties, emit its events). */
-export function paneOf(pane: string): { props: Record<string, unknown>; state: Record<string, any>; emit: (event: string, ...args: unknown[]) => void } {
+export function paneOf(pane: PaneName): { props: Record<string, unknown>; state: Record<string, Ref<any>>; emit: (event: string, ...args: unknown[]) => void } {
   const p = live.get(pane)
   if (!p) throw new Error(`pane ${pane} is not mounted`)
   return p
 }
 
-const OPS = [
-  'refresh', 'getProductListFun', 'getDeviceCountFun', 'getMessageCountFun', 'getworkbenchFum', 'getAdvertiseListFum', 'PauseViode',
-  'getTreeAdminFun', 'change', 'getMaterialFun', 'getSourGroupFun', 'getSourFun', 'showAddFun', 'stopMusic', 'getUserInfoFun',
-  'getUsageInfoFun', 'getProgramFun', 'getJmCountsFun', 'getDeviceListFun', 'pushImgFun', 'changeMusic', 'ResetImg',
-]
-
-export function recordingPane(name: string): Component {
+/** A stand-in of the pane `name` that records the operations declared for it. */
+export function recordingPane(name: PaneName, standIn: typeof standInFor): Component {
   return defineComponent({
     name: `Recording-${name}`,
     inheritAttrs: false,
     emits: ['closeTab', 'openTab', 'tablView'],
     setup(_props, { expose, emit, attrs }) {
-      const videoPlay = ref(false)
-      const typeIndex = ref(0)
-      const showSelect = ref(false)
-      const deviceCodet = ref<unknown>([])
-      const innerAudioContext = { pause: () => paneLog.push({ pane: name, op: 'innerAudioContext.pause', args: [] }) }
-      const exposed: Record<string, unknown> = { videoPlay, typeIndex, showSelect, deviceCodet, innerAudioContext }
-      for (const op of OPS) exposed[op] = (...args: unknown[]) => void paneLog.push({ pane: name, op, args })
+      const { exposed, values } = standIn(name, (op) => (...args) => void paneLog.push({ pane: name, op, args }))
       expose(exposed)
-      const handle = { props: attrs, state: { videoPlay, typeIndex, showSelect, deviceCodet }, emit: (e: string, ...a: unknown[]) => emit(e as 'closeTab', ...(a as [])) }
+      const handle = { props: attrs, state: values, emit: (e: string, ...a: unknown[]) => emit(e as 'closeTab', ...(a as [])) }
       live.set(name, handle)
       const self = getCurrentInstance()
       onBeforeUnmount(() => {
@@ -64,13 +55,13 @@ export function recordingPane(name: string): Component {
 }
 
 /** A panes module whose panes record, except those named in `real`. */
-export function recordingPanes<M extends { paneComponent: (name: any) => Component }>(actual: M, real: string[] = []): M {
-  const cache = new Map<string, Component>()
+export function recordingPanes<M extends { paneComponent: (name: PaneName) => Component; standInFor: typeof standInFor }>(actual: M, real: PaneName[] = []): M {
+  const cache = new Map<PaneName, Component>()
   return {
     ...actual,
-    paneComponent: (name: string) => {
+    paneComponent: (name: PaneName) => {
       if (real.includes(name)) return actual.paneComponent(name)
-      if (!cache.has(name)) cache.set(name, recordingPane(name))
+      if (!cache.has(name)) cache.set(name, recordingPane(name, actual.standInFor))
       return cache.get(name)!
     },
   }

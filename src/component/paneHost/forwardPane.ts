@@ -1,22 +1,24 @@
 /**
- * The operations a thin pane wrapper passes on to the list inside it. A host may call right after
- * its first drawing, before the list inside is there: the call waits until the wrapper is mounted.
+ * What a thin pane wrapper exposes: the operations declared for its pane (../panes.ts), each passed
+ * on to the list inside it. A host may call right after its first drawing, before the list inside
+ * is there: the call waits until the wrapper is mounted.
  */
 import { onMounted, type Ref } from 'vue'
+import { paneOpNames, type PaneExposed, type PaneName, type PaneOps } from '../panes'
 
-type Operations<T> = { [K in keyof T]: T[K] extends (...args: any[]) => any ? K : never }[keyof T]
+type Forwarded<N extends PaneName> = { [K in keyof PaneOps<N>]: (...args: Parameters<PaneExposed<N>[K]>) => Promise<unknown> }
 
-export function forwardPane<T extends object, K extends Operations<T>>(inner: Ref<T | undefined>, operations: readonly K[]) {
+export function forwardPane<N extends PaneName>(inner: Ref<{ [K in keyof PaneOps<N>]: PaneExposed<N>[K] } | undefined>, name: N): Forwarded<N> {
   let markReady: () => void = () => undefined
   const ready = new Promise<void>((resolve) => (markReady = resolve))
   onMounted(() => markReady())
-  const forwarded = {} as Record<K, (...args: unknown[]) => Promise<unknown>>
-  for (const op of operations) {
-    forwarded[op] = async (...args: unknown[]) => {
+  const forwarded: Record<string, (...args: unknown[]) => Promise<unknown>> = {}
+  for (const operation of paneOpNames(name)) {
+    forwarded[operation] = async (...args: unknown[]) => {
       await ready
-      const fn = inner.value?.[op] as ((...a: unknown[]) => unknown) | undefined
+      const fn = (inner.value as Record<string, unknown> | undefined)?.[operation] as ((...a: unknown[]) => unknown) | undefined
       return fn?.(...args)
     }
   }
-  return forwarded
+  return forwarded as Forwarded<N>
 }

@@ -108,12 +108,15 @@ describe('tab host: loading and showing', () => {
 describe('tab host: switching tabs', () => {
   it('stops the materials music on every change and reloads the tiles on Home', async () => {
     const t = await open()
+    const pause = vi.fn()
+    paneOf('materialsPane').state.innerAudioContext.value = { pause }
     const loads = productLoads(t)
     forgetCalls()
     await t.page().findAll('.QZTab__item')[3].trigger('click')
     await settle(t)
     expect(activePane(t)).toBe('myPane')
-    expect(paneCalls('materialsPane').slice(-2)).toEqual([['innerAudioContext.pause'], ['stopMusic']])
+    expect(pause).toHaveBeenCalledTimes(1)
+    expect(paneCalls('materialsPane').at(-1)).toEqual(['stopMusic'])
     await t.page().findAll('.QZTab__item')[0].trigger('click')
     await settle(t)
     expect(productLoads(t)).toBe(loads + 1)
@@ -188,7 +191,7 @@ describe('tab host: version check', () => {
     const t = await open({}, { signedIn: true, before: ({ cloud }) => publishAppVersion(cloud, { appVersion, appDesc: '<p>notes</p>', fileId: 'pkg-1' }) })
     expect(Boolean(dialog())).toBe(shown)
     if (shown) expect(dialog()!.textContent).toContain(`V${appVersion}`)
-    void t
+    expect(t.cloud.calls('/user/app/new/app')).toHaveLength(1)
   })
 
   it('comes back at the next show after a cancel, and asks nothing while signed out too', async () => {
@@ -202,8 +205,8 @@ describe('tab host: version check', () => {
 
   it('shows nothing when the service answers an error or no version', async () => {
     const t = await open({}, { before: ({ cloud }) => cloud.override('GET', '/user/app/new/app', () => ok(null)) })
+    expect(t.cloud.calls('/user/app/new/app')).toHaveLength(1)
     expect(dialog()).toBeNull()
-    void t
   })
 
   it('downloads with progress, saves the package, then hands it to the installer', async () => {
