@@ -4,6 +4,7 @@ interface ImportMetaEnv {
   readonly VITE_DEPLOYMENT?: string
   readonly VITE_SITE_ROOT?: string
   readonly VITE_SERVICE_PHONE?: string
+  readonly VITE_BLE_FRAME_SERVICE_UUID?: string
 }
 
 interface ImportMeta {

@@ -107,7 +107,8 @@ const rows = (...list: [string, number][]): ProgressRow[] => list.map(([showlNam
 function seedDevices(): CloudDevice[] {
   const display: Seed[] = [
     { id: 'dev-101', deviceCode: 'VT2024A0001', deviceName: '大堂迎宾屏', deviceGroupId: 'grp-d-lobby', networkStatus: 'ETHERNET', ip: '10.0.0.11', downloadProgress: 100, progressRows: rows(['春季新品', 100], ['品牌宣传片', 100]), showId: 'show-1' },
-    { id: 'dev-102', deviceCode: 'VT2024A0002', deviceName: '大堂竖屏', deviceGroupId: 'grp-d-lobby', deviceWidth: 1080, deviceHeight: 1920, downloadProgress: 45, progressRows: rows(['春季新品', 45]), needToUpdate: true, deviceAppVersion: '3.1.2', bluetoothPasswordClosed: false },
+    // Also a simulated Bluetooth screen of the demo (a screen's advertised code begins with QZ).
+    { id: 'dev-102', deviceCode: 'QZS2024A0002', deviceName: '大堂竖屏', deviceGroupId: 'grp-d-lobby', deviceWidth: 1080, deviceHeight: 1920, downloadProgress: 45, progressRows: rows(['春季新品', 45]), needToUpdate: true, deviceAppVersion: '3.1.2', bluetoothPasswordClosed: false },
     { id: 'dev-103', deviceCode: 'VT2024A0003', deviceName: '一楼电梯口', deviceGroupId: 'grp-d-floor1', deviceState: 2, ip: '10.0.0.13', networkStatus: 'ETHERNET', downloadProgress: 0 },
     { id: 'dev-104', deviceCode: 'VT2024W0004', deviceName: '二楼会议导视', deviceGroupId: 'grp-d-floor2', deviceType: 2, deviceTypeId: 'tp-w10', deviceAppVersion: '2.8.5', needToUpdate: true },
     { id: 'dev-105', deviceCode: 'VT2024H0005', deviceName: '二楼休息区', deviceGroupId: 'grp-d-floor2', deviceType: 3, deviceTypeId: 'tp-h3', deviceWidth: 1080, deviceHeight: 1080, deviceState: 2, ip: null, networkStatus: null },

@@ -21,6 +21,12 @@ export const isInternational = deployment === 'international'
 /** The service telephone of the My tab's contact dialog, a setting of the deployment (VITE_SERVICE_PHONE). */
 export const servicePhone: string = import.meta.env.VITE_SERVICE_PHONE || '400-800-6688'
 
+/**
+ * The uuid of the screens' frame service (VITE_BLE_FRAME_SERVICE_UUID). A browser reaches only
+ * the services a page names before its chooser opens, so Web Bluetooth needs it; empty = none.
+ */
+export const bleFrameServiceUuid: string = (import.meta.env.VITE_BLE_FRAME_SERVICE_UUID || '').trim()
+
 export const appConfig = {
   entryPage: 'pages/index/index',
   appName: 'Vantorel',

@@ -285,23 +285,36 @@ export interface BleDevice {
 }
 
 export interface BleService {
+  /**
+   * Whether discovery may only start from the user's tap: in a browser it opens the browser's
+   * own chooser, which needs a user gesture, so a scan must follow a button and not a timer.
+   */
+  readonly discoveryNeedsTap: boolean
+  /** Rejects when the phone has no Bluetooth LE, it is switched off, or this build cannot reach it. */
   openAdapter(): Promise<void>
+  /** Ends every link and forgets the devices found. */
   closeAdapter(): Promise<void>
   getAdapterState(): Promise<{ available: boolean; discovering: boolean }>
+  /** Each found device is reported once unless `allowDuplicatesKey`. */
   startDiscovery(opts?: { services?: string[]; allowDuplicatesKey?: boolean }): Promise<void>
   stopDiscovery(): Promise<void>
+  /** Reports newly found devices; there is no read of all devices found, so keep what is reported. */
   onDeviceFound(cb: (devices: BleDevice[]) => void): void
   offDeviceFound(cb?: (devices: BleDevice[]) => void): void
   connect(opts: { deviceId: string; timeout?: number }): Promise<void>
   disconnect(opts: { deviceId: string }): Promise<void>
   onConnectionStateChange(cb: (res: { deviceId: string; connected: boolean }) => void): void
+  /** Removes that handler, or every handler when none is given. */
+  offConnectionStateChange(cb?: (res: { deviceId: string; connected: boolean }) => void): void
   getServices(opts: { deviceId: string }): Promise<{ uuid: string; isPrimary: boolean }[]>
   getCharacteristics(opts: { deviceId: string; serviceId: string }): Promise<
     { uuid: string; properties: { read: boolean; write: boolean; notify: boolean; indicate: boolean; writeNoResponse?: boolean } }[]
   >
   notify(opts: { deviceId: string; serviceId: string; characteristicId: string; state: boolean }): Promise<void>
   onValueChange(cb: (res: { deviceId: string; serviceId: string; characteristicId: string; value: ArrayBuffer }) => void): void
-  /** At most 20 bytes a write. */
+  /** Removes that handler, or every handler when none is given. */
+  offValueChange(cb?: (res: { deviceId: string; serviceId: string; characteristicId: string; value: ArrayBuffer }) => void): void
+  /** One write with response, at most 20 bytes. */
   write(opts: { deviceId: string; serviceId: string; characteristicId: string; value: ArrayBuffer }): Promise<void>
 }
 

@@ -9,7 +9,6 @@ import {
   PlatformUnavailableError,
   type ActionSheetOptions,
   type AudioPlayer,
-  type BleService,
   type ModalOptions,
   type ModalResult,
   type NavService,
@@ -22,6 +21,8 @@ import {
   type ToastOptions,
 } from '@/platform/types'
 import { createEventBus } from '@/platform/web/events'
+import { createSimulatedBle } from '@/platform/web/bleSimulator'
+import { watchBleViolations } from './bleViolations'
 import { parseBody, toBody, toQuery, withQuery } from '@/platform/web/http'
 import { base64ToBytes, bytesToBase64 } from '@/platform/web/files'
 import type { Cloud, CloudResponse } from '../../devcloud/core'
@@ -311,16 +312,12 @@ export function createFakePlatform({ cloud, nav, systemInfo }: FakePlatformOptio
     logout: vi.fn(async () => undefined),
   }
 
-  const ble = new Proxy({} as BleService & { calls: { name: string; args: unknown[] }[] }, {
-    get(target, prop: string) {
-      if (prop === 'calls') return ((target as unknown as { _c?: unknown[] })._c ??= [])
-      if (prop === 'then') return undefined
-      return (...args: unknown[]) => {
-        ;((target as unknown as { _c?: unknown[] })._c ??= []).push({ name: prop, args })
-        return Promise.resolve(undefined)
-      }
-    },
-  })
+  // The simulated screens of the demo, reporting without timers; every operation is a spy.
+  const ble = createSimulatedBle({ reportGapMs: 0 })
+  watchBleViolations(() => ble.violations)
+  for (const [key, value] of Object.entries(ble)) {
+    if (typeof value === 'function') (ble as unknown as Record<string, unknown>)[key] = vi.fn(value as (...a: unknown[]) => unknown)
+  }
 
   const platform = {
     storage: createFakeStorage(),

@@ -2,6 +2,7 @@ import { afterEach, beforeEach } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { resetAppLifecycle } from '@/app/appLifecycle'
 import { resetGlobals } from '@/app/globals'
+import { takeBleViolations } from './bleViolations'
 
 enableAutoUnmount(afterEach)
 
@@ -17,4 +18,6 @@ afterEach(() => {
   resetAppLifecycle()
   resetGlobals()
   document.body.innerHTML = ''
+  const tooLong = takeBleViolations()
+  if (tooLong.length) throw new Error(`Bluetooth writes over the link's limit: ${tooLong.join('; ')}`)
 })

@@ -9,8 +9,10 @@ import { createEventBus } from './events'
 import { createWebClipboard, createWebDevice } from './device'
 import { createWebFiles, displayUrl } from './files'
 import { unavailable } from './unavailable'
-import { createWebOAuth } from './oauth'
-import { siteRoot } from '@/app/config'
+import { createWebOAuth, isLocalDemoSite } from './oauth'
+import { bleFrameServiceUuid, siteRoot } from '@/app/config'
+import { createWebBle, type WebBluetooth } from './ble'
+import { createSimulatedBle } from './bleSimulator'
 import { createWebMedia } from './media'
 import { createWebScan } from './scan'
 
@@ -45,6 +47,16 @@ export function createWebApp(): AppService {
   }
 }
 
+/**
+ * Web Bluetooth, or on the local demo cloud the simulated screens (as the demo sign-in provider
+ * stands in there), so the Bluetooth remote can be tried without a screen in the room.
+ */
+export function createWebPlatformBle(root = siteRoot, ios = /iphone|ipad|ipod/i.test(navigator.userAgent)): BleService {
+  if (isLocalDemoSite(root)) return createSimulatedBle({ frameServiceUuid: bleFrameServiceUuid, ios })
+  const bluetooth = (navigator as Navigator & { bluetooth?: WebBluetooth }).bluetooth
+  return createWebBle({ bluetooth, frameServiceUuid: bleFrameServiceUuid, ios })
+}
+
 /** The browser's services; `nav` is the app's own page stack. */
 export function createWebPlatform(nav: NavService): Platform {
   return {
@@ -56,7 +68,7 @@ export function createWebPlatform(nav: NavService): Platform {
     events: createEventBus(),
     media: createWebMedia(),
     scan: createWebScan(),
-    ble: unavailable<BleService>('ble'),
+    ble: createWebPlatformBle(),
     clipboard: createWebClipboard(),
     device: createWebDevice(),
     files: createWebFiles(),
