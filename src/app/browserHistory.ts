@@ -14,10 +14,6 @@ export function markExiting() {
   exiting = true
 }
 
-export function isExiting() {
-  return exiting
-}
-
 function hashUrl(win: Window): string {
   const h = win.location.hash.replace(/^#/, '')
   return h.startsWith('/') ? h : ''

@@ -30,16 +30,16 @@ import EmptyPane from './EmptyPane.vue'
 
 declare const argsOf: unique symbol
 /** An operation of a pane taking the arguments `A` (a tuple, names kept for reading). */
-export interface Op<A extends unknown[] = []> {
+interface Op<A extends unknown[] = []> {
   readonly [argsOf]: A
 }
 /** Declares an operation: `op()` takes nothing, `op<[kind: number]>()` takes a number. */
-export const op = <A extends unknown[] = []>(): Op<NoInfer<A>> => ({}) as Op<A>
+const op = <A extends unknown[] = []>(): Op<NoInfer<A>> => ({}) as Op<A>
 
 type Ops = Record<string, Op<any>>
 type Values = Record<string, unknown>
 
-export interface PaneDeclaration<O extends Ops = Ops, V extends Values = Values> {
+interface PaneDeclaration<O extends Ops = Ops, V extends Values = Values> {
   /** The pane's component file, relative to this module; null while it has not been written. */
   file: string | null
   ops: O
@@ -47,12 +47,12 @@ export interface PaneDeclaration<O extends Ops = Ops, V extends Values = Values>
   values: V
 }
 
-export function definePane<O extends Ops, V extends Values = Record<never, never>>(pane: { file: string | null; ops: O; values?: V }): PaneDeclaration<O, V> {
+function definePane<O extends Ops, V extends Values = Record<never, never>>(pane: { file: string | null; ops: O; values?: V }): PaneDeclaration<O, V> {
   return { file: pane.file, ops: pane.ops, values: (pane.values ?? {}) as V }
 }
 
 /** The player of the materials pane, paused by the tab host on every tab change. */
-export interface PanePlayer {
+interface PanePlayer {
   pause?(): void
 }
 

@@ -45,7 +45,7 @@ export interface HostContext<P extends PaneName> {
 export type AnyHost = HostContext<never>
 
 /** What the web upload page hands back: the file type and the files, each parsed from its JSON. */
-export interface HandBack {
+interface HandBack {
   type: unknown
   files: unknown
   query: Record<string, string>

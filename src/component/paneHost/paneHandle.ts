@@ -11,7 +11,7 @@ import { paneOpNames, paneValueNames, type PaneHandle, type PaneName } from '../
 
 type PaneInstance = Record<string, any>
 
-export interface BoundPane<N extends PaneName> {
+interface BoundPane<N extends PaneName> {
   handle: PaneHandle<N>
   /** The template ref setter: `:ref="pane.bind"`. */
   bind(instance: unknown): void
