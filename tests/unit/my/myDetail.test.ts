@@ -234,3 +234,29 @@ describe('version row', () => {
     expect(t.platform.app.installPackage).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('an answer without a record', () => {
+  const STORED = { id: 'u-demo', userName: 'Demo', userSex: 0, userPhone: '13800000000', userEmail: null, userAvatar: null }
+
+  it.each([['null', null], ['a text', 'oops'], ['a list', [STORED]]])('with data %s keeps the last good record and its edits work', async (_n, data) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const warnings = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const t = await open({ userInfo: STORED }, ({ cloud }) => cloud.override('GET', '/user/user/userinfo', () => ok(data)))
+    expect(row(t, 'name')).toBe('Demo')
+    expect(t.storage.get('userInfo')).toEqual(STORED)
+
+    await t.page().find('[data-test="name"]').trigger('click')
+    await t.flush()
+    t.ui.answerModal(true, 'New name')
+    await t.flush()
+    expect(t.cloud.calls('/user/user/userinfo', 'PUT')[0].body).toMatchObject({ id: 'u-demo', userName: 'New name' })
+    expect(row(t, 'name')).toBe('New name')
+
+    await tap(t, 'sex')
+    t.wrapper.findComponent({ name: 'van-picker' }).vm.$emit('confirm', { selectedIndexes: [2], selectedValues: [2], selectedOptions: [] })
+    await t.flush()
+    expect(row(t, 'sex')).toBe('Female')
+    expect(t.storage.get('userInfo')).toEqual(STORED)
+    expect([...errors.mock.calls, ...warnings.mock.calls]).toEqual([])
+  })
+})

@@ -302,3 +302,26 @@ describe('Home: scan to bind', () => {
     expect(t.ui.modals).toHaveLength(0)
   })
 })
+
+describe('Home: lists with entries that are not records', () => {
+  it('draws the records and skips null and other entries in every list', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const warnings = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const preview = (id: string, width: number, height: number) => ({ id, showName: id, coverImage: `cover-${id}`, width, height })
+    const t = await open({
+      signedIn: true,
+      before: ({ cloud }) => {
+        cloud.override('GET', '/user/user/product/workbench', () => ok([null, tile(PRODUCT_DISPLAY, 4, 3), 7]))
+        cloud.override('GET', '/information/show/workbench', () => ok([null, preview('p1', 1080, 1920), 'x', preview('l1', 1920, 1080)]))
+        cloud.override('GET', '/user/advertise/list', () => ok([null]))
+        cloud.override('GET', '/user/message/listPage', () => ok({ records: [null, { id: 'm1', title: 'Hello', createTime: 0 }], total: 2 }))
+      },
+    })
+    expect(tiles(t).map((x) => x.id)).toEqual([PRODUCT_DISPLAY])
+    expect(text(t, 'total-all')).toBe('4')
+    expect(t.page().find('[data-test="industry"]').exists()).toBe(true)
+    expect(t.page().find('[data-test="help"]').exists()).toBe(false)
+    expect(t.page().find('[data-test="notice"]').exists()).toBe(true)
+    expect([...errors.mock.calls, ...warnings.mock.calls]).toEqual([])
+  })
+})
