@@ -80,3 +80,38 @@ test('the version notes are shown sanitised, and the package is offered after th
   await expect(dialog).toBeHidden()
   expect((await download).suggestedFilename()).toMatch(/\.apk$/)
 })
+
+test('links in the version notes open outside the app, and their pictures come only from the site', async ({ page, errors }) => {
+  void errors
+  const foreign: string[] = []
+  await page.context().route('https://tracker.example/**', (route) => {
+    foreign.push(route.request().url())
+    return route.abort()
+  })
+  await page.context().route('https://vendor.example/**', (route) => route.fulfill({ body: 'outside', contentType: 'text/html' }))
+  await page.route('**/api/user/app/new/app*', (route) =>
+    route.fulfill({
+      json: {
+        code: 200,
+        msg: 'ok',
+        data: {
+          appVersion: '1.10.0',
+          appDesc: '<p>See <a href="https://vendor.example/notes" target="_top">the notes</a></p><img class="site" src="/images/slices/banner.png"><img class="far" src="https://tracker.example/p.png"><p style="background:url(https://tracker.example/bg.png)">styled</p>',
+          fileId: 'pkg-1100',
+        },
+      },
+    }),
+  )
+  await openApp(page, TAB_HOST, { token: DEMO_TOKEN, language: 1 })
+  const notes = page.locator('.app-update .app-update__notes')
+  await expect(notes).toContainText('styled')
+  await expect(notes.locator('img')).toHaveCount(1)
+  expect(await notes.locator('img').getAttribute('src')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/images\/slices\/banner\.png$/)
+  const appAddress = page.url()
+  const popup = page.context().waitForEvent('page')
+  await notes.getByText('the notes').click()
+  expect((await popup).url()).toBe('https://vendor.example/notes')
+  expect(page.url()).toBe(appAddress)
+  await expect(page.locator('.app-update')).toBeVisible()
+  expect(foreign).toEqual([])
+})
