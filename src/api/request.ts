@@ -12,6 +12,7 @@ import { platform, HttpFailure, type HttpResponse } from '@/platform'
 import { appConfig, deployment, siteRoot } from '@/app/config'
 import { acceptLanguageFor, codeValue } from '@/lang'
 import type { ApiResponse, RequestOptions } from './types'
+import { PathValueError, REFUSED_VALUE } from './endpoint'
 
 export type { ApiResponse, RequestOptions } from './types'
 
@@ -95,6 +96,7 @@ function copyOf(response: ApiResponse): ApiResponse {
 
 /** Sends one call through the sharing table and completes with the caller's own copy of the answer. */
 export function request<T = any>(options: RequestOptions): Promise<ApiResponse<T>> {
+  if (options.url.includes(REFUSED_VALUE)) return Promise.reject(new PathValueError(options.url))
   const key = JSON.stringify(options)
   let entry = pendingRequests.get(key)
   if (!entry) {

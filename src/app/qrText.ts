@@ -20,9 +20,12 @@ export function getQueryVariable(text: unknown, key: string): string | undefined
   return match ? match[1] : undefined
 }
 
-/** A device code as screens print it: Latin letters and digits only. Anything else is not a screen's code. */
+/** No screen's code is longer: a longer one is refused before any request. */
+export const MAX_DEVICE_CODE = 64
+
+/** A device code as screens print it: Latin letters and digits only, at most `MAX_DEVICE_CODE` of them. Anything else is not a screen's code. */
 export function isDeviceCode(code: unknown): code is string {
-  return typeof code === 'string' && /^[A-Za-z0-9]+$/.test(code)
+  return typeof code === 'string' && code.length <= MAX_DEVICE_CODE && /^[A-Za-z0-9]+$/.test(code)
 }
 
 /** The four values of a screen's QR text, each undefined when the text lacks it. */

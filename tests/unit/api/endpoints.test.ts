@@ -6,6 +6,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform, type HttpRequest, type Platform } from '@/platform'
 import { pendingRequests, url_all } from '@/api/request'
+import { PathValueError } from '@/api/endpoint'
 import { createCloud } from '../../../devcloud'
 import { createFakePlatform } from '../../support/fakePlatform'
 import { fakeNav } from './support'
@@ -335,6 +336,18 @@ describe('endpoint functions', () => {
 
   it('builds the one chat request body with the fixed model and the role "user"', () => {
     expect(material.aiTextRequest('write a slogan')).toEqual({ messages: [{ content: 'write a slogan', role: 'user' }], model: 'tesmo-small' })
+  })
+
+  it.each([
+    ['..', 'live/device', 'getLiveDeviceInfo', { deviceCode: '..' }],
+    ['.', 'live/device', 'deviceBoundByCode', { deviceCode: '.' }],
+    ['an empty value', 'pageShow/control', 'transferrestart', { deviceCode: '' }],
+    ['no value', 'live/device', 'getLiveDeviceDetails', {}],
+    ['".." as the second of two values', 'pageShow/control', 'transferupgrade', { deviceCode: 'QZ1', appType: '..' }],
+  ])('refuses %s in a path before any request', async (_n, mod, fn, arg) => {
+    const f = modules[mod][fn] as (a: unknown) => Promise<unknown>
+    await expect(f(arg)).rejects.toBeInstanceOf(PathValueError)
+    expect(sent).toEqual([])
   })
 
   it('leaves ordinary codes in a path unchanged and keeps a crafted one inside its segment', async () => {

@@ -43,6 +43,6 @@ describe('getQueryVariable', () => {
 })
 
 describe('isDeviceCode', () => {
-  it.each(['QZS2025D0001', 'abc123', '7'])('takes %s', (code) => expect(isDeviceCode(code)).toBe(true))
-  it.each(['', 'QZS 1', 'QZS/1', '../x', 'QZ%2F', 'QZ-1', 'Ünï1', undefined])('refuses %s', (code) => expect(isDeviceCode(code)).toBe(false))
+  it.each(['QZS2025D0001', 'abc123', '7', 'Q'.repeat(64)])('takes %s', (code) => expect(isDeviceCode(code)).toBe(true))
+  it.each(['', 'QZS 1', 'QZS/1', '../x', '..', 'QZ%2F', 'QZ-1', 'Ünï1', 'Q'.repeat(65), undefined])('refuses %s', (code) => expect(isDeviceCode(code)).toBe(false))
 })

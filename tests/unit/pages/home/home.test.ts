@@ -287,6 +287,8 @@ describe('Home: scan to bind', () => {
     ['a link without a device code', 'http://x/?bindCode=SN1'],
     ['a device code with a path in it', 'http://x/?deviceCodes=..%2Fuser&bindCode=1'],
     ['a device code with blanks', 'http://x/?deviceCodes=QZ 1&bindCode=1'],
+    ['a device code of ".."', 'http://x/?deviceCodes=..&bindCode=1'],
+    ['a device code longer than any screen\'s', `http://x/?deviceCodes=${'Q'.repeat(65)}&bindCode=1`],
   ])('asks to scan again after %s, and asks the service nothing', async (_name, result) => {
     const t = await open({ signedIn: true, storage: { scanAuth: true } })
     const before = t.cloud.log.length

@@ -44,6 +44,7 @@ describe('binding page: the checks before sending', () => {
     ['a serial number of blanks', '   ', 'SN100001', zh.tipIptQz],
     ['an access code of blanks', 'QZS2025D0001', '  ', zh.tipIptSn],
     ['only a serial number', 'QZS2025D0001', '', zh.tipIptSn],
+    ['a serial number longer than any screen\'s', 'Q'.repeat(65), 'SN100001', zh.tipIptQz],
   ])('refuses %s with the matching error toast and sends nothing', async (_case, code, bind, message) => {
     const { t } = await open()
     await type(t, code, bind)
