@@ -163,6 +163,28 @@ describe('group editor pages', () => {
     expect(app.cloud.calls('/information/device/group', 'PUT').at(-1)!.body).toEqual({ id: 'grp-d-lobby', groupName: '新大堂', parentId: 'grp-d-floor1' })
   })
 
+  it('sends names typed with blanks at either end as typed, for an add and a rename from the current name', async () => {
+    const { app } = await open('/pageShow/device/groupEditing')
+    const typeAndSubmit = async (text: string) => {
+      const input = document.querySelector<HTMLInputElement>('.ipt-dialog__input')!
+      input.value = text
+      input.dispatchEvent(new Event('input'))
+      expect(input.value).toBe(text)
+      document.querySelector<HTMLButtonElement>('.ipt-dialog__btn--submit')!.click()
+      await app.flush()
+    }
+    await app.page().find('[data-test="tree-add-top"]').trigger('click')
+    await typeAndSubmit('  展厅 A ')
+    expect(app.cloud.calls('/information/device/group', 'POST').at(-1)!.body).toEqual({ groupName: '  展厅 A ', parentId: null })
+
+    const rows = app.page().findAll('[data-test="tree-row"]')
+    const added = rows.findIndex((r) => r.find('[data-test="tree-name"]').text() === '展厅 A')
+    await rows[added].find('[data-test="tree-rename"]').trigger('click')
+    expect(document.querySelector<HTMLInputElement>('.ipt-dialog__input')!.value).toBe('  展厅 A ')
+    await typeAndSubmit(' 展厅 B')
+    expect(app.cloud.calls('/information/device/group', 'PUT').at(-1)!.body).toMatchObject({ groupName: ' 展厅 B', parentId: null })
+  })
+
   it('a tap on the fold arrow closes and opens a branch', async () => {
     const { app } = await open('/pageShow/device/groupEditing')
     const count = app.page().findAll('[data-test="tree-row"]').length
