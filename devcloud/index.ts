@@ -9,6 +9,8 @@ import messages from './routes/messages'
 import token from './routes/token'
 import home from './routes/home'
 import common from './routes/common'
+import control from './routes/control'
+import deviceDetail from './routes/deviceDetail'
 
 /** Every domain module of devcloud; each registers its routes and keeps its own slice of state. */
 export const modules: ((cloud: Cloud) => void)[] = [
@@ -22,6 +24,9 @@ export const modules: ((cloud: Cloud) => void)[] = [
   token,
   common,
   home,
+  control,
+  // Last: its GET of a line's "/device/:id" would take any other GET below "/device/".
+  deviceDetail,
 ]
 
 export function createCloud(): Cloud {

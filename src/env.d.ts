@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_SITE_ROOT?: string
   readonly VITE_SERVICE_PHONE?: string
   readonly VITE_BLE_FRAME_SERVICE_UUID?: string
+  readonly VITE_DEVICE_FACTORY_PASSWORD?: string
 }
 
 interface ImportMeta {

@@ -10,6 +10,7 @@
 import { authed, fail, ok, type Cloud, type CloudRequest } from '../core'
 import { DEMO_USER_ID } from '../state'
 import { LINE_PREFIX, LINES, devicesOfLine, findDevice, type Line } from './devices'
+import { teamsOf } from './messages'
 
 export interface CloudDeviceGroup {
   id: string
@@ -248,6 +249,13 @@ function registerDeviceGroups(cloud: Cloud, line: Line) {
       const target = body.deviceGroupId
       if (target === '' || target === null || target === undefined) {
         device.deviceGroupId = null
+        return ok(null, '操作成功')
+      }
+      // A team of the user takes the screen in: it leaves its group and is the team's.
+      const team = teamsOf(c, user.id).find((t) => t.id === String(target))
+      if (team) {
+        device.deviceGroupId = null
+        device.companyId = team.id
         return ok(null, '操作成功')
       }
       const group = findDeviceGroup(c, line, target)

@@ -207,6 +207,20 @@ export interface DeviceDetail extends DeviceRecord {
 }
 
 /**
+ * A `DeviceDetail` as the detail pages show it and hand it on: storage as texts with two
+ * decimals (gigabytes on most lines), `locationBean` parsed (null when absent or not an object).
+ */
+export interface ConvertedDeviceDetail extends Omit<KnownFields<DeviceDetail>, 'usedStorageSize' | 'storageSize' | 'locationBean'> {
+  usedStorageSize: string
+  storageSize: string
+  locationBean: { addStr?: string | null; [field: string]: unknown } | null
+  [field: string]: unknown
+}
+
+/** The named fields of a record type, without its index signature (which `Omit` would keep alone). */
+type KnownFields<T> = { [K in keyof T as string extends K ? never : number extends K ? never : K]: T[K] }
+
+/**
  * The device list query (`searchData`) of every device list and picker, sent whole as the query
  * string of a line's `getDeviceList`; a count request sends a part of it (hence `Partial` at the
  * endpoint). The group keys follow the rules of src/component/deviceListCore/query.ts.

@@ -27,6 +27,13 @@ export const servicePhone: string = import.meta.env.VITE_SERVICE_PHONE || '400-8
  */
 export const bleFrameServiceUuid: string = (import.meta.env.VITE_BLE_FRAME_SERVICE_UUID || '').trim()
 
+/**
+ * The devices' factory password (VITE_DEVICE_FACTORY_PASSWORD): the device-password reset sends it
+ * as the current password, and the display settings show it as the default-password hint. The
+ * default is the demo cloud's factory value. Never written to a log.
+ */
+export const deviceFactoryPassword: string = import.meta.env.VITE_DEVICE_FACTORY_PASSWORD || '888888'
+
 export const appConfig = {
   entryPage: 'pages/index/index',
   appName: 'Vantorel',

@@ -478,6 +478,7 @@ const en: TextTable = {
   inviteDeviceTip: 'Do you want to invite others to share this device?',
   copyContentTip: 'After copying this content, open the VANTOREL app to view the details:',
   copyToClipboard: 'Copy to clipboard, share with others. Share this device with others',
+  copyFail: 'Copy failed, please try again',
   pleaseClose: 'Are you sure you want to shut down?',
   have: 'Have',
   deviceUse: 'Use',

@@ -477,6 +477,7 @@ const es: TextTable = {
   inviteDeviceTip: '¿Deseas invitar a otros a compartir este dispositivo?',
   copyContentTip: 'Después de copiar este contenido, abre la aplicación VANTOREL para ver los detalles:',
   copyToClipboard: 'Copiar al portapapeles, compartir con otros. Comparte este dispositivo con otros',
+  copyFail: 'No se pudo copiar, inténtelo de nuevo',
   pleaseClose: '¿Estás seguro de que deseas apagar?',
   have: 'Propietario',
   deviceUse: 'Usuario',

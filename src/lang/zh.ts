@@ -481,6 +481,7 @@ const zh = {
   inviteDeviceTip: '是否邀请他人共享该设备',
   copyContentTip: '复制此内容后，打开VantorelApp查看详情：',
   copyToClipboard: '已复制到剪贴板，分享给他人共享该设备',
+  copyFail: '复制失败，请重试',
   pleaseClose: '确定要关机吗',
   have: '拥有',
   deviceUse: '使用',

@@ -364,7 +364,7 @@ export interface FilesService {
 // share, oauth, app
 
 export interface ShareService {
-  /** Opens the phone's share menu with a text and/or link. */
+  /** Opens the phone's share menu with a text and/or link; `href` may be a page path of the app ("/conference/main?…"). */
   share(opts: { title?: string; summary?: string; href?: string; imageUrl?: string }): Promise<void>
 }
 

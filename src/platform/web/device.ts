@@ -1,4 +1,4 @@
-import type { ClipboardService, DeviceService, SystemInfo } from '../types'
+import { PlatformUnavailableError, type ClipboardService, type DeviceService, type ShareService, type SystemInfo } from '../types'
 import { appConfig } from '@/app/config'
 
 export function createWebClipboard(): ClipboardService {
@@ -6,8 +6,30 @@ export function createWebClipboard(): ClipboardService {
     async getText() {
       return (await navigator.clipboard?.readText()) ?? ''
     },
+    // A page that says "copied" must know the text is there: without a clipboard (an insecure
+    // page) or when the browser refuses the write, this rejects.
     async setText(text) {
-      await navigator.clipboard?.writeText(text)
+      if (!navigator.clipboard?.writeText) throw new PlatformUnavailableError('clipboard.setText')
+      await navigator.clipboard.writeText(text)
+    },
+  }
+}
+
+/** The link of a page of this app: the app's own address with the page in its hash. */
+export function appPageLink(path: string, location: Pick<Location, 'origin' | 'pathname'> = window.location): string {
+  return `${location.origin}${location.pathname}#${path.startsWith('/') ? path : `/${path}`}`
+}
+
+/**
+ * The browser's share sheet, where it has one. A `href` that is a page path of the app
+ * ("/conference/main?shareVal=…") goes out as the app's own link to that page.
+ */
+export function createWebShare(): ShareService {
+  return {
+    async share({ title, summary, href }) {
+      if (typeof navigator.share !== 'function') throw new PlatformUnavailableError('share.share')
+      const url = href === undefined ? undefined : href.startsWith('/') ? appPageLink(href) : href
+      await navigator.share({ title, text: summary, url })
     },
   }
 }

@@ -1,4 +1,4 @@
-import type { AppService, BleService, NavService, Platform, ShareService } from '../types'
+import type { AppService, BleService, NavService, Platform } from '../types'
 import { emitAppExit } from '@/app/appLifecycle'
 import { markExiting } from '@/app/browserHistory'
 import { createWebStorage, PLATFORM_PREFIX } from './storage'
@@ -6,7 +6,7 @@ import { createWebHttp } from './http'
 import { createWebTransfer } from './transfer'
 import { createWebUi } from './ui'
 import { createEventBus } from './events'
-import { createWebClipboard, createWebDevice } from './device'
+import { createWebClipboard, createWebDevice, createWebShare } from './device'
 import { createWebFiles, displayUrl } from './files'
 import { unavailable } from './unavailable'
 import { createWebOAuth, isLocalDemoSite } from './oauth'
@@ -72,7 +72,7 @@ export function createWebPlatform(nav: NavService): Platform {
     clipboard: createWebClipboard(),
     device: createWebDevice(),
     files: createWebFiles(),
-    share: unavailable<ShareService>('share'),
+    share: createWebShare(),
     oauth: createWebOAuth(siteRoot),
     app: createWebApp(),
   }

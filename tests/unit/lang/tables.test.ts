@@ -12,8 +12,8 @@ const LISTS = [
 ] as const
 
 describe('text tables', () => {
-  it('hold the same keys in all three languages: the whole catalogue and the two keys screens add', () => {
-    expect(keys(zh)).toHaveLength(653)
+  it('hold the same keys in all three languages: the whole catalogue and the three keys screens add', () => {
+    expect(keys(zh)).toHaveLength(654)
     expect(keys(en)).toEqual(keys(zh))
     expect(keys(es)).toEqual(keys(zh))
   })

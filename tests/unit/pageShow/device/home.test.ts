@@ -261,7 +261,7 @@ describe('display card list: cards', () => {
 
   /** The pages a card opens belong to later work: what was asked to open is what counts. */
   function opened(app: MountedApp) {
-    const spy = vi.spyOn(app.platform.nav, 'navigateTo')
+    const spy = vi.spyOn(app.platform.nav, 'navigateTo').mockResolvedValue(undefined)
     return () => {
       const url = String(spy.mock.calls.at(-1)?.[0]?.url ?? '')
       const [path, query = ''] = url.split('?')
