@@ -237,7 +237,12 @@ export function createFakePlatform({ cloud, nav, systemInfo }: FakePlatformOptio
       if (clipboard.readError) throw clipboard.readError
       return clipboard.text
     }),
-    setText: vi.fn(async (t: string) => void (clipboard.text = t)),
+    /** When set, writing the clipboard fails with it. */
+    writeError: null as Error | null,
+    setText: vi.fn(async (t: string) => {
+      if (clipboard.writeError) throw clipboard.writeError
+      clipboard.text = t
+    }),
   }
 
   const info: SystemInfo = {
