@@ -290,7 +290,7 @@ describe('device settings: Bluetooth password', () => {
     const { app } = await open('display', 'dev-102')
     expect(row(app, 'blue-password').exists()).toBe(true)
     await tap(app, '[data-test="blue-switch"]')
-    expect(app.cloud.calls('/information/device/set/bluetooth/password/closed')[0].body).toEqual({ deviceCode: 'VT2024A0002', bluetoothPassword: 'true' })
+    expect(app.cloud.calls('/information/device/set/bluetooth/password/closed')[0].body).toEqual({ deviceCode: 'QZS2024A0002', bluetoothPassword: 'true' })
     expect(row(app, 'blue-password').exists()).toBe(false)
   })
 })
