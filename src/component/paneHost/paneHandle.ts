@@ -4,7 +4,9 @@
  * Panes are lazy components, so a host's first calls (made right after its first drawing) can
  * come before the pane exists: they wait and are made, in order, as soon as the pane is mounted.
  * A pane's values are read and written on the pane as it is now: undefined, and a write does
- * nothing, while it is not there. A failing operation is logged and does not stop the host.
+ * nothing, while it is not there. A failing operation, also one whose promise fails later (a load
+ * that got no answer), is caught: it is handed to the host's `onFailure`, or logged, and does not
+ * stop the host.
  */
 import { shallowRef } from 'vue'
 import { paneOpNames, paneValueNames, type PaneHandle, type PaneName } from '../panes'
@@ -17,7 +19,12 @@ interface BoundPane<N extends PaneName> {
   bind(instance: unknown): void
 }
 
-export function createPaneHandle<N extends PaneName>(name: N): BoundPane<N> {
+/** What a host does with a pane operation that failed. */
+export type PaneFailure = (error: unknown, pane: PaneName, operation: string) => void
+
+const logFailure: PaneFailure = (error, pane, operation) => console.error(`[pane] ${pane}.${operation} failed`, error)
+
+export function createPaneHandle<N extends PaneName>(name: N, onFailure: PaneFailure = logFailure): BoundPane<N> {
   const current = shallowRef<PaneInstance | null>(null)
   const waiting: [string, unknown[]][] = []
 
@@ -25,9 +32,12 @@ export function createPaneHandle<N extends PaneName>(name: N): BoundPane<N> {
     const fn = pane[operation]
     if (typeof fn !== 'function') return
     try {
-      fn(...args)
+      const result = fn(...args)
+      if (result && typeof (result as PromiseLike<unknown>).then === 'function') {
+        ;(result as Promise<unknown>).then(undefined, (err: unknown) => onFailure(err, name, operation))
+      }
     } catch (err) {
-      console.error(`[pane] ${name}.${operation} failed`, err)
+      onFailure(err, name, operation)
     }
   }
 

@@ -327,3 +327,28 @@ describe('Home: lists with entries that are not records', () => {
     expect([...errors.mock.calls, ...warnings.mock.calls]).toEqual([])
   })
 })
+
+describe('Home: the service unreachable', () => {
+  it('tells once that the network failed, keeps the tab, and loads again at the pull-down once the service is back', async () => {
+    const t = await open({
+      signedIn: true,
+      storage: { language: 1 },
+      before: ({ cloud }) => {
+        for (const path of ['/user/user/product/workbench', '/information/show/workbench', '/user/advertise/list', '/user/message/count', '/information/device/count']) {
+          cloud.override('GET', path, () => ({ networkError: true }))
+        }
+      },
+    })
+    expect(t.ui.toasts.map((x) => x.title)).toEqual(['Network error'])
+    expect(text(t, 'total-all')).toBe('--')
+
+    // The service is back: the overrides go.
+    t.cloud.reset()
+    pendingRequests.clear()
+    t.stack.startPullDownRefresh()
+    await settle(t, 8)
+    expect(text(t, 'total-all')).toBe('34')
+    expect(tiles(t)[0].all).not.toContain('--')
+    expect(t.ui.toasts.map((x) => x.title)).toEqual(['Network error'])
+  })
+})
