@@ -54,14 +54,17 @@ describe('start-up: app-wide values', () => {
   })
 
   it('does not wait for the bases, and a screen drawn before them shows them when they come', async () => {
+    // The answer waits for the test, not for the clock: a slow mount must not let it in early.
+    let answer: () => void = () => undefined
     const t = await mountPage('/pages/index/index', undefined, {
-      before: ({ cloud }) => cloud.override('GET', '/user/file/url', () => ({ ...ok({ download: ROOT, uploading: ROOT }), delayMs: 60 })),
+      before: ({ cloud }) =>
+        cloud.override('GET', '/user/file/url', () => new Promise((done) => (answer = () => done(ok({ download: ROOT, uploading: ROOT }))))),
     })
     expect(t.routes()).toEqual(['/pages/index/index'])
     const Picture = defineComponent({ setup: () => () => h('img', { src: `${globals.$fileApi}f42` }) })
     const w = mount(Picture)
     expect(w.attributes('src')).toBe('f42')
-    await new Promise((r) => setTimeout(r, 90))
+    answer()
     await flushPromises()
     expect(w.attributes('src')).toBe(`${ROOT}/file/file/download/f42`)
   })
