@@ -3,7 +3,9 @@
  * reload reopens it and a link can open any route), and the browser's back button is the phone's
  * back key. The history holds a base entry of ours and guards above it; a back press lands on a
  * lower entry, is handed to the stack (which lets a page take the key), and on the base a guard is
- * put back unless the app is being left.
+ * put back unless the app is being left. The base is rewritten with the top page's address when a
+ * back press lands on it: it was written when the app opened, and may hold a query value that has
+ * been used up since (a share code), which a later forward or reload would otherwise take again.
  */
 import { ENTRY_PAGE, pageLoader } from './routes'
 import { entryUrl, type PageStack } from './pageStack'
@@ -52,6 +54,7 @@ export function bindBrowserHistory(stack: PageStack, win: Window = window) {
     position = landed
     if (!isBack) return
     void stack.backKey('backbutton').then((result) => {
+      if (position === 0) win.history.replaceState({ vantorel: 0 }, '', `#${current()}`)
       if (result === 'exit') return
       if (position === 0) {
         position = 1

@@ -261,6 +261,13 @@ export function createPageStack(options: PageStackHooks = {}) {
       if (t) t.refreshing = false
     },
 
+    dropQueryKeys({ id, keys }: { id: number; keys: string[] }) {
+      const entry = pages.find((p) => p.id === id)
+      if (!entry || !keys.some((k) => k in entry.options)) return
+      entry.options = Object.fromEntries(Object.entries(entry.options).filter(([k]) => !keys.includes(k)))
+      changed()
+    },
+
     /** Fires a page's pull-down handlers (from the page's own pull gesture). */
     pullDown(entry: PageEntry) {
       if (!entry.route.pullDownRefresh) {
@@ -303,5 +310,6 @@ export function navServiceOf(stack: PageStack): NavService {
     setNavigationBarTitle: (o) => stack.setNavigationBarTitle(o),
     stopPullDownRefresh: () => stack.stopPullDownRefresh(),
     startPullDownRefresh: () => stack.startPullDownRefresh(),
+    dropQueryKeys: (o) => stack.dropQueryKeys(o),
   }
 }

@@ -196,6 +196,11 @@ export interface NavService {
   setNavigationBarTitle(opts: { title: string }): void
   stopPullDownRefresh(): void
   startPullDownRefresh(): void
+  /**
+   * Removes keys from the query of an open page (by its id), and so from the address when it is
+   * on top: a one-time value (a share code) is not taken again at a reload.
+   */
+  dropQueryKeys(opts: { id: number; keys: string[] }): void
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -4,8 +4,12 @@ const SHARE_TEXT = 'Alice向你共享了QZS20240001设备!复制此内容后，�
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] })
 
-test('a share text on the clipboard is offered for binding when the app shows', async ({ page, errors }) => {
+test('a share text on the clipboard is offered for binding when the app shows, and the share is claimed once', async ({ page, errors }) => {
   void errors
+  const claims: string[] = []
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === '/api/device/share') claims.push(r.postData() ?? '')
+  })
   await page.goto('/')
   await page.evaluate((text) => navigator.clipboard.writeText(text), SHARE_TEXT)
 
@@ -19,5 +23,32 @@ test('a share text on the clipboard is offered for binding when the app shows', 
   await expect(dialog).toBeHidden()
 
   await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('')
-  await expect(page).toHaveURL(/#\/pageShow\/main\?shareVal=7f3a-19b2$/)
+  // Once claimed, the code leaves the address: a reload or a back and forward does not claim it again.
+  await expect.poll(() => claims.length).toBe(1)
+  await expect(page).toHaveURL(/#\/pageShow\/main$/)
+  await page.reload()
+  await expect(page.locator('.page-host[data-route="/pageShow/main"]')).toBeVisible()
+  await page.goBack()
+  await page.goForward().catch(() => undefined)
+  await page.waitForTimeout(500)
+  expect(claims).toHaveLength(1)
+  expect(claims[0]).toContain('7f3a-19b2')
+})
+
+test('a share code opened by a link is claimed once, not again at a reload', async ({ page, errors }) => {
+  void errors
+  const claims: string[] = []
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === '/api/device/share') claims.push(r.postData() ?? '')
+  })
+  await openApp(page, '/pageShow/main?shareVal=7f3a-19b2', { token: DEMO_TOKEN, language: 1 })
+  await expect.poll(() => claims.length).toBe(1)
+  await expect(page).toHaveURL(/#\/pageShow\/main$/)
+  await page.reload()
+  await expect(page.locator('.page-host[data-route="/pageShow/main"]')).toBeVisible()
+  await page.waitForTimeout(500)
+  await page.goBack()
+  await page.goForward().catch(() => undefined)
+  await page.waitForTimeout(500)
+  expect(claims).toHaveLength(1)
 })

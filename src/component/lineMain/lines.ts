@@ -14,15 +14,31 @@ import { addUploads, defineHost, type AnyHost } from '@/component/paneHost/host'
 // ---------------------------------------------------------------------------------------------
 // shared steps
 
-async function setshareFun(ctx: AnyHost, announce: boolean) {
-  const res = await setshare({ sign: ctx.state.shareVal })
+/** Claims the shared screen; true once the service has answered the claim. */
+async function setshareFun(ctx: AnyHost, announce: boolean): Promise<boolean> {
+  let res
+  try {
+    res = await setshare({ sign: ctx.state.shareVal })
+  } catch {
+    return false
+  }
   if (res.code === 200 && announce) platform.ui.toast({ title: ctx.texts().bindSuccess, icon: 'none' })
+  return true
 }
 
+/**
+ * A share code in the page's query is claimed once: after the service has answered, the code
+ * leaves the page's query and the address, so a reload or a return does not claim it again.
+ * Without an answer it stays, and a reload tries again.
+ */
 function claimShare(ctx: AnyHost, query: Record<string, string>, announce: boolean) {
   if (!query.shareVal) return
   ctx.state.shareVal = query.shareVal
-  void setshareFun(ctx, announce)
+  const pages = platform.nav.getCurrentPages()
+  const pageId = pages[pages.length - 1]?.id
+  void setshareFun(ctx, announce).then((answered) => {
+    if (answered && pageId !== undefined) platform.nav.dropQueryKeys({ id: pageId, keys: ['shareVal'] })
+  })
 }
 
 /**

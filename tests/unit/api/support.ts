@@ -36,6 +36,7 @@ export function fakeNav(firstRoute = 'pages/index/index') {
     setNavigationBarTitle: vi.fn(),
     stopPullDownRefresh: vi.fn(),
     startPullDownRefresh: vi.fn(),
+    dropQueryKeys: vi.fn(),
   }
   return nav
 }
