@@ -11,6 +11,7 @@ import home from './routes/home'
 import common from './routes/common'
 import control from './routes/control'
 import deviceDetail from './routes/deviceDetail'
+import publishing from './routes/publishing'
 
 /** Every domain module of devcloud; each registers its routes and keeps its own slice of state. */
 export const modules: ((cloud: Cloud) => void)[] = [
@@ -25,6 +26,7 @@ export const modules: ((cloud: Cloud) => void)[] = [
   common,
   home,
   control,
+  publishing,
   // Last: its GET of a line's "/device/:id" would take any other GET below "/device/".
   deviceDetail,
 ]

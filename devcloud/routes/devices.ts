@@ -117,9 +117,9 @@ function seedDevices(): CloudDevice[] {
     { id: 'dev-108', deviceCode: 'VT2024A0008', deviceName: '西区门店入口', deviceGroupId: 'grp-d-west', ip: '192.168.3.8', networkStatus: null },
     { id: 'dev-109', deviceCode: 'VT2024W0009', deviceName: '西区海报机', deviceGroupId: 'grp-d-west', deviceType: 2, deviceTypeId: 'tp-w10', deviceWidth: 1080, deviceHeight: 1920, deviceState: 2 },
     { id: 'dev-110', deviceCode: 'VT2024A0010', deviceName: '总部前台', deviceGroupId: 'grp-d-hq' },
-    { id: 'dev-111', deviceCode: 'VT2024A0011', deviceName: '展厅拼接屏', deviceGroupId: null, downloadProgress: 30, progressRows: rows(['展厅循环', 30]) },
-    { id: 'dev-112', deviceCode: 'VT2024A0012', deviceName: '食堂菜单屏', deviceGroupId: null, deviceState: 2, ip: null },
-    { id: 'dev-113', deviceCode: 'VT2024H0013', deviceName: '停车场指引', deviceGroupId: null, deviceType: 3, deviceTypeId: 'tp-h3', networkStatus: 'ETHERNET' },
+    { id: 'dev-111', deviceCode: 'VT2024A0011', deviceName: '展厅拼接屏', deviceGroupId: null, deviceWidth: 1366, deviceHeight: 768, downloadProgress: 30, progressRows: rows(['展厅循环', 30]) },
+    { id: 'dev-112', deviceCode: 'VT2024A0012', deviceName: '食堂菜单屏', deviceGroupId: null, deviceState: 2, ip: null, deviceWidth: 768, deviceHeight: 1366 },
+    { id: 'dev-113', deviceCode: 'VT2024H0013', deviceName: '停车场指引', deviceGroupId: null, deviceType: 3, deviceTypeId: 'tp-h3', networkStatus: 'ETHERNET', deviceWidth: 1024, deviceHeight: 768 },
     { id: 'dev-114', deviceCode: 'VT2024A0014', deviceName: '仓库看板', deviceGroupId: null, deviceState: 2, deviceWidth: 1080, deviceHeight: 1920, needToUpdate: true, deviceAppVersion: '3.0.0' },
   ].map((d) => ({ ...d, line: 'display' as const }))
 
