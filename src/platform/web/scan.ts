@@ -2,14 +2,23 @@
  * QR scanning from the camera in the browser: a full-screen camera view with a cancel button.
  * Codes are read with the browser's own BarcodeDetector where it has one, and with jsQR from
  * the video frames otherwise. The scan ends with the first code read, or rejects when cancelled.
+ *
+ * jsQR is large and only a scan uses it, so it is fetched when a scan starts, not with the app.
  */
-import jsQR from 'jsqr'
 import type { ScanService } from '../types'
 
+type Decode = (data: Uint8ClampedArray, width: number, height: number) => string | undefined
+
+/** Loads the frame decoder; rejects when its code cannot be fetched. */
+export async function loadFrameDecoder(): Promise<Decode> {
+  const { default: jsQR } = await import('jsqr')
+  return (data, width, height) => jsQR(data, width, height, { inversionAttempts: 'dontInvert' })?.data
+}
+
 const TEXTS = {
-  zh: { cancel: '取消', hint: '将二维码放入框内', noCamera: '无法使用相机' },
-  en: { cancel: 'Cancel', hint: 'Place the QR code inside the frame', noCamera: 'The camera is not available' },
-  es: { cancel: 'Cancelar', hint: 'Coloque el código QR dentro del marco', noCamera: 'La cámara no está disponible' },
+  zh: { cancel: '取消', hint: '将二维码放入框内', noCamera: '无法使用相机', noDecoder: '无法加载二维码识别，请检查网络后重试' },
+  en: { cancel: 'Cancel', hint: 'Place the QR code inside the frame', noCamera: 'The camera is not available', noDecoder: 'The QR reader could not be loaded. Check the network and try again' },
+  es: { cancel: 'Cancelar', hint: 'Coloque el código QR dentro del marco', noCamera: 'La cámara no está disponible', noDecoder: 'No se pudo cargar el lector de QR. Compruebe la red e inténtelo de nuevo' },
 }
 
 function texts() {
@@ -56,7 +65,7 @@ function buildOverlay() {
   cancel.textContent = t.cancel
   cancel.style.cssText = 'position:absolute;left:50%;bottom:calc(40px + env(safe-area-inset-bottom,0px));transform:translateX(-50%);min-width:120px;height:44px;padding:0 20px;border:0;border-radius:22px;background:rgba(255,255,255,.92);color:#1f2329;font-size:16px'
   root.append(video, frame, hint, cancel)
-  return { root, video, hint, cancel, noCamera: t.noCamera }
+  return { root, video, hint, cancel, noCamera: t.noCamera, noDecoder: t.noDecoder }
 }
 
 export function createWebScan(): ScanService {
@@ -92,14 +101,31 @@ export function createWebScan(): ScanService {
             ui.hint.textContent = ui.noCamera
             return
           }
-          const detector = await nativeDetector()
           const canvas = document.createElement('canvas')
           const context = canvas.getContext('2d', { willReadFrequently: true })
+          const detector = await nativeDetector()
+          let readCode: () => Promise<string | undefined> | string | undefined
+          if (detector) {
+            readCode = () => fromDetector(detector)
+          } else {
+            try {
+              const decode = await loadFrameDecoder()
+              readCode = () => fromFrame(decode)
+            } catch (err) {
+              if (done) return
+              // Without a way to read frames the camera is of no use: it is stopped, and the
+              // overlay says why until the user cancels.
+              console.error('[scan] QR decoder not loaded', err)
+              stream?.getTracks().forEach((track) => track.stop())
+              ui.hint.textContent = ui.noDecoder
+              return
+            }
+          }
 
           async function look() {
             if (done) return
             try {
-              const text = detector ? await fromDetector(detector) : fromFrame()
+              const text = await readCode()
               if (text !== undefined && !done) {
                 finish()
                 resolve({ result: text })
@@ -114,7 +140,7 @@ export function createWebScan(): ScanService {
             const codes = await d.detect(ui.video)
             return codes[0]?.rawValue
           }
-          function fromFrame() {
+          function fromFrame(read: Decode) {
             const w = ui.video.videoWidth
             const h = ui.video.videoHeight
             if (!context || !w || !h) return undefined
@@ -122,7 +148,7 @@ export function createWebScan(): ScanService {
             canvas.height = h
             context.drawImage(ui.video, 0, 0, w, h)
             const image = context.getImageData(0, 0, w, h)
-            return jsQR(image.data, w, h, { inversionAttempts: 'dontInvert' })?.data
+            return read(image.data, w, h)
           }
           void look()
         })()
