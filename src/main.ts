@@ -1,6 +1,9 @@
 /**
  * Browser start-up: the platform's web adapters, the app, the page stack bound to the address bar,
  * the app's foreground and background from the document's visibility, then the entry page.
+ *
+ * The texts of the stored language are fetched before the app starts, so its first drawing is
+ * already in that language; the first page's code is fetched at the same time.
  */
 import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
@@ -10,6 +13,8 @@ import { bindBrowserHistory, initialUrl, markExiting } from '@/app/browserHistor
 import { emitAppHide, emitAppShow, onAppExit } from '@/app/appLifecycle'
 import { platform } from '@/platform'
 import { startApp } from '@/app/startup'
+import { pageLoader } from '@/app/routes'
+import { loadStartingLanguage } from '@/store/language'
 
 let history: ReturnType<typeof bindBrowserHistory> | undefined
 
@@ -23,15 +28,21 @@ onAppExit(() => {
   appState.closed = true
 })
 
-startApp(app)
-app.mount('#app')
-
-void stack.reLaunch({ url: initialUrl() }).then(() => {
+async function start() {
+  const firstUrl = initialUrl()
+  pageLoader(firstUrl)?.().catch(() => undefined)
+  // One retry: a start cannot draw without its texts, and a first fetch may meet a network hiccup.
+  await loadStartingLanguage().catch(() => loadStartingLanguage())
+  startApp(app)
+  app.mount('#app')
+  await stack.reLaunch({ url: firstUrl })
   history = bindBrowserHistory(stack)
   history.sync()
   // The first page has had its own show; the app's first show follows.
   emitAppShow()
-})
+}
+
+void start()
 
 document.addEventListener('visibilitychange', () => {
   if (document.visibilityState === 'visible') {

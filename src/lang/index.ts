@@ -1,19 +1,21 @@
 /**
- * The three text tables and the rules that tie a language code to them.
+ * The rules that tie a language code to its text table, and the loading of the tables.
+ *
+ * Each table is its own chunk: the app loads the one of the language in use before its first
+ * drawing and another one when the user switches to it, so a start does not pay for all three.
+ * A loaded table is kept for the rest of the run and marked raw, so the language store can point
+ * at it (never at a copy) and the counts screens write into its lists stay with it.
  *
  * A language code is kept in storage as a number but may come back as text ("1"), so every rule
  * here compares codes by value. Each rule has its own fallback, and they differ on purpose: an
  * unknown code shows the Chinese table at start, is sent to the service as Spanish, and gives the
  * framework the Chinese locale.
  */
-import en from './en'
-import es from './es'
-import zh from './zh'
+import { markRaw } from 'vue'
 import type { LanguageCode, TextTable } from './types'
 
 export type { LanguageCode, TextTable } from './types'
 export * from './types'
-export { en, es, zh }
 
 export const CHINESE: LanguageCode = -1
 export const ENGLISH: LanguageCode = 1
@@ -35,23 +37,71 @@ export function languageCodeOf(code: unknown): LanguageCode | undefined {
   return LANGUAGE_CODES.find((known) => known === value)
 }
 
-/** The table of a known code, or undefined for any other value. */
-export function knownTableFor(code: unknown): TextTable | undefined {
-  switch (languageCodeOf(code)) {
-    case ENGLISH:
-      return en
-    case SPANISH:
-      return es
-    case CHINESE:
-      return zh
-    default:
-      return undefined
-  }
+/** The language whose table a stored code shows: English for 1, Spanish for 3, Chinese for anything else. */
+export function tableCodeFor(code: unknown): LanguageCode {
+  return languageCodeOf(code) ?? CHINESE
 }
 
-/** The table shown for a stored code: English for 1, Spanish for 3, Chinese for anything else. */
+const TABLE_IMPORTS: Record<LanguageCode, () => Promise<{ default: TextTable }>> = {
+  [CHINESE]: () => import('./zh'),
+  [ENGLISH]: () => import('./en'),
+  [SPANISH]: () => import('./es'),
+}
+
+const loaded = new Map<LanguageCode, TextTable>()
+const loading = new Map<LanguageCode, Promise<TextTable>>()
+
+/**
+ * Loads the table of a language once; later calls get the same object. A failed load is not
+ * kept, so the next call tries again.
+ */
+export function loadTable(code: LanguageCode): Promise<TextTable> {
+  const table = loaded.get(code)
+  if (table) return Promise.resolve(table)
+  let pending = loading.get(code)
+  if (!pending) {
+    pending = TABLE_IMPORTS[code]().then(
+      (module) => {
+        const raw = markRaw(module.default)
+        loaded.set(code, raw)
+        loading.delete(code)
+        return raw
+      },
+      (err: unknown) => {
+        loading.delete(code)
+        throw err
+      },
+    )
+    loading.set(code, pending)
+  }
+  return pending
+}
+
+/** The table of a language if it is loaded. */
+export function loadedTable(code: LanguageCode): TextTable | undefined {
+  return loaded.get(code)
+}
+
+/** Loads several tables (all three by default); the tests load them before drawing any screen. */
+export async function preloadTables(codes: readonly LanguageCode[] = LANGUAGE_CODES): Promise<void> {
+  await Promise.all(codes.map(loadTable))
+}
+
+/** The loaded table of a known code, or undefined for any other value or a table not loaded. */
+export function knownTableFor(code: unknown): TextTable | undefined {
+  const known = languageCodeOf(code)
+  return known === undefined ? undefined : loaded.get(known)
+}
+
+/**
+ * The table shown for a stored code (see `tableCodeFor`). It must have been loaded: drawing
+ * without it would show no texts at all.
+ */
 export function tableFor(code: unknown): TextTable {
-  return knownTableFor(code) ?? zh
+  const known = tableCodeFor(code)
+  const table = loaded.get(known)
+  if (!table) throw new Error(`The text table of language ${known} is not loaded`)
+  return table
 }
 
 /** The framework locale for a code: "en" for 1, "es" for 3, "zh-ch" for anything else. */

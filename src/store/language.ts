@@ -6,57 +6,101 @@
  * neither wraps nor copies them: a switch replaces the reference, and every screen that reads
  * `showLanguage.key` while drawing redraws with the new table. Counts that screens write into a
  * table's lists stay with that table.
+ *
+ * Tables and Vant's own texts are loaded per language (`loadLanguage`): the start-up loads the
+ * stored language's before the store is made, and a switch loads the new one before it commits.
  */
-import { computed, markRaw, type ComputedRef } from 'vue'
+import { computed, type ComputedRef } from 'vue'
 import { defineStore } from 'pinia'
 import { Locale } from 'vant'
-import vantEnUS from 'vant/es/locale/lang/en-US'
-import vantEsES from 'vant/es/locale/lang/es-ES'
 import vantZhCN from 'vant/es/locale/lang/zh-CN'
 import { isInternational } from '@/app/config'
 import { platform } from '@/platform'
-import { codeValue, en, es, firstRunCode, frameworkLocaleFor, knownTableFor, tableFor, zh, type TextTable } from '@/lang'
-
-for (const table of [zh, en, es]) markRaw(table)
+import {
+  codeValue,
+  firstRunCode,
+  frameworkLocaleFor,
+  knownTableFor,
+  languageCodeOf,
+  loadTable,
+  tableCodeFor,
+  tableFor,
+  type LanguageCode,
+  type TextTable,
+} from '@/lang'
 
 /** The storage key of the language code. */
 export const LANGUAGE_KEY = 'language'
 
-const VANT_LOCALES = {
-  'zh-ch': ['zh-CN', vantZhCN],
-  en: ['en-US', vantEnUS],
-  es: ['es-ES', vantEsES],
-} as const
+type VantMessages = typeof vantZhCN
+type FrameworkLocale = ReturnType<typeof frameworkLocaleFor>
+
+// Vant carries its Chinese texts itself; the other two are fetched with their language.
+const VANT_LOCALES: Record<FrameworkLocale, [string, () => Promise<{ default: VantMessages }>]> = {
+  'zh-ch': ['zh-CN', async () => ({ default: vantZhCN })],
+  en: ['en-US', () => import('vant/es/locale/lang/en-US')],
+  es: ['es-ES', () => import('vant/es/locale/lang/es-ES')],
+}
+
+const vantMessages = new Map<FrameworkLocale, VantMessages>([['zh-ch', vantZhCN]])
+
+async function loadVantMessages(locale: FrameworkLocale): Promise<void> {
+  if (vantMessages.has(locale)) return
+  const { default: messages } = await VANT_LOCALES[locale][1]()
+  vantMessages.set(locale, messages)
+}
+
+/** Whether the table and Vant's texts of a code are loaded, so `changeLang` can apply it at once. */
+export function isLanguageReady(code: unknown): boolean {
+  const known = languageCodeOf(code)
+  return known !== undefined && knownTableFor(known) !== undefined && vantMessages.has(frameworkLocaleFor(known))
+}
+
+/** Loads the text table and Vant's texts of a language; rejects when either cannot be fetched. */
+export async function loadLanguage(code: LanguageCode): Promise<void> {
+  await Promise.all([loadTable(code), loadVantMessages(frameworkLocaleFor(code))])
+}
 
 /**
- * The table to start with. A stored code other than 0 is kept (an unknown one shows Chinese);
- * with none, the deployment's first-run code is stored and used.
+ * The code to start with. A stored code other than 0 is kept; with none, the deployment's
+ * first-run code is stored and used.
  */
-function startingTable(): TextTable {
+export function startingCode(): unknown {
   const stored = platform.storage.get(LANGUAGE_KEY)
-  if (stored && codeValue(stored) !== 0) return tableFor(stored)
+  if (stored && codeValue(stored) !== 0) return stored
   const code = firstRunCode(isInternational)
   platform.storage.set(LANGUAGE_KEY, code)
-  return tableFor(code)
+  return code
+}
+
+/** Loads what the first drawing needs of the starting language (an unknown code shows Chinese). */
+export function loadStartingLanguage(): Promise<void> {
+  return loadLanguage(tableCodeFor(startingCode()))
 }
 
 export const useLanguageStore = defineStore('language', {
   state: () => ({
-    showLanguage: markRaw(startingTable()) as TextTable,
+    showLanguage: tableFor(startingCode()) as TextTable,
   }),
   actions: {
     /**
      * Switches to the table of `code` (an unknown code keeps the current one), stores the code as
-     * given, and sets the framework's locale, so Vant's own texts follow.
+     * given, and sets the framework's locale, so Vant's own texts follow. The table must be loaded
+     * (`loadLanguage`); one that is not keeps the current language as it is.
      */
     changeLang(code: unknown) {
+      const known = languageCodeOf(code)
+      if (known !== undefined && !isLanguageReady(known)) {
+        console.error(`[language] ${known} is not loaded; the language stays as it is`)
+        return
+      }
       const table = knownTableFor(code)
       if (table) this.showLanguage = table
       platform.storage.set(LANGUAGE_KEY, code)
       const locale = frameworkLocaleFor(code)
       platform.device.setLocale(locale)
-      const [vantName, vantMessages] = VANT_LOCALES[locale]
-      Locale.use(vantName, vantMessages)
+      const messages = vantMessages.get(locale)
+      if (messages) Locale.use(VANT_LOCALES[locale][0], messages)
     },
   },
 })

@@ -1,10 +1,18 @@
-import { afterEach, beforeEach } from 'vitest'
+import { afterEach, beforeAll, beforeEach } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { resetAppLifecycle } from '@/app/appLifecycle'
 import { resetGlobals } from '@/app/globals'
 import { takeBleViolations } from './bleViolations'
 
 enableAutoUnmount(afterEach)
+
+// The app fetches a language's texts when it first uses it; tests may start in or switch to any
+// language, so all three are loaded up front. Imported here rather than at the top so a test
+// file's mock of the configuration reaches the store.
+beforeAll(async () => {
+  const [{ LANGUAGE_CODES }, { loadLanguage }] = await Promise.all([import('@/lang'), import('@/store/language')])
+  await Promise.all(LANGUAGE_CODES.map(loadLanguage))
+})
 
 // Each test is a new run of the app: nothing shared by the REST client leaks from the one before.
 // Imported when the test runs, so a test file's mock of the configuration reaches the client.

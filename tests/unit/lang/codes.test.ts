@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { acceptLanguageFor, en, es, firstRunCode, frameworkLocaleFor, knownTableFor, tableFor, zh } from '@/lang'
+import { acceptLanguageFor, firstRunCode, frameworkLocaleFor, knownTableFor, tableFor } from '@/lang'
+import { en, es, zh } from '../../support/texts'
 
 describe('language code rules', () => {
   it.each([

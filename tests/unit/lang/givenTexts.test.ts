@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { en, es, zh, type TextTable } from '@/lang'
+import type { TextTable } from '@/lang'
+import { en, es, zh } from '../../support/texts'
 
 // Texts the screens depend on exactly: blanks that screens join against, line breaks, and texts that
 // deliberately differ between the languages.

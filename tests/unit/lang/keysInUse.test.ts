@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join, relative, resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { en, es, zh } from '@/lang'
+import { en, es, zh } from '../../support/texts'
 
 // Every text a screen reads must exist in all three tables, or that screen shows a blank in some
 // language. Screens read texts as `showLanguage.key`, `showLanguage.value.key` or `showLanguage['key']`.

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { en, es, zh, type TextTable } from '@/lang'
+import type { TextTable } from '@/lang'
+import { en, es, zh } from '../../support/texts'
 
 const tables: Record<string, TextTable> = { zh, en, es }
 const keys = (t: object) => Object.keys(t).sort()

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage } from '../../support/mountPage'
 import { SITE_ROOT } from '../../support/fakePlatform'
-import { en, es, zh } from '@/lang'
+import { en, es, zh } from '../../support/texts'
 import { useLanguageStore } from '@/store/language'
 
 describe('help page', () => {

@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { Locale } from 'vant'
 import { installPlatform, type Platform } from '@/platform'
-import { en, es, zh } from '@/lang'
+import { en, es, zh } from '../../support/texts'
 import { useLanguageStore, useShowLanguage } from '@/store/language'
 import { createFakeStorage } from '../../support/fakePlatform'
 

@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { ok } from '../../../../devcloud/core'
 import { mountPage, type MountedApp } from '../../../support/mountPage'
 import { useLiveStore } from '@/store/live'
-import { zh } from '@/lang'
+import { zh } from '../../../support/texts'
 import { livePicture, liveVolumePercent } from '@/component/deviceList/liveLine'
 import LivePane from '@/live/device/newHome.vue'
 

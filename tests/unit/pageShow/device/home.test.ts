@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fail, ok } from '../../../../devcloud/core'
 import { mountPage, type MountedApp } from '../../../support/mountPage'
-import { zh } from '@/lang'
+import { zh } from '../../../support/texts'
 import { pendingRequests } from '@/api/request'
 import DeviceCardList from '@/component/deviceList/DeviceCardList.vue'
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedApp } from '../../../support/mountPage'
-import { zh } from '@/lang'
+import { zh } from '../../../support/texts'
 
 let t: MountedApp | undefined
 

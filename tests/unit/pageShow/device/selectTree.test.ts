@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { fail } from '../../../../devcloud/core'
 import { mountPage, type MountedApp } from '../../../support/mountPage'
 import { pendingRequests } from '@/api/request'
-import { zh } from '@/lang'
+import { zh } from '../../../support/texts'
 
 let t: MountedApp | undefined
 

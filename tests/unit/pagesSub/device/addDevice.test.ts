@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fail, ok } from '../../../../devcloud/core'
 import { UNBOUND_SCREENS } from '../../../../devcloud/routes/binding'
 import { mountPage, type MountedApp } from '../../../support/mountPage'
-import { zh } from '@/lang'
+import { zh } from '../../../support/texts'
 
 const ROUTE = '/pagesSub/device/addDevice'
 const BIND = '/information/device/bind'

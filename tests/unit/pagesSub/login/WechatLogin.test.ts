@@ -4,7 +4,7 @@ import { DEMO_CODE } from '../../../../devcloud/state'
 import { DEMO_WECHAT_BOUND_CODE, DEMO_WECHAT_CODE } from '../../../../devcloud/routes/auth'
 import { mountPage, type MountedApp } from '../../../support/mountPage'
 import { SITE_ROOT } from '../../../support/fakePlatform'
-import { en } from '@/lang'
+import { en } from '../../../support/texts'
 import { pendingRequests } from '@/api/request'
 
 const ROUTE = '/pagesSub/login/WechatLogin'

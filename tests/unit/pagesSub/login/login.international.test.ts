@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fail } from '../../../../devcloud/core'
 import { DEMO_GOOGLE } from '../../../../devcloud/routes/auth'
 import { mountPage, type MountedApp } from '../../../support/mountPage'
-import { en } from '@/lang'
+import { en } from '../../../support/texts'
 import { pendingRequests } from '@/api/request'
 
 vi.mock('@/app/config', async (importOriginal) => ({

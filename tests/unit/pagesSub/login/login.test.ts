@@ -3,7 +3,7 @@ import { fail, ok } from '../../../../devcloud/core'
 import { DEMO_CODE } from '../../../../devcloud/state'
 import { mountPage, type MountedApp } from '../../../support/mountPage'
 import { SITE_ROOT } from '../../../support/fakePlatform'
-import { en, zh } from '@/lang'
+import { en, zh } from '../../../support/texts'
 import { pendingRequests } from '@/api/request'
 
 const ROUTE = '/pagesSub/login/login'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountPage, type MountedApp } from '../../../support/mountPage'
-import { en } from '@/lang'
+import { en } from '../../../support/texts'
 import { pendingRequests } from '@/api/request'
 
 const ROUTE = '/pagesSub/login/regist'
