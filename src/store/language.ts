@@ -21,6 +21,7 @@ import {
   firstRunCode,
   frameworkLocaleFor,
   knownTableFor,
+  LANGUAGE_CODES,
   languageCodeOf,
   loadTable,
   tableCodeFor,
@@ -78,20 +79,34 @@ export function loadStartingLanguage(): Promise<void> {
   return loadLanguage(tableCodeFor(startingCode()))
 }
 
+/**
+ * The table to start with: the starting code's, loaded by the start-up. Should the stored code
+ * have changed since (another window of the app), a loaded table stands in until `changeLang`
+ * brings the stored one.
+ */
+function startingTable(): TextTable {
+  const code = startingCode()
+  const table = knownTableFor(tableCodeFor(code)) ?? LANGUAGE_CODES.map(knownTableFor).find(Boolean)
+  return table ?? tableFor(code)
+}
+
 export const useLanguageStore = defineStore('language', {
   state: () => ({
-    showLanguage: tableFor(startingCode()) as TextTable,
+    showLanguage: startingTable(),
   }),
   actions: {
     /**
      * Switches to the table of `code` (an unknown code keeps the current one), stores the code as
-     * given, and sets the framework's locale, so Vant's own texts follow. The table must be loaded
-     * (`loadLanguage`); one that is not keeps the current language as it is.
+     * given, and sets the framework's locale, so Vant's own texts follow. A language whose texts
+     * are not loaded yet is applied once they are (callers that must wait use `loadLanguage`).
      */
     changeLang(code: unknown) {
       const known = languageCodeOf(code)
       if (known !== undefined && !isLanguageReady(known)) {
-        console.error(`[language] ${known} is not loaded; the language stays as it is`)
+        loadLanguage(known).then(
+          () => this.changeLang(code),
+          (err: unknown) => console.error(`[language] texts of ${known} not loaded; the language stays as it is`, err),
+        )
         return
       }
       const table = knownTableFor(code)

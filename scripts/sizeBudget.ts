@@ -1,0 +1,54 @@
+/**
+ * The size budget of the entry page: builds the app and adds up the gzip of the scripts the page
+ * loads before anything else (the entry chunk and the chunks it imports statically, which the page
+ * preloads). Fails, naming the figure and the budget, when they weigh more than the budget, so a
+ * change that pulls a heavy module into the start of the app is seen at once.
+ *
+ *   npm run test:size             (part of npm test)
+ *   npm run test:size -- --list   (also lists the files)
+ */
+import { execSync } from 'node:child_process'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+
+/** KB of gzip: set just above what the entry weighs now. Raise it only for a reason worth the weight. */
+export const ENTRY_BUDGET_KB = 68
+
+interface ManifestChunk {
+  file: string
+  imports?: string[]
+  isEntry?: boolean
+}
+
+/** The files of `key` and of every chunk it imports statically, each once. */
+export function staticFiles(manifest: Record<string, ManifestChunk>, key: string, seen = new Set<string>()): string[] {
+  if (seen.has(key) || !manifest[key]) return []
+  seen.add(key)
+  return [manifest[key].file, ...(manifest[key].imports ?? []).flatMap((k) => staticFiles(manifest, k, seen))]
+}
+
+export function gzipKB(bytes: Buffer): number {
+  return gzipSync(bytes, { level: 9 }).length / 1024
+}
+
+/** Builds into `outDir` and returns the entry page's scripts with their gzip sizes in KB. */
+export function entryScripts(outDir: string, env: NodeJS.ProcessEnv = process.env): { file: string; kb: number }[] {
+  execSync(`npx vite build --outDir ${outDir} --emptyOutDir --manifest --logLevel warn`, { stdio: 'inherit', env })
+  const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>
+  return staticFiles(manifest, 'index.html').map((file) => ({ file, kb: gzipKB(readFileSync(join(outDir, file))) }))
+}
+
+function main() {
+  const scripts = entryScripts(process.env.SIZE_OUT ?? 'dist-size')
+  const total = scripts.reduce((sum, s) => sum + s.kb, 0)
+  if (process.argv.includes('--list')) for (const s of scripts) console.log(`${s.kb.toFixed(2).padStart(8)} KB  ${s.file}`)
+  const line = `Entry page scripts: ${total.toFixed(1)} KB gzip (budget ${ENTRY_BUDGET_KB} KB, ${scripts.length} files)`
+  if (total > ENTRY_BUDGET_KB) {
+    console.error(`${line}\nOver the size budget of ${ENTRY_BUDGET_KB} KB by ${(total - ENTRY_BUDGET_KB).toFixed(1)} KB: something heavy now loads with the first page. Load it where it is used (a dynamic import) or raise ENTRY_BUDGET_KB in scripts/sizeBudget.ts with the reason.`)
+    process.exit(1)
+  }
+  console.log(line)
+}
+
+if (process.argv[1] && import.meta.url === `file://${process.argv[1]}`) main()
