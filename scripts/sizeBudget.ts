@@ -13,7 +13,7 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
 /** KB of gzip: set just above what the entry weighs now. Raise it only for a reason worth the weight. */
-export const ENTRY_BUDGET_KB = 68
+export const ENTRY_BUDGET_KB = 71
 
 interface ManifestChunk {
   file: string

@@ -5,7 +5,8 @@ import { SITE_ROOT } from '../../../support/fakePlatform'
 import { pendingRequests } from '@/api/request'
 import { parseShareText, sharePageUrl } from '@/app/shareClipboard'
 import { copyShareText, pageShareAnswer } from '@/component/deviceDetail/shareText'
-import { en, es, zh, type TextTable } from '@/lang'
+import type { TextTable } from '@/lang'
+import { en, es, zh } from '../../../support/texts'
 
 beforeEach(() => pendingRequests.clear())
 

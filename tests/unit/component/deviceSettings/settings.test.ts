@@ -11,7 +11,8 @@ import type { DeviceDetail } from '@/api/types'
 import { deviceFactoryPassword } from '@/app/config'
 import { convertDeviceDetail } from '@/component/deviceDetail/record'
 import DeviceSettingsPage from '@/component/deviceSettings/DeviceSettingsPage.vue'
-import { en, zh, type TextTable } from '@/lang'
+import type { TextTable } from '@/lang'
+import { en, es, zh } from '../../../support/texts'
 
 beforeEach(() => pendingRequests.clear())
 afterEach(() => vi.useRealTimers())
@@ -139,7 +140,7 @@ describe('device settings: name and address', () => {
     ['live', 'dev-401', 1, en.iptDeviceTitle, en.iptPlaceholder],
   ] as const)('%s renames the screen (language %s)', async (line, id, language, title, placeholder) => {
     const { app, cloud } = await open(line, id, { language })
-    const t: TextTable = language === 1 ? en : (await import('@/lang')).es
+    const t: TextTable = language === 1 ? en : es
     await tap(app, '[data-test="row-name"]')
     const dialog = body().querySelector('.ipt-dialog')!
     if (title) {

@@ -6,7 +6,7 @@ import { deviceOfShareCode, shareDevice, SHARED_SCREEN } from '../../../../../de
 import { mountPage, type MountedApp, type MountOptions } from '../../../../support/mountPage'
 import { pendingRequests } from '@/api/request'
 import type { DeviceRecord } from '@/api/types'
-import { zh } from '@/lang'
+import { zh } from '../../../../support/texts'
 
 beforeEach(() => pendingRequests.clear())
 
