@@ -14,7 +14,7 @@ import {
   weekdayChoice,
   type RunTimeOptions,
 } from '@/component/publishing/runTime'
-import { en, zh } from '@/lang'
+import { en, zh } from '../../../support/texts'
 
 const o = PICKER_RUN_TIME
 const MANAGER: RunTimeOptions = { defaultEnd: '23:59', rules: true, overwrite: false, weekdayOrder: 'mondayFirst', defaultTicks: true }
