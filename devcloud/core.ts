@@ -8,6 +8,7 @@
  * slow or non-JSON answers, no answer at all).
  */
 import { createState, type CloudState, type CloudUser } from './state'
+import { languageOfHeader, translate } from './lang'
 
 export interface UploadedFile {
   field: string
@@ -174,7 +175,9 @@ export class Cloud {
         const full: CloudRequest = { ...req, method, path, params }
         this.log.push(full)
         try {
-          return await r.handler(full, this)
+          const out = await r.handler(full, this)
+          // A test's override answers exactly what it was given.
+          return list === this.routes ? inLanguage(out, full) : out
         } catch (err) {
           console.error(`[devcloud] ${method} ${path} failed`, err)
           return { status: 500, body: { code: 500, msg: 'Internal error', data: null } }
@@ -185,6 +188,14 @@ export class Cloud {
     if (path.startsWith(API_PREFIX + '/')) return { status: 404, body: { code: 404, msg: 'Not Found', data: null } }
     return { status: 404, headers: { 'content-type': 'text/plain' }, body: 'Not Found' }
   }
+}
+
+/** An envelope's message in the language the request asks for. */
+function inLanguage(out: CloudResponse, req: CloudRequest): CloudResponse {
+  const body = out.body as Partial<Envelope> | undefined
+  if (!body || typeof body !== 'object' || body instanceof Uint8Array || typeof body.msg !== 'string') return out
+  const msg = translate(body.msg, languageOfHeader(req.headers['accept-language']))
+  return msg === body.msg ? out : { ...out, body: { ...body, msg } }
 }
 
 function safeDecode(segment: string): string {

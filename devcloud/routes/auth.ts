@@ -12,6 +12,7 @@
  * - the demo Google account belongs to the demo user.
  */
 import { fail, ok, type Cloud, type CloudRequest, type CloudResponse } from '../core'
+import { say } from '../lang'
 import { DEMO_CODE, DEMO_USER_ID, type CloudUser } from '../state'
 
 /** Authorisation code the demo WeChat account hands out; tied to no phone at first. */
@@ -48,14 +49,6 @@ function auth(cloud: Cloud): AuthSlice {
     google: { [DEMO_GOOGLE.openId]: DEMO_USER_ID },
     signs: {},
   }))
-}
-
-/** The service answers in the language of the request. */
-function say(req: CloudRequest, zh: string, en: string, es: string): string {
-  const lang = (req.headers['accept-language'] ?? '').toLowerCase()
-  if (lang.startsWith('zh')) return zh
-  if (lang.startsWith('en')) return en
-  return es
 }
 
 function field(req: CloudRequest, name: string): string {

@@ -102,6 +102,11 @@ const defaults: Omit<CloudDevice, 'id' | 'line' | 'deviceCode' | 'deviceName'> =
   progressRows: [],
 }
 
+/** Live screens count their volume in steps of 0 to 15, the other lines in percent. */
+function lineDefaults(line: Line): Partial<CloudDevice> {
+  return line === 'live' ? { voice: 8 } : {}
+}
+
 const rows = (...list: [string, number][]): ProgressRow[] => list.map(([showlName, progress]) => ({ showlName, progress }))
 
 function seedDevices(): CloudDevice[] {
@@ -175,7 +180,7 @@ export function findDeviceByCode(cloud: Cloud, deviceCode: unknown): CloudDevice
 
 /** Adds a screen (unbound unless an owner is given); returns it. */
 export function addDevice(cloud: Cloud, seed: Partial<CloudDevice> & Pick<CloudDevice, 'line' | 'deviceCode' | 'deviceName'>): CloudDevice {
-  const device = { ...defaults, ownerId: null, id: cloud.nextId('dev-'), ...seed, progressRows: [...(seed.progressRows ?? [])] } as CloudDevice
+  const device = { ...defaults, ...lineDefaults(seed.line), ownerId: null, id: cloud.nextId('dev-'), ...seed, progressRows: [...(seed.progressRows ?? [])] } as CloudDevice
   devicesOf(cloud).push(device)
   return device
 }

@@ -7,31 +7,31 @@
  * that is bound, removed or goes offline shows in the next Home refresh.
  */
 import { authed, fail, ok, type Cloud, type CloudRequest } from '../core'
+import { say } from '../lang'
 import { devicesOf, devicesOfLine, LINE_PRODUCT_ID, type Line } from './devices'
 import { FRAME_PRODUCT_ID } from './binding'
 import { deviceOfShareCode, shareDevice } from './shares'
 
 export { SHARED_SCREEN, issueShareCode, sharedDeviceIds, sharedUsersOf, unshareDevice } from './shares'
 
-/** The product list's tiles in the service's order; the app adds the karaoke tile itself. */
-const PRODUCTS: { line: Line; id: string; names: [zh: string, en: string, es: string] }[] = [
+/** The karaoke screens' product: the service lists them apart from the live-stream machines. */
+export const KARAOKE_PRODUCT_ID = 'c7b11258-8eb3-48f3-b483-5f71605d8902'
+
+const LIVE_KINDS = [1, 2, 3, 4]
+const KARAOKE_KINDS = [5, 6]
+
+/** The product list's tiles in the service's order, each with the screens it counts. */
+const PRODUCTS: { line: Line; id: string; names: [zh: string, en: string, es: string]; kinds?: number[] }[] = [
   { line: 'display', id: LINE_PRODUCT_ID.display!, names: ['信息发布', 'Digital Signage', 'Señalización digital'] },
   { line: 'meeting', id: LINE_PRODUCT_ID.meeting!, names: ['轻会议', 'Light Conference', 'Reunión ligera'] },
-  { line: 'live', id: LINE_PRODUCT_ID.live!, names: ['直播机', 'Live Broadcast', 'Transmisión en vivo'] },
+  { line: 'live', id: LINE_PRODUCT_ID.live!, names: ['直播机', 'Live Broadcast', 'Transmisión en vivo'], kinds: LIVE_KINDS },
+  { line: 'live', id: KARAOKE_PRODUCT_ID, names: ['k歌大屏', 'Karaoke Screen', 'Pantalla de karaoke'], kinds: KARAOKE_KINDS },
   { line: 'frame', id: FRAME_PRODUCT_ID, names: ['音响画框', 'Art Frame', 'Marco artístico'] },
 ]
 
-/** The service names its products in the language the app asks in. */
-function nameIn(req: CloudRequest, names: [string, string, string]): string {
-  const lang = (req.headers['accept-language'] ?? '').toLowerCase()
-  if (lang.startsWith('en')) return names[1]
-  if (lang.startsWith('es')) return names[2]
-  return names[0]
-}
-
 /** Online and all screens of one line bound to one account. */
-export function lineCounts(cloud: Cloud, line: Line, ownerId: string): { onLineDevice: number; allDevice: number } {
-  const list = devicesOfLine(cloud, line, ownerId)
+export function lineCounts(cloud: Cloud, line: Line, ownerId: string, kinds?: number[]): { onLineDevice: number; allDevice: number } {
+  const list = devicesOfLine(cloud, line, ownerId).filter((d) => !kinds || kinds.includes(Number(d.businessType)))
   return { onLineDevice: list.filter((d) => d.deviceState === 1).length, allDevice: list.length }
 }
 
@@ -141,11 +141,11 @@ export default function home(cloud: Cloud) {
     ok(
       PRODUCTS.map((p) => ({
         id: p.id,
-        productName: nameIn(req, p.names),
+        productName: say(req, ...p.names),
         productCode: p.id,
         productLogo: null,
         productAttribute: '{}',
-        ...lineCounts(c, p.line, user.id),
+        ...lineCounts(c, p.line, user.id, p.kinds),
       })),
     ),
   ))

@@ -5,7 +5,8 @@
  * An answered invitation turns into a system message, so the list stops offering the answer; an
  * accepted one puts the user into the team, which the team list then shows.
  */
-import { authed, fail, ok, page, type Cloud, type CloudRequest } from '../core'
+import { authed, fail, ok, page, type Cloud } from '../core'
+import { say } from '../lang'
 import { DEMO_USER_ID } from '../state'
 
 export interface CloudMessage {
@@ -132,10 +133,6 @@ export function teamsOf(cloud: Cloud, userId: string) {
 }
 
 const isInvitation = (m: CloudMessage) => m.messageType === 2 || m.messageType === 3
-
-function say(req: CloudRequest, zh: string, en: string): string {
-  return (req.headers['accept-language'] ?? '').toLowerCase().startsWith('zh') || !req.headers['accept-language'] ? zh : en
-}
 
 export default function messages(cloud: Cloud) {
   cloud.api('GET', '/user/message/listPage', authed((req, c, u) => ok(page(messagesOf(c, u.id), req.query))))

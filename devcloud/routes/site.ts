@@ -1,64 +1,78 @@
 /**
  * The site the app shows in web views and reads pictures from, and the file service.
  */
-import { html, ok, fail, type Cloud, type CloudResponse } from '../core'
+import { html, ok, fail, type Cloud, type CloudRequest, type CloudResponse } from '../core'
+import { languageOf, type CloudLanguage } from '../lang'
+import { fallbackPicture, pictureOf } from '../pictures'
 
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
 /** Site pages may be framed by the app (served from the same root), by nobody else. */
 export const FRAME_POLICY = "frame-ancestors 'self'"
 
-function page(title: string, body: string): CloudResponse {
-  return framed(html(`<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<title>${escapeHtml(title)}</title><style>body{font-family:sans-serif;padding:16px;line-height:1.6;color:#333}</style></head>
+function page(lang: CloudLanguage, title: string, body: string): CloudResponse {
+  return framed(html(`<!doctype html><html lang="${lang}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>${escapeHtml(title)}</title><style>body{font-family:sans-serif;padding:16px;line-height:1.6;color:#333}h2{color:#1f2329}</style></head>
 <body>${body}</body></html>`))
+}
+
+/** A site page in the request's language: a title and its paragraphs, in Chinese, English and Spanish. */
+function sitePage(req: CloudRequest, texts: Record<CloudLanguage, [title: string, ...paragraphs: string[]]>): CloudResponse {
+  const lang = languageOf(req)
+  const [title, ...paragraphs] = texts[lang]
+  return page(lang, title, `<h2>${escapeHtml(title)}</h2>${paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('')}`)
 }
 
 function framed(out: CloudResponse): CloudResponse {
   return { ...out, headers: { ...out.headers, 'content-security-policy': FRAME_POLICY } }
 }
 
-/** A plain picture standing in for the site's icons and banners: a tinted tile with a picture glyph. */
-function placeholderPicture(name: string): CloudResponse {
-  // The few pictures whose meaning a screen relies on get a glyph that says it.
-  if (/(^|\/)dui(@2x)?\.png$/.test(name)) return svgPicture(CHECK_MARK)
-  let hash = 0
-  for (const c of name) hash = (hash * 31 + c.charCodeAt(0)) >>> 0
-  const hue = hash % 360
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">
-<rect width="96" height="96" rx="20" fill="hsl(${hue},70%,92%)"/>
-<circle cx="62" cy="34" r="9" fill="hsl(${hue},65%,62%)"/>
-<path d="M18 74 L40 46 L54 62 L62 54 L78 74 Z" fill="hsl(${hue},55%,52%)"/></svg>`
+function svgPicture(svg: string): CloudResponse {
   return { status: 200, headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' }, body: svg }
 }
 
-const CHECK_MARK = `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">
-<circle cx="24" cy="24" r="22" fill="#1677ff"/><path d="M13 25 L21 33 L36 16" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/></svg>`
+/** A stand-in for a stored file that has none of its own (a rendition of a document, a template cover). */
+const placeholderPicture = (id: string) => svgPicture(fallbackPicture(id))
 
-function svgPicture(svg: string): CloudResponse {
-  return { status: 200, headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' }, body: svg }
+const AGREEMENT: Record<CloudLanguage, [string, ...string[]]> = {
+  zh: ['用户协议与隐私政策', '此演示站点代替服务的协议页面。', '您的屏幕、分组和素材保存在您的云账户中，仅用于向您的屏幕提供服务。'],
+  en: ['User Agreement and Privacy Policy', "This demo site stands in for the service's agreement.", 'Your screens, groups and materials are kept in your cloud account and used only to serve your screens.'],
+  es: ['Acuerdo de usuario y política de privacidad', 'Este sitio de demostración sustituye al acuerdo del servicio.', 'Sus pantallas, grupos y materiales se guardan en su cuenta en la nube y solo se usan para dar servicio a sus pantallas.'],
+}
+
+const HELP: Record<CloudLanguage, [string, ...string[]]> = {
+  zh: ['使用帮助', '通过屏幕的序列号和接入码绑定屏幕（可手动输入，也可扫描屏幕上的二维码）。', '绑定后即可为屏幕分组、发布节目、推送素材和远程控制。'],
+  en: ['Help', "Bind a screen by its serial number and access code, typed or scanned from the screen's QR code.", 'Once bound, sort your screens into groups, publish programs to them, push materials and control them remotely.'],
+  es: ['Ayuda', 'Vincule una pantalla con su número de serie y su código de acceso, escritos o escaneados del código QR de la pantalla.', 'Una vez vinculada, ordene sus pantallas en grupos, publique programas, envíe materiales y contrólelas a distancia.'],
+}
+
+const NOTICE: Record<CloudLanguage, [string, ...string[]]> = {
+  zh: ['服务公告', '服务正在维护中。'],
+  en: ['Service notice', 'The service is under maintenance.'],
+  es: ['Aviso del servicio', 'El servicio está en mantenimiento.'],
+}
+
+const UPLOAD: Record<CloudLanguage, [string, ...string[]]> = {
+  zh: ['文件上传', '网页上传的演示页面。'],
+  en: ['File upload', 'Web upload stand-in.'],
+  es: ['Subida de archivos', 'Página de demostración de la subida web.'],
+}
+
+const EDITOR: Record<CloudLanguage, [string, ...string[]]> = {
+  zh: ['节目编辑器', '网页编辑器的演示页面。'],
+  en: ['Program editor', 'Web editor stand-in.'],
+  es: ['Editor de programas', 'Página de demostración del editor web.'],
 }
 
 const RENDITION = /(_s|_m|_img|_page_\d+)$/
 
 export default function site(cloud: Cloud) {
-  cloud.route('GET', '/images/privacy.html', (req) => {
-    const lang = req.query.language
-    const en = lang === '1' || lang === '3'
-    return page(
-      en ? 'User Agreement and Privacy Policy' : '用户协议与隐私政策',
-      en
-        ? '<h2>User Agreement and Privacy Policy</h2><p>This demo site stands in for the service\'s agreement. Your screens, groups and materials are kept in your cloud account.</p>'
-        : '<h2>用户协议与隐私政策</h2><p>此演示站点代替服务的协议页面。您的屏幕、分组和素材保存在您的云账户中。</p>',
-    )
-  })
-  cloud.route('GET', '/images/test.html', (_req, c) =>
-    c.state.noticePage ? page('Notice', '<h2>Service notice</h2><p>The service is under maintenance.</p>') : html('Not Found', 404),
-  )
-  cloud.route('GET', '/explain', () => page('Help', '<h2>Help</h2><p>Bind a screen by its serial number and access code, then publish programs to it.</p>'))
-  cloud.route('GET', '/fileUpdate', () => page('File upload', '<h2>File upload</h2><p>Web upload stand-in.</p>'))
-  cloud.route('GET', '/visual/', () => page('Editor', '<h2>Program editor</h2><p>Web editor stand-in.</p>'))
-  cloud.route('GET', '/images/*', (req) => placeholderPicture(req.params.rest))
+  cloud.route('GET', '/images/privacy.html', (req) => sitePage(req, AGREEMENT))
+  cloud.route('GET', '/images/test.html', (req, c) => (c.state.noticePage ? sitePage(req, NOTICE) : html('Not Found', 404)))
+  cloud.route('GET', '/explain', (req) => sitePage(req, HELP))
+  cloud.route('GET', '/fileUpdate', (req) => sitePage(req, UPLOAD))
+  cloud.route('GET', '/visual/', (req) => sitePage(req, EDITOR))
+  cloud.route('GET', '/images/*', (req) => svgPicture(pictureOf(req.params.rest)))
 
   // File service.
   cloud.route('POST', '/file/file/upload', (req, c) => {

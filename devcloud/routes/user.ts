@@ -6,7 +6,8 @@
  * answer and the next sign-in see it. A verification code counts only when it is the one last sent
  * to that very address (the sign-in module keeps the sent codes).
  */
-import { authed, fail, ok, type Cloud, type CloudRequest } from '../core'
+import { authed, fail, ok, type Cloud } from '../core'
+import { say } from '../lang'
 import { DEMO_TOKEN, type CloudUser } from '../state'
 import { verifyCode } from './auth'
 
@@ -14,14 +15,6 @@ const PHONE = /^1[3-9]\d{9}$/
 const EMAIL = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/
 const GB = 1024 * 1024 * 1024
 const MB = 1024 * 1024
-
-/** The service answers in the caller's language (its `Accept-Language`). */
-function say(req: CloudRequest, zh: string, en: string, es = en): string {
-  const lang = (req.headers['accept-language'] ?? '').toLowerCase()
-  if (lang.startsWith('es')) return es
-  if (lang.startsWith('en')) return en
-  return zh
-}
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 

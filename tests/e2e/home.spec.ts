@@ -20,8 +20,8 @@ test('the Home tab shows the tiles with counts and opens each line\'s main page 
   await expect(tiles).toHaveCount(5)
   await expect(tile(page, LINES[0].product).locator('[data-test="tile-all"]')).toHaveText(/^total \d+ unit$/)
   await expect(onTop(page, TAB_HOST).locator('[data-test="total-all"]')).toHaveText(/^\d+$/)
-  // The karaoke tile the app adds, recounted from the live line's screens.
-  await expect(tile(page, LINES[3].product)).toContainText('k歌大屏')
+  // The service names its karaoke product in the app's language; the tile is recounted from the live line's screens.
+  await expect(tile(page, LINES[3].product)).toContainText('Karaoke Screen')
   await expect(tile(page, LINES[3].product).locator('[data-test="tile-all"]')).toHaveText('total 4 unit')
 
   for (const line of LINES) {

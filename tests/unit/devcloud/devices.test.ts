@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { Cloud } from '../../../devcloud/core'
-import devices, { devicesOfLine } from '../../../devcloud/routes/devices'
+import devices, { devicesOf, devicesOfLine } from '../../../devcloud/routes/devices'
+import { createCloud } from '../../../devcloud'
 import groups, { setContentCounter } from '../../../devcloud/routes/groups'
 import { DEMO_TOKEN, DEMO_USER_ID } from '../../../devcloud/state'
 
@@ -15,6 +16,20 @@ async function call(c: Cloud, method: string, path: string, opts: { query?: Reco
 const list = (c: Cloud, path: string, query: Record<string, unknown>) => call(c, 'GET', path, { query })
 
 describe('device lists', () => {
+  it('keeps the figures of every screen, seeded or waiting to be bound, within what the screens report', async () => {
+    const c = createCloud()
+    await c.handle({ method: 'GET', path: '/api/device/code', query: { deviceCode: 'QZS2025L0001' }, headers: { token: DEMO_TOKEN } })
+    const all = devicesOf(c)
+    expect(all.some((d) => d.ownerId === null && d.line === 'live')).toBe(true)
+    for (const d of all) {
+      expect(d.voice, d.deviceCode).toBeGreaterThanOrEqual(0)
+      expect(d.voice, d.deviceCode).toBeLessThanOrEqual(d.line === 'live' ? 15 : 100)
+      expect(d.downloadProgress, d.deviceCode).toBeLessThanOrEqual(100)
+      expect([1, 2]).toContain(d.deviceState)
+      expect([1, 2, 3]).toContain(d.deviceType)
+    }
+  })
+
   it('seeds every line with screens online and offline, some grouped and some not', () => {
     const c = newCloud()
     for (const line of ['display', 'frame', 'meeting', 'live'] as const) {

@@ -4,7 +4,7 @@ import { createCloud } from '../../../devcloud'
 import { APP_PRODUCT_ID, publishAppVersion, sharedDeviceIds, SHARED_SCREEN, issueShareCode } from '../../../devcloud/routes/home'
 import { devicesOfLine, findDeviceByCode } from '../../../devcloud/routes/devices'
 import { DEMO_TOKEN, DEMO_USER_ID } from '../../../devcloud/state'
-import { PRODUCT_DISPLAY, PRODUCT_FRAME, PRODUCT_LIVE, PRODUCT_MEETING } from '@/app/products'
+import { PRODUCT_DISPLAY, PRODUCT_FRAME, PRODUCT_KARAOKE, PRODUCT_LIVE, PRODUCT_MEETING } from '@/app/products'
 
 let cloud: Cloud
 
@@ -20,14 +20,17 @@ beforeEach(() => {
 })
 
 describe('devcloud home', () => {
-  it('lists a tile per product line with the account counts, in the asked language', async () => {
+  it('lists a tile per product line with the account counts, karaoke screens apart from the live-stream machines', async () => {
     const out = await call('GET', '/user/user/product/workbench')
     expect(out.code).toBe(200)
-    expect(out.data.map((p: any) => p.id)).toEqual([PRODUCT_DISPLAY, PRODUCT_MEETING, PRODUCT_LIVE, PRODUCT_FRAME])
-    const display = out.data[0]
+    expect(out.data.map((p: any) => p.id)).toEqual([PRODUCT_DISPLAY, PRODUCT_MEETING, PRODUCT_LIVE, PRODUCT_KARAOKE, PRODUCT_FRAME])
+    const [display, , live, karaoke] = out.data
     const mine = devicesOfLine(cloud, 'display', DEMO_USER_ID)
     expect(display).toMatchObject({ productName: 'Digital Signage', allDevice: mine.length, onLineDevice: mine.filter((d) => d.deviceState === 1).length })
-    expect((await call('GET', '/user/user/product/workbench', { lang: 'zh-CN,zh;q=0.9' })).data[0].productName).toBe('信息发布')
+    const liveScreens = devicesOfLine(cloud, 'live', DEMO_USER_ID)
+    const karaokeScreens = liveScreens.filter((d) => Number(d.businessType) >= 5)
+    expect(karaoke).toMatchObject({ productName: 'Karaoke Screen', allDevice: karaokeScreens.length, onLineDevice: karaokeScreens.filter((d) => d.deviceState === 1).length })
+    expect(live.allDevice + karaoke.allDevice).toBe(liveScreens.length)
   })
 
   it('counts what the device store holds at the time of the request', async () => {

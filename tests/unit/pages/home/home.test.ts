@@ -39,17 +39,17 @@ const opened = (t: MountedApp) => (t.platform.nav.navigateTo as ReturnType<typeo
 const tile = (id: string, allDevice: number, onLineDevice: number) => ({ id, productName: id, productCode: id, productLogo: null, productAttribute: '{}', allDevice, onLineDevice })
 
 describe('Home: product tiles and totals', () => {
-  it('shows the service tiles, the karaoke tile after them, and totals from the service figures', async () => {
+  it('shows the service tiles in its order, karaoke screens apart, and totals from the service figures', async () => {
     const t = await open()
     const list = tiles(t)
-    expect(list.map((x) => x.id)).toEqual([PRODUCT_DISPLAY, PRODUCT_MEETING, PRODUCT_LIVE, expect.any(String), PRODUCT_KARAOKE])
+    expect(list.map((x) => x.id)).toEqual([PRODUCT_DISPLAY, PRODUCT_MEETING, PRODUCT_LIVE, PRODUCT_KARAOKE, expect.any(String)])
     // devcloud: 14 display (8 online), 6 meeting (4), 9 live (5), 5 frame (3)
     expect(text(t, 'total-all')).toBe('34')
     expect(text(t, 'total-online')).toBe('20')
     expect(text(t, 'total-offline')).toBe('14')
     // The live line is recounted by kind: 5 live-stream screens (3 online), 4 karaoke screens (2 online).
     expect(list[2]).toMatchObject({ all: '共 5 台', online: '3' })
-    expect(list[4]).toMatchObject({ all: '共 4 台', online: '2' })
+    expect(list[3]).toMatchObject({ all: '共 4 台', online: '2' })
   })
 
   it('recounts the live tiles by the device lists and leaves the totals on the service figures', async () => {

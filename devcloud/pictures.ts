@@ -1,0 +1,138 @@
+/**
+ * Plain stand-ins for the pictures the app reads from the site ("/images/<folder>/<name>"): one
+ * small drawing per name, in the app's colours, so each screen shows what its icons mean. A name
+ * not drawn here gets a tinted tile with its folder's glyph, so a new screen still shows something
+ * that looks like a picture rather than a broken image.
+ */
+
+const BLUE = '#1677ff'
+const LIGHT = '#e8f1ff'
+const GREY = '#a3a6b6'
+const DARK = '#4e5969'
+const GREEN = '#07c160'
+
+const svg = (body: string, w = 48, h = 48) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
+
+/** A round tile with a glyph on it: the function and tile icons. */
+const badge = (glyph: string, bg = LIGHT) => svg(`<circle cx="24" cy="24" r="23" fill="${bg}"/>${glyph}`)
+
+const line = (d: string, colour = BLUE, width = 3.5) =>
+  `<path d="${d}" fill="none" stroke="${colour}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"/>`
+
+const GLYPH = {
+  plus: line('M24 14v20M14 24h20'),
+  bluetooth: line('M17 17l14 14-7 6V11l7 6-14 14'),
+  scan: line('M13 19v-6h6M29 13h6v6M35 29v6h-6M19 35h-6v-6') + line('M13 24h22', BLUE, 2.5),
+  bubble: `<path d="M13 14h22a3 3 0 0 1 3 3v13a3 3 0 0 1-3 3H22l-7 5v-5h-2a3 3 0 0 1-3-3V17a3 3 0 0 1 3-3z" fill="none" stroke="${BLUE}" stroke-width="3" stroke-linejoin="round"/><circle cx="18" cy="23.5" r="2" fill="${BLUE}"/><circle cx="24" cy="23.5" r="2" fill="${BLUE}"/><circle cx="30" cy="23.5" r="2" fill="${BLUE}"/>`,
+  envelope: `<rect x="12" y="15" width="24" height="18" rx="3" fill="none" stroke="${BLUE}" stroke-width="3"/>` + line('M13 17l11 8 11-8', BLUE, 3),
+  team: `<circle cx="19" cy="19" r="5" fill="${BLUE}"/><circle cx="31" cy="19" r="4" fill="#69a7ff"/><path d="M10 34c1-6 5-9 9-9s8 3 9 9z" fill="${BLUE}"/><path d="M26 34c1-5 3-7 5-7s5 2 6 7z" fill="#69a7ff"/>`,
+  system: `<path d="M14 21h5l8-6v18l-8-6h-5z" fill="${BLUE}"/>` + line('M31 19c2 3 2 7 0 10', BLUE, 2.5) + line('M34 16c4 5 4 11 0 16', BLUE, 2.5),
+}
+
+/** A screen outline: the product tiles and the add-device empty state. */
+const monitor = (w: number, h: number, colour: string) => {
+  const x = 24 - w / 2
+  const y = 21 - h / 2
+  return `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="2.5" fill="${colour}"/><rect x="${x + 2.5}" y="${y + 2.5}" width="${w - 5}" height="${h - 5}" rx="1" fill="#fff" opacity=".25"/><rect x="21" y="${y + h}" width="6" height="5" fill="${DARK}"/><rect x="16" y="${y + h + 5}" width="16" height="2.5" rx="1.2" fill="${DARK}"/>`
+}
+
+const eye = (open: boolean) =>
+  svg(
+    open
+      ? line('M6 24c5-8 11-12 18-12s13 4 18 12c-5 8-11 12-18 12S11 32 6 24z', GREY, 3) + `<circle cx="24" cy="24" r="5.5" fill="${GREY}"/>`
+      : line('M6 21c5 7 11 10 18 10s13-3 18-10', GREY, 3) + line('M12 27l-3 4M24 31v5M36 27l3 4', GREY, 3),
+  )
+
+const androidLogo = (colour: string) =>
+  svg(`<path d="M12 22a12 12 0 0 1 24 0z" fill="${colour}"/><rect x="12" y="24" width="24" height="14" rx="3" fill="${colour}"/><circle cx="19" cy="17" r="1.8" fill="#fff"/><circle cx="29" cy="17" r="1.8" fill="#fff"/>` + line('M16 9l3 4M32 9l-3 4', colour, 2.5))
+
+const windowsLogo = (colour: string) =>
+  svg(`<path d="M8 12l14-2v13H8zM24 9.7l16-2.2V23H24zM8 25h14v13L8 36zM24 25h16v15.5L24 38.3z" fill="${colour}"/>`)
+
+const harmonyLogo = (colour: string) =>
+  svg(`<circle cx="24" cy="24" r="16" fill="none" stroke="${colour}" stroke-width="4"/>` + line('M18 16v16M30 16v16M18 24h12', colour, 4))
+
+const notice = (label: string) =>
+  svg(
+    `<rect x="1" y="1" width="110" height="54" rx="12" fill="${LIGHT}"/><path d="M12 22h7l11-8v28l-11-8h-7z" fill="${BLUE}"/>` +
+      `<text x="72" y="36" font-family="sans-serif" font-size="20" font-weight="700" fill="${BLUE}" text-anchor="middle">${label}</text>`,
+    112,
+    56,
+  )
+
+/** Every picture the app asks for, by its path below "/images/". */
+export const PICTURES: Record<string, string> = {
+  // Home tab: header, function row, product tiles, notice.
+  'slices/img_beijing.png': svg(
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${BLUE}"/><stop offset="1" stop-color="#5ea3ff"/></linearGradient></defs><rect width="390" height="150" fill="url(#g)"/><circle cx="340" cy="20" r="70" fill="#fff" opacity=".08"/><circle cx="40" cy="150" r="60" fill="#fff" opacity=".06"/>`,
+    390,
+    150,
+  ),
+  'slices/icon_tianjia@2x.png': badge(GLYPH.plus),
+  'slices/icon_lanya@2x.png': badge(GLYPH.bluetooth),
+  'home/icon_saoyisao@2x.png': badge(GLYPH.scan),
+  'home/icon_xiaoxi@2x (1).png': badge(GLYPH.bubble),
+  'slices/img_xinxifabu@2x.png': svg(monitor(34, 22, BLUE)),
+  'slices/icon_qinghuiyi@2x.png': svg(monitor(34, 22, '#36b37e') + `<circle cx="18" cy="19" r="3" fill="#fff"/><circle cx="30" cy="19" r="3" fill="#fff"/><path d="M13 27c1-3 3-4 5-4s4 1 5 4zM25 27c1-3 3-4 5-4s4 1 5 4z" fill="#fff"/>`),
+  'slices/img_zhiboji@2x.png': svg(`<rect x="16" y="5" width="16" height="26" rx="3" fill="#ff7d00"/><circle cx="24" cy="11" r="2" fill="#fff"/><path d="M21 17v8l7-4z" fill="#fff"/>` + line('M24 31v6M24 37l-8 7M24 37l8 7M24 37v7', DARK, 2.5)),
+  'slices/img_guomiji@2x.png': svg(`<circle cx="30" cy="15" r="9" fill="#eb2f96"/><circle cx="30" cy="15" r="4.5" fill="#fff" opacity=".35"/>` + line('M24 21L10 39', DARK, 5) + line('M36 32c3 1 5 4 4 7M39 28c4 2 6 6 5 11', '#eb2f96', 2)),
+  'slices/icon_more@2x.png': svg(`<circle cx="24" cy="24" r="20" fill="${LIGHT}"/>` + line('M20 15l9 9-9 9', BLUE, 4)),
+  'slices/icon_jiantou.png': svg(line('M18 12l12 12-12 12', GREY, 4)),
+  'slices/img_gonggao.png': notice('公告'),
+  'slices/img_gonggao 02@2x.png': notice('NEWS'),
+
+  // Messages: the two kinds, and the delete control.
+  'home/icon_tongzhixinxi@2x.png': badge(GLYPH.team),
+  'home/icon_xitongxinxi@2x.png': badge(GLYPH.system, '#fff3e0').replace(new RegExp(BLUE, 'g'), '#ff7d00'),
+  'sour/icon_shanchu@2x.png': svg(line('M14 15h20M20 15v-4h8v4', '#f53f3f', 3) + `<path d="M16 18h16l-1.5 19a2 2 0 0 1-2 2h-9a2 2 0 0 1-2-2z" fill="none" stroke="#f53f3f" stroke-width="3" stroke-linejoin="round"/>` + line('M21.5 23v10M26.5 23v10', '#f53f3f', 2.5)),
+  'sour/215.png': svg(`<circle cx="24" cy="24" r="22" fill="#1f2329"/><circle cx="24" cy="24" r="15" fill="none" stroke="#3a3f47" stroke-width="1.5"/><circle cx="24" cy="24" r="7" fill="${BLUE}"/><circle cx="24" cy="24" r="2" fill="#fff"/>`),
+
+  // My tab and profile.
+  'my/img-touxiang@2x.png': svg(`<circle cx="24" cy="24" r="24" fill="${LIGHT}"/><circle cx="24" cy="19" r="8" fill="#8cb8ff"/><path d="M9 40c2-8 8-12 15-12s13 4 15 12a23 23 0 0 1-30 0z" fill="#8cb8ff"/>`),
+  'wu/dui.png': svg(`<circle cx="24" cy="24" r="22" fill="${BLUE}"/>` + line('M13 25l8 8 15-17', '#fff', 5)),
+
+  // Sign-in: language, eyes, providers, the WeChat page's ways in.
+  'login/language.png': svg(`<circle cx="24" cy="24" r="17" fill="none" stroke="${DARK}" stroke-width="3"/><ellipse cx="24" cy="24" rx="7.5" ry="17" fill="none" stroke="${DARK}" stroke-width="2.5"/>` + line('M8 24h32M11 15h26M11 33h26', DARK, 2.5)),
+  'login/eye_open.png': eye(true),
+  'login/eye_close.png': eye(false),
+  'login/icon_zhengyan@2x.png': eye(true),
+  'login/icon_biyan@2x.png': eye(false),
+  'login/wechat.png': svg(`<circle cx="24" cy="24" r="23" fill="${GREEN}"/><ellipse cx="20" cy="21" rx="10" ry="8" fill="#fff"/><ellipse cx="29" cy="28" rx="8.5" ry="7" fill="#fff" stroke="${GREEN}" stroke-width="1.5"/><circle cx="16.5" cy="19.5" r="1.5" fill="${GREEN}"/><circle cx="23.5" cy="19.5" r="1.5" fill="${GREEN}"/><circle cx="26.5" cy="27" r="1.2" fill="${GREEN}"/><circle cx="31.5" cy="27" r="1.2" fill="${GREEN}"/>`),
+  'login/google.png': svg(`<circle cx="24" cy="24" r="23" fill="#fff" stroke="#e5e6eb" stroke-width="1.5"/><path d="M35 22H24v5h6.3a7 7 0 1 1-2-7.6l3.6-3.5A12 12 0 1 0 36 24c0-.7 0-1.4-.1-2z" fill="#4285f4"/><path d="M13.4 18.6l4.1 3a7 7 0 0 1 10.8-2.2l3.6-3.5a12 12 0 0 0-18.5 2.7z" fill="#ea4335"/><path d="M24 36a12 12 0 0 0 8-3l-3.9-3.3A7 7 0 0 1 17.5 27l-4.1 3.1A12 12 0 0 0 24 36z" fill="#34a853"/>`),
+  'login/phone.png': badge(`<rect x="17" y="11" width="14" height="26" rx="3" fill="none" stroke="${BLUE}" stroke-width="3"/>` + line('M22 32h4', BLUE, 2.5)),
+  'login/email.png': badge(GLYPH.envelope),
+  'login/pwd.png': badge(`<rect x="15" y="22" width="18" height="14" rx="3" fill="${BLUE}"/>` + line('M19 22v-4a5 5 0 0 1 10 0v4', BLUE, 3)),
+
+  // Binding a screen.
+  'device/img_quesheng@2x.png': svg(monitor(36, 24, '#c9cdd4') + line('M19 16l10 10M29 16L19 26', '#fff', 2.5)),
+  'device/icon_saoyisao@2x.png': svg(GLYPH.scan),
+
+  // The player systems of a card's version line: selected (online) and plain (offline).
+  'wu/icon_anzhuo_sel@2x.png': androidLogo('#3ddc84'),
+  'wu/icon_anzhuo@2x.png': androidLogo(GREY),
+  'wu/icon_windows_sel@2x.png': windowsLogo('#0078d4'),
+  'wu/icon_windows@2x.png': windowsLogo(GREY),
+  'wu/icon_hongmeng_sel@2x.png': harmonyLogo('#e4002b'),
+  'wu/icon_hongmeng@2x.png': harmonyLogo(GREY),
+}
+
+const FOLDER_GLYPH: Record<string, string> = {
+  device: monitor(26, 17, BLUE),
+  home: GLYPH.bubble,
+  login: GLYPH.plus,
+}
+
+/** The stand-in for a name no drawing above covers: a tile tinted by the name, with its folder's glyph. */
+export function fallbackPicture(name: string): string {
+  let hash = 0
+  for (const c of name) hash = (hash * 31 + c.charCodeAt(0)) >>> 0
+  const hue = hash % 360
+  const glyph = FOLDER_GLYPH[name.split('/')[0]] ?? `<circle cx="31" cy="17" r="5" fill="hsl(${hue},65%,55%)"/><path d="M10 37l11-14 7 8 4-4 8 10z" fill="hsl(${hue},55%,48%)"/>`
+  return svg(`<rect width="48" height="48" rx="10" fill="hsl(${hue},70%,93%)"/>${glyph}`)
+}
+
+/** The picture of a path below "/images/" (decoded, without the leading slash). */
+export function pictureOf(name: string): string {
+  return PICTURES[name] ?? fallbackPicture(name)
+}
