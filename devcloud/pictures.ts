@@ -105,7 +105,7 @@ export const PICTURES: Record<string, string> = {
   'login/pwd.png': badge(`<rect x="15" y="22" width="18" height="14" rx="3" fill="${BLUE}"/>` + line('M19 22v-4a5 5 0 0 1 10 0v4', BLUE, 3)),
 
   // Binding a screen.
-  'device/img_quesheng@2x.png': svg(monitor(36, 24, '#c9cdd4') + line('M19 16l10 10M29 16L19 26', '#fff', 2.5)),
+  'device/img_quesheng@2x.png': svg(monitor(36, 24, '#c9cdd4') + `<circle cx="36" cy="10" r="8" fill="${BLUE}"/>` + line('M36 6v8M32 10h8', '#fff', 2.5)),
   'device/icon_saoyisao@2x.png': svg(GLYPH.scan),
 
   // The player systems of a card's version line: selected (online) and plain (offline).

@@ -6,7 +6,7 @@
  * accepted one puts the user into the team, which the team list then shows.
  */
 import { authed, fail, ok, page, type Cloud } from '../core'
-import { say } from '../lang'
+import { languageOfHeader, say, type CloudLanguage } from '../lang'
 import { DEMO_USER_ID } from '../state'
 
 export interface CloudMessage {
@@ -19,6 +19,8 @@ export interface CloudMessage {
   messageTitle: string
   messageDetails: string
   messageAttribute: { companyId?: string } | null
+  /** The title and text in the service's other languages; a list answers the request's language. */
+  translations?: Partial<Record<Exclude<CloudLanguage, 'en'>, { messageTitle: string; messageDetails: string }>>
 }
 
 export interface CloudCompany {
@@ -53,41 +55,70 @@ function seed(): MessageSlice {
         msg('m-9001', 1, {
           messageType: 2,
           messageRead: -1,
-          messageTitle: 'Riverside Retail invites you to join the team',
-          messageDetails: 'Riverside Retail invites you to manage its store screens together. Accept to join the team.',
           messageAttribute: { companyId: 'c-201' },
+          ...texts(
+            ['Riverside Retail 邀请您加入团队', 'Riverside Retail 邀请您一起管理门店屏幕。接受即可加入团队。'],
+            ['Riverside Retail invites you to join the team', 'Riverside Retail invites you to manage its store screens together. Accept to join the team.'],
+            ['Riverside Retail le invita a unirse al equipo', 'Riverside Retail le invita a gestionar juntos las pantallas de sus tiendas. Acepte para unirse al equipo.'],
+          ),
         }),
         msg('m-9002', 5, {
           messageType: 1,
           messageRead: -1,
-          messageTitle: 'Service maintenance on Saturday 02:00–04:00',
-          messageDetails: 'The cloud service will be maintained on Saturday from 02:00 to 04:00. Screens keep playing; publishing may be delayed.',
           messageAttribute: null,
+          ...texts(
+            ['周六 02:00–04:00 服务维护', '云服务将于周六 02:00 至 04:00 维护。屏幕照常播放，发布可能延迟。'],
+            ['Service maintenance on Saturday 02:00–04:00', 'The cloud service will be maintained on Saturday from 02:00 to 04:00. Screens keep playing; publishing may be delayed.'],
+            ['Mantenimiento del servicio el sábado de 02:00 a 04:00', 'El servicio en la nube se mantendrá el sábado de 02:00 a 04:00. Las pantallas siguen reproduciendo; la publicación puede retrasarse.'],
+          ),
         }),
         msg('m-9003', 26, {
           messageType: 3,
           messageRead: -1,
-          messageTitle: 'North Campus IT invites you to join the team',
-          messageDetails: 'North Campus IT invites you to look after the meeting-room screens. Accept to join the team.',
           messageAttribute: { companyId: 'c-202' },
+          ...texts(
+            ['North Campus IT 邀请您加入团队', 'North Campus IT 邀请您照看会议室屏幕。接受即可加入团队。'],
+            ['North Campus IT invites you to join the team', 'North Campus IT invites you to look after the meeting-room screens. Accept to join the team.'],
+            ['North Campus IT le invita a unirse al equipo', 'North Campus IT le invita a cuidar las pantallas de las salas de reuniones. Acepte para unirse al equipo.'],
+          ),
         }),
         msg('m-9004', 50, {
           messageType: 1,
           messageRead: 1,
-          messageTitle: 'New program templates are available',
-          messageDetails: 'Twelve new templates for retail and events have been added to the template library.',
           messageAttribute: null,
+          ...texts(
+            ['新的节目模板已上线', '模板库新增了十二个零售和活动模板。'],
+            ['New program templates are available', 'Twelve new templates for retail and events have been added to the template library.'],
+            ['Hay nuevas plantillas de programas', 'Se han añadido doce plantillas nuevas de comercio y eventos a la biblioteca de plantillas.'],
+          ),
         }),
         msg('m-9005', 98, {
           messageType: 1,
           messageRead: 1,
-          messageTitle: 'Welcome to Vantorel',
-          messageDetails: 'Bind your first screen from the Home tab: scan the QR code the screen shows, or type its serial number and access code.',
           messageAttribute: null,
+          ...texts(
+            ['欢迎使用 Vantorel', '在首页绑定您的第一块屏幕：扫描屏幕上的二维码，或输入它的序列号和接入码。'],
+            ['Welcome to Vantorel', 'Bind your first screen from the Home tab: scan the QR code the screen shows, or type its serial number and access code.'],
+            ['Bienvenido a Vantorel', 'Vincule su primera pantalla desde la pestaña Inicio: escanee el código QR que muestra la pantalla o escriba su número de serie y su código de acceso.'],
+          ),
         }),
       ],
     },
   }
+}
+
+type Texts = [messageTitle: string, messageDetails: string]
+
+/** A seeded notice's title and text: English, with the Chinese and Spanish the service also keeps. */
+function texts(zh: Texts, en: Texts, es: Texts): Pick<CloudMessage, 'messageTitle' | 'messageDetails' | 'translations'> {
+  const pair = ([messageTitle, messageDetails]: Texts) => ({ messageTitle, messageDetails })
+  return { ...pair(en), translations: { zh: pair(zh), es: pair(es) } }
+}
+
+/** A message as the list answers it: in the request's language where the service has it. */
+function inLanguage(m: CloudMessage, lang: CloudLanguage) {
+  const { translations, ...record } = m
+  return { ...record, ...(lang === 'en' ? {} : translations?.[lang]) }
 }
 
 const slice = (cloud: Cloud) => cloud.slice<MessageSlice>('messages', seed)
@@ -135,7 +166,11 @@ export function teamsOf(cloud: Cloud, userId: string) {
 const isInvitation = (m: CloudMessage) => m.messageType === 2 || m.messageType === 3
 
 export default function messages(cloud: Cloud) {
-  cloud.api('GET', '/user/message/listPage', authed((req, c, u) => ok(page(messagesOf(c, u.id), req.query))))
+  cloud.api('GET', '/user/message/listPage', authed((req, c, u) => {
+    const lang = languageOfHeader(req.headers['accept-language'])
+    const one = page(messagesOf(c, u.id), req.query)
+    return ok({ ...one, records: one.records.map((m) => inLanguage(m, lang)) })
+  }))
 
   cloud.api('GET', '/user/message/count', authed((_req, c, u) => ok(unreadCount(c, u.id))))
 

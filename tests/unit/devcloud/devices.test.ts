@@ -18,7 +18,7 @@ const list = (c: Cloud, path: string, query: Record<string, unknown>) => call(c,
 describe('device lists', () => {
   it('keeps the figures of every screen, seeded or waiting to be bound, within what the screens report', async () => {
     const c = createCloud()
-    await c.handle({ method: 'GET', path: '/api/device/code', query: { deviceCode: 'QZS2025L0001' }, headers: { token: DEMO_TOKEN } })
+    await c.handle({ method: 'GET', path: '/api/device/code', query: { deviceCode: 'QZS2025L0001' }, headers: { token: DEMO_TOKEN }, body: undefined })
     const all = devicesOf(c)
     expect(all.some((d) => d.ownerId === null && d.line === 'live')).toBe(true)
     for (const d of all) {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Cloud } from '../../../devcloud/core'
 import { createCloud } from '../../../devcloud'
-import { languageOf, languageOfHeader } from '../../../devcloud/lang'
+import { languageOf, languageOfHeader, MESSAGES } from '../../../devcloud/lang'
 import { fallbackPicture, PICTURES } from '../../../devcloud/pictures'
 import { DEMO_TOKEN } from '../../../devcloud/state'
 import { PRODUCT_KARAOKE } from '@/app/products'
@@ -64,11 +64,26 @@ describe('devcloud speaks the language of the request', () => {
   it.each([
     ['zh-CN,zh;q=0.9', '接入码错误', '登录已过期'],
     ['en', 'Wrong access code', 'Sign-in expired'],
-    ['es', 'Código de acceso incorrecto', 'La sesión ha caducado'],
+    ['es', 'Código erróneo', 'Sesión caducada'],
   ])('answers errors in %s', async (lang, wrongCode, expired) => {
     const bind = await get('/api/information/device/bind', { lang, method: 'POST', body: { deviceCode: 'QZS2025D0001', bindCode: 'nope' } })
     expect(envelope(bind)).toMatchObject({ code: 500, msg: wrongCode })
     expect(envelope(await get('/api/user/user/userinfo', { lang, token: 'no-such-token' }))).toMatchObject({ code: 401, msg: expired })
+  })
+
+  it.each([
+    ['zh-CN,zh;q=0.9', '欢迎使用 Vantorel'],
+    ['en', 'Welcome to Vantorel'],
+    ['es', 'Bienvenido a Vantorel'],
+  ])('sends its notices in %s', async (lang, title) => {
+    const list = envelope(await get('/api/user/message/listPage', { lang, query: { current: '1', size: '10' } })).data.records
+    expect(list.map((m: { messageTitle: string }) => m.messageTitle)).toContain(title)
+    expect(list[0]).not.toHaveProperty('translations')
+  })
+
+  it('keeps every message short enough for the app to show it (under 20 characters)', () => {
+    const long = Object.values(MESSAGES).flatMap((m) => [m.en, m.es]).filter((text) => text.length >= 20)
+    expect(long).toEqual([])
   })
 
   it('leaves the answer a test put in place as it was given', async () => {

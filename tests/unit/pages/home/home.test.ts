@@ -133,7 +133,8 @@ describe('Home: messages', () => {
     const t = await open()
     expect(t.page().find('[data-test="unread-dot"]').exists()).toBe(true)
     const notice = t.page().find('[data-test="notice"]')
-    expect(notice.text()).toContain('Riverside Retail invites you to join the team')
+    // The service sends its notices in the app's language.
+    expect(notice.text()).toContain('Riverside Retail 邀请您加入团队')
     await notice.trigger('click')
     const url = opened(t)[0]
     expect(url.startsWith('/pagesSub/home/msgDetail?data=')).toBe(true)
