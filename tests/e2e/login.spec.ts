@@ -141,7 +141,7 @@ test('the agreement page shows the site page in the chosen language', async ({ p
   await field(page, '/pagesSub/login/login', 'agree-policy').click()
   const frame = host(page, '/pagesSub/login/agreement').locator('iframe')
   await expect(frame).toHaveAttribute('src', /\/images\/privacy\.html\?language=3$/)
-  await expect(page.frameLocator('.page-host[data-route="/pagesSub/login/agreement"] iframe').locator('h2')).toHaveText('User Agreement and Privacy Policy')
+  await expect(page.frameLocator('.page-host[data-route="/pagesSub/login/agreement"] iframe').locator('h2')).toHaveText('Acuerdo de usuario y política de privacidad')
 })
 
 test('a file of the file service is not shown in the agreement page\'s web view', async ({ page, errors }) => {
