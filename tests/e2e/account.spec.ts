@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, DEMO_TOKEN } from './support'
+import { test, expect, openApp, DEMO_TOKEN, onTop } from './support'
 
 /** The page on top: the one of its route that is shown (pages below stay, hidden). */
-const onTop = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]:visible`)
 const field = (page: Page, route: string, name: string) => onTop(page, route).locator(`[data-test="${name}"]`)
 
 const MESSAGES = '/pagesSub/home/message'
@@ -16,8 +15,7 @@ async function userInfo(page: Page, token = DEMO_TOKEN) {
   return (await res.json()).data as { userName: string }
 }
 
-test('messages, nickname, password and sign-out of a signed-in user', async ({ page, errors }) => {
-  void errors
+test('messages, nickname, password and sign-out of a signed-in user', async ({ page }) => {
   await openApp(page, MESSAGES, { token: DEMO_TOKEN, language: 1 })
 
   // Read a message: opening it marks it read, and the list shows so on return.
@@ -91,8 +89,7 @@ test('messages, nickname, password and sign-out of a signed-in user', async ({ p
   expect(await page.evaluate(() => localStorage.getItem('language'))).toBe('1')
 })
 
-test('a save the service answers with 401 lands on the login page with nothing of the session behind it', async ({ page, errors }) => {
-  void errors
+test('a save the service answers with 401 lands on the login page with nothing of the session behind it', async ({ page }) => {
   const TABS = '/pages/index/index'
   const WECHAT = '/pagesSub/login/WechatLogin'
   await openApp(page, TABS, { token: DEMO_TOKEN, language: 1, token_time: Date.now(), token_ttl: 604800 })

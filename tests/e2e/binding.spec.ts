@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, DEMO_TOKEN } from './support'
+import { test, expect, openApp, DEMO_TOKEN, onTop } from './support'
 
 /** The page on top: the one of its route that is shown (pages below stay, hidden). */
-const onTop = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]:visible`)
 
 const ADD = '/pagesSub/device/addDevice'
 
@@ -14,8 +13,7 @@ async function bind(page: Page, deviceCode: string, bindCode: string) {
   await form.locator('[data-test="add"]').click()
 }
 
-test('binding a meeting screen by its codes lands on the meeting line with the screen in its grid', async ({ page, errors }) => {
-  void errors
+test('binding a meeting screen by its codes lands on the meeting line with the screen in its grid', async ({ page }) => {
   await openApp(page, ADD, { token: DEMO_TOKEN, language: -1 })
   const form = onTop(page, ADD)
 
@@ -36,8 +34,7 @@ test('binding a meeting screen by its codes lands on the meeting line with the s
   await expect(tile).toContainText('未分组')
 })
 
-test('binding a karaoke screen opens the live line on its karaoke screens', async ({ page, errors }) => {
-  void errors
+test('binding a karaoke screen opens the live line on its karaoke screens', async ({ page }) => {
   await bind(page, 'QZS2025K0001', 'SN400001')
   const main = onTop(page, '/live/main')
   await expect(main).toBeVisible()
@@ -47,8 +44,7 @@ test('binding a karaoke screen opens the live line on its karaoke screens', asyn
   await expect(main.locator('[data-test="device-card"]', { hasText: 'LV2024000401' })).toHaveCount(0)
 })
 
-test('picking screens on the display line\'s pick page keeps the picked ones first and goes back on Confirm', async ({ page, errors }) => {
-  void errors
+test('picking screens on the display line\'s pick page keeps the picked ones first and goes back on Confirm', async ({ page }) => {
   await bind(page, 'QZS2025D0001', 'SN100001')
   await expect(onTop(page, '/pageShow/main')).toBeVisible()
 

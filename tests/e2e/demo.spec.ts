@@ -1,14 +1,9 @@
-import type { Page } from '@playwright/test'
-import { test, expect, openApp, DEMO_TOKEN } from './support'
-
-/** The page on top: the one of its route that is shown (pages below stay, hidden). */
-const onTop = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]:visible`)
+import { test, expect, openApp, DEMO_TOKEN, onTop } from './support'
 
 const TAB_HOST = '/pages/index/index'
 const ADD = '/pagesSub/device/addDevice'
 
-test('the Home tab draws a picture of its own for every function and product, and the service speaks English', async ({ page, errors }) => {
-  void errors
+test('the Home tab draws a picture of its own for every function and product, and the service speaks English', async ({ page }) => {
   await openApp(page, TAB_HOST, { token: DEMO_TOKEN, language: 1 })
   const host = onTop(page, TAB_HOST)
   await expect(host.locator('[data-test="product-tile"]')).toHaveCount(5)
@@ -30,8 +25,7 @@ test('the Home tab draws a picture of its own for every function and product, an
   await expect.poll(() => pictures.evaluateAll((list) => list.every((img) => (img as HTMLImageElement).naturalWidth > 0))).toBe(true)
 })
 
-test('a refused binding is explained in the app\'s language', async ({ page, errors }) => {
-  void errors
+test('a refused binding is explained in the app\'s language', async ({ page }) => {
   for (const [language, text] of [
     [1, 'Wrong access code'],
     [3, 'Código erróneo'],

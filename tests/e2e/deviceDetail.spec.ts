@@ -14,8 +14,7 @@ async function moveTo(page: Page, entry: string) {
   await visible(page, 'picker-confirm').click()
 }
 
-test('a display screen opened from its card moves into a group and a team, and is upgraded', async ({ page, errors }) => {
-  void errors
+test('a display screen opened from its card moves into a group and a team, and is upgraded', async ({ page }) => {
   await openApp(page, '/pageShow/main', { token: DEMO_TOKEN, language: -1, userInfo: USER })
   await page.locator('.page-host:visible [data-test="device-card"]', { hasText: '大堂竖屏' }).click()
   await expect(page.locator(`.page-host[data-route="${DETAIL}"]`)).toBeVisible()
@@ -35,8 +34,7 @@ test('a display screen opened from its card moves into a group and a team, and i
   await expect(page.getByText('操作成功')).toBeVisible()
 })
 
-test('the owner copies a screen\'s share text, renames it, resets its passwords and removes it', async ({ page, errors, request }) => {
-  void errors
+test('the owner copies a screen\'s share text, renames it, resets its passwords and removes it', async ({ page, request }) => {
   const headers = { token: DEMO_TOKEN }
   expect((await (await request.post('/api/information/device/bind', { headers, data: { bindCode: 'SN100001', deviceCode: 'QZS2025D0001', deviceGroupId: '' } })).json()).code).toBe(200)
   const list = await (await request.get('/api/information/device/page?current=1&size=50', { headers })).json()

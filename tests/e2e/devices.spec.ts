@@ -13,8 +13,7 @@ async function scrollToEnd(page: Page) {
   })
 }
 
-test('a signed-in user filters the display screens by group, pages to the end, and keeps the groups as a tree', async ({ page, errors }) => {
-  void errors
+test('a signed-in user filters the display screens by group, pages to the end, and keeps the groups as a tree', async ({ page }) => {
   await openApp(page, '/pageShow/main', { token: DEMO_TOKEN, language: -1 })
 
   // The first page and the status counts.
@@ -62,8 +61,7 @@ test('a signed-in user filters the display screens by group, pages to the end, a
 test.describe('grid panes inside their main pages scroll within the pane, so the end of the list is found', () => {
   test.use({ viewport: { width: 390, height: 460 } })
 
-  for (const route of ['/conference/main', '/frame/main']) test(route, async ({ page, errors }) => {
-    void errors
+  for (const route of ['/conference/main', '/frame/main']) test(route, async ({ page }) => {
     await openApp(page, route, { token: DEMO_TOKEN, language: -1 })
     const grid = page.locator('.page-host:visible [data-test="grid-scroll"]')
     await expect(grid.locator('[data-test="device-tile"]').first()).toBeVisible()

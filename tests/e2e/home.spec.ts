@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, DEMO_TOKEN } from './support'
+import { test, expect, openApp, DEMO_TOKEN, onTop } from './support'
 
 const TAB_HOST = '/pages/index/index'
-const onTop = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]:visible`)
 const tile = (page: Page, product: string) => onTop(page, TAB_HOST).locator(`[data-test="product-tile"][data-product="${product}"]`)
 
 const LINES = [
@@ -13,8 +12,7 @@ const LINES = [
   { product: 'e2a4f1c0-5b7d-4c39-9a61-frame0000001', route: '/frame/main', back: 'browser' },
 ] as const
 
-test('the Home tab shows the tiles with counts and opens each line\'s main page and back', async ({ page, errors }) => {
-  void errors
+test('the Home tab shows the tiles with counts and opens each line\'s main page and back', async ({ page }) => {
   await openApp(page, TAB_HOST, { token: DEMO_TOKEN, language: 1 })
   const tiles = onTop(page, TAB_HOST).locator('[data-test="product-tile"]')
   await expect(tiles).toHaveCount(5)
@@ -38,8 +36,7 @@ test('the Home tab shows the tiles with counts and opens each line\'s main page 
   await expect(page.locator('.page-host')).toHaveCount(1)
 })
 
-test('the display page\'s back key returns to the tab host below it', async ({ page, errors }) => {
-  void errors
+test('the display page\'s back key returns to the tab host below it', async ({ page }) => {
   await openApp(page, TAB_HOST, { token: DEMO_TOKEN, language: 1 })
   await tile(page, LINES[0].product).click()
   await expect(onTop(page, '/pageShow/main')).toBeVisible()
@@ -48,41 +45,44 @@ test('the display page\'s back key returns to the tab host below it', async ({ p
   await expect(page.locator('.page-host')).toHaveCount(1)
 })
 
-test('the version notes are shown sanitised, and the package is offered after the download', async ({ page, errors }) => {
-  void errors
-  await page.route('**/api/user/app/new/app*', (route) =>
-    route.fulfill({
-      json: {
-        code: 200,
-        msg: 'ok',
-        data: {
-          appVersion: '1.10.0',
-          appDesc: '<p><b>Faster</b> lists</p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script><a href="javascript:window.__pwned=3">more</a>',
-          fileId: 'pkg-1100',
-        },
-      },
-    }),
-  )
-  await page.route('**/file/file/api/download/pkg-1100', (route) => route.fulfill({ body: 'package', contentType: 'application/vnd.android.package-archive' }))
-  await openApp(page, TAB_HOST, { token: DEMO_TOKEN, language: 1 })
-  const dialog = page.locator('.app-update')
-  await expect(dialog).toContainText('New version found')
-  await expect(dialog).toContainText('V1.10.0')
-  const notes = dialog.locator('.app-update__notes')
-  await expect(notes.locator('b')).toHaveText('Faster')
-  expect(await notes.locator('script, [onerror]').count()).toBe(0)
-  expect(await notes.locator('a').getAttribute('href')).toBeNull()
-  expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+test.describe(() => {
+  // The notes' picture points nowhere on purpose: its error handler must be gone when it fails.
+  test.use({ allowedErrors: [/404 \(Not Found\) http:\/\/127\.0\.0\.1:\d+\/x$/] })
 
-  const download = page.waitForEvent('download')
-  await dialog.getByRole('button', { name: 'Update' }).click()
-  await expect(page.locator('.van-toast')).toContainText('文件已保存：')
-  await expect(dialog).toBeHidden()
-  expect((await download).suggestedFilename()).toMatch(/\.apk$/)
+  test('the version notes are shown sanitised, and the package is offered after the download', async ({ page }) => {
+    await page.route('**/api/user/app/new/app*', (route) =>
+      route.fulfill({
+        json: {
+          code: 200,
+          msg: 'ok',
+          data: {
+            appVersion: '1.10.0',
+            appDesc: '<p><b>Faster</b> lists</p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script><a href="javascript:window.__pwned=3">more</a>',
+            fileId: 'pkg-1100',
+          },
+        },
+      }),
+    )
+    await page.route('**/file/file/api/download/pkg-1100', (route) => route.fulfill({ body: 'package', contentType: 'application/vnd.android.package-archive' }))
+    await openApp(page, TAB_HOST, { token: DEMO_TOKEN, language: 1 })
+    const dialog = page.locator('.app-update')
+    await expect(dialog).toContainText('New version found')
+    await expect(dialog).toContainText('V1.10.0')
+    const notes = dialog.locator('.app-update__notes')
+    await expect(notes.locator('b')).toHaveText('Faster')
+    expect(await notes.locator('script, [onerror]').count()).toBe(0)
+    expect(await notes.locator('a').getAttribute('href')).toBeNull()
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+
+    const download = page.waitForEvent('download')
+    await dialog.getByRole('button', { name: 'Update' }).click()
+    await expect(page.locator('.van-toast')).toContainText('文件已保存：')
+    await expect(dialog).toBeHidden()
+    expect((await download).suggestedFilename()).toMatch(/\.apk$/)
+  })
 })
 
-test('links in the version notes open outside the app, and their pictures come only from the site', async ({ page, errors }) => {
-  void errors
+test('links in the version notes open outside the app, and their pictures come only from the site', async ({ page }) => {
   const foreign: string[] = []
   await page.context().route('https://tracker.example/**', (route) => {
     foreign.push(route.request().url())

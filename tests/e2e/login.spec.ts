@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp } from './support'
+import { test, expect, openApp, onTop } from './support'
 
 const host = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`)
 /** The page on top: the one of its route that is shown (pages below stay, hidden). */
-const onTop = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]:visible`)
 const field = (page: Page, route: string, name: string) => onTop(page, route).locator(`[data-test="${name}"]`)
 
 /** The account the service signs the stored token in as. */
@@ -22,8 +21,7 @@ async function goTo(page: Page, route: string) {
   await expect(onTop(page, route)).toBeVisible()
 }
 
-test('first launch, registration, password and code sign-in, and staying signed in', async ({ page, errors }) => {
-  void errors
+test('first launch, registration, password and code sign-in, and staying signed in', async ({ page }) => {
   await page.goto('/')
   await page.evaluate(() => localStorage.clear())
   await page.goto('about:blank')
@@ -103,8 +101,7 @@ test('first launch, registration, password and code sign-in, and staying signed 
   await expect(onTop(page, '/pages/index/index')).toBeVisible()
 })
 
-test('WeChat quick login ties the demo WeChat account to a phone, then signs straight in', async ({ page, errors }) => {
-  void errors
+test('WeChat quick login ties the demo WeChat account to a phone, then signs straight in', async ({ page }) => {
   const WX = '/pagesSub/login/WechatLogin'
   await openApp(page, WX)
   await field(page, WX, 'agree-box').click()
@@ -127,16 +124,14 @@ test('WeChat quick login ties the demo WeChat account to a phone, then signs str
   expect(await signedInAs(page)).toBe('Demo')
 })
 
-test('a login the service no longer accepts sends the user to the login page of the deployment', async ({ page, errors }) => {
-  void errors
+test('a login the service no longer accepts sends the user to the login page of the deployment', async ({ page }) => {
   await openApp(page, '/pages/index/index', { token: 'expired-token', language: 1 })
   await expect(onTop(page, '/pagesSub/login/WechatLogin')).toBeVisible()
   await expect(page.locator('.van-toast')).toContainText('Please log in first')
   expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
 })
 
-test('the agreement page shows the site page in the chosen language', async ({ page, errors }) => {
-  void errors
+test('the agreement page shows the site page in the chosen language', async ({ page }) => {
   await openApp(page, '/pagesSub/login/login', { language: 3 })
   await field(page, '/pagesSub/login/login', 'agree-policy').click()
   const frame = host(page, '/pagesSub/login/agreement').locator('iframe')
@@ -144,8 +139,7 @@ test('the agreement page shows the site page in the chosen language', async ({ p
   await expect(page.frameLocator('.page-host[data-route="/pagesSub/login/agreement"] iframe').locator('h2')).toHaveText('Acuerdo de usuario y política de privacidad')
 })
 
-test('a file of the file service is not shown in the agreement page\'s web view', async ({ page, errors }) => {
-  void errors
+test('a file of the file service is not shown in the agreement page\'s web view', async ({ page }) => {
   const upload = await page.request.post('/file/file/upload', {
     headers: { token: 'demo-token' },
     multipart: { file: { name: 'note.html', mimeType: 'text/html', buffer: Buffer.from('<h2>uploaded</h2><script>parent.document.title = localStorage.token</script>') } },

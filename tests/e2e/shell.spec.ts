@@ -2,14 +2,12 @@ import { test, expect, openApp, DEMO_TOKEN } from './support'
 
 const TAB_HOST = '/pages/index/index'
 
-test('the app opens on the tab host without page errors', async ({ page, errors }) => {
-  void errors
+test('the app opens on the tab host without page errors', async ({ page }) => {
   await openApp(page)
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
 })
 
-test('a pushed page and the back key return to the lower page with its state kept', async ({ page, errors }) => {
-  void errors
+test('a pushed page and the back key return to the lower page with its state kept', async ({ page }) => {
   await openApp(page, TAB_HOST, { token: DEMO_TOKEN, language: 1 })
   const host = page.locator(`.page-host[data-route="${TAB_HOST}"]`)
   await host.locator('.QZTab__item').nth(3).click()

@@ -4,8 +4,7 @@ const SHARE_TEXT = 'Alice向你共享了QZS20240001设备!复制此内容后，�
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] })
 
-test('a share text on the clipboard is offered for binding when the app shows, and the share is claimed once', async ({ page, errors }) => {
-  void errors
+test('a share text on the clipboard is offered for binding when the app shows, and the share is claimed once', async ({ page }) => {
   const claims: string[] = []
   page.on('request', (r) => {
     if (r.method() === 'POST' && new URL(r.url()).pathname === '/api/device/share') claims.push(r.postData() ?? '')
@@ -35,8 +34,7 @@ test('a share text on the clipboard is offered for binding when the app shows, a
   expect(claims[0]).toContain('7f3a-19b2')
 })
 
-test('a share code opened by a link is claimed once, not again at a reload', async ({ page, errors }) => {
-  void errors
+test('a share code opened by a link is claimed once, not again at a reload', async ({ page }) => {
   const claims: string[] = []
   page.on('request', (r) => {
     if (r.method() === 'POST' && new URL(r.url()).pathname === '/api/device/share') claims.push(r.postData() ?? '')

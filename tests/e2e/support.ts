@@ -1,17 +1,31 @@
 import { test as base, expect, type Page } from '@playwright/test'
 
+// The app looks for the service's notice page after a failure and at the login pages; a 404 there
+// is the usual answer ("no notice"), which the browser logs.
+const NOTICE_PAGE_ABSENT = /404 \(Not Found\) http:\/\/127\.0\.0\.1:\d+\/images\/test\.html$/
+
 /**
- * Every browser test starts on a fresh devcloud and fails on any page error or console error
- * the app did not expect.
+ * Every browser test starts on a fresh devcloud and fails on any page error or console error.
+ * A test that provokes an error on purpose names it in `allowedErrors` (`test.use`).
  */
-export const test = base.extend<{ errors: string[] }>({
-  errors: async ({ page, request }, use) => {
-    await request.post('/__devcloud/reset')
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`))
-    await use(errors)
-    expect(errors, 'no page errors').toEqual([])
-  },
+export const test = base.extend<{ allowedErrors: RegExp[]; failOnErrors: void }>({
+  allowedErrors: [[], { option: true }],
+  failOnErrors: [
+    async ({ page, request, allowedErrors }, use) => {
+      await request.post('/__devcloud/reset')
+      const errors: string[] = []
+      const keep = (text: string) => {
+        if (![NOTICE_PAGE_ABSENT, ...allowedErrors].some((re) => re.test(text))) errors.push(text)
+      }
+      page.on('pageerror', (e) => keep(`pageerror: ${e.message}`))
+      page.on('console', (m) => {
+        if (m.type() === 'error') keep(`console: ${m.text()} ${m.location().url}`.trim())
+      })
+      await use()
+      expect(errors, 'no page or console errors').toEqual([])
+    },
+    { auto: true },
+  ],
 })
 
 export { expect }
@@ -34,3 +48,8 @@ export async function openApp(page: Page, route = '/pages/index/index', storage:
 }
 
 export const DEMO_TOKEN = 'demo-token'
+
+/** The page of a route while it is the one shown (pages below the top stay mounted, hidden). */
+export function onTop(page: Page, route: string) {
+  return page.locator(`.page-host[data-route="${route}"]:visible`)
+}

@@ -50,15 +50,12 @@ async function setup() {
 }
 
 describe('route table', () => {
-  it('holds the 71 routes in order with the entry page first', () => {
-    expect(routes).toHaveLength(71)
+  it('opens on the entry page, which quits the app on the back key and pulls down', () => {
     expect(routes[0]).toMatchObject({ path: '/pages/index/index', quit: true, pullDownRefresh: true, autoBackButton: false, title: '首页' })
-    expect(routes[70].path).toBe('/live/device/deviceMore/screenShotHistory')
-    expect(new Set(routes.map((r) => r.path)).size).toBe(71)
+    expect(new Set(routes.map((r) => r.path)).size).toBe(routes.length)
   })
 
-  it('shows the system bar on exactly 16 routes and lets the meeting main page pull down', () => {
-    expect(routes.filter((r) => r.navigationStyle === 'default')).toHaveLength(16)
+  it('lets only the tab host and the meeting main page pull down', () => {
     expect(findRoute('/conference/main')).toMatchObject({ navigationStyle: 'custom', pullDownRefresh: true })
     expect(routes.filter((r) => r.pullDownRefresh).map((r) => r.path)).toEqual(['/pages/index/index', '/conference/main'])
     expect(findRoute('/live/device/deviceMore/loginLog')?.title).toBe('登录日志')

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
-import { fail, ok } from '../../../devcloud/core'
+import { mount } from '@vue/test-utils'
+import { fail, ok, type CloudResponse } from '../../../devcloud/core'
+import { deferred } from '../../support/time'
 import { mountPage } from '../../support/mountPage'
 import { emitAppExit } from '@/app/appLifecycle'
 import { globals } from '@/app/globals'
@@ -54,18 +55,16 @@ describe('start-up: app-wide values', () => {
   })
 
   it('does not wait for the bases, and a screen drawn before them shows them when they come', async () => {
-    // The answer waits for the test, not for the clock: a slow mount must not let it in early.
-    let answer: () => void = () => undefined
+    const answer = deferred<CloudResponse>()
     const t = await mountPage('/pages/index/index', undefined, {
-      before: ({ cloud }) =>
-        cloud.override('GET', '/user/file/url', () => new Promise((done) => (answer = () => done(ok({ download: ROOT, uploading: ROOT }))))),
+      before: ({ cloud }) => cloud.override('GET', '/user/file/url', () => answer.promise),
     })
     expect(t.routes()).toEqual(['/pages/index/index'])
     const Picture = defineComponent({ setup: () => () => h('img', { src: `${globals.$fileApi}f42` }) })
     const w = mount(Picture)
     expect(w.attributes('src')).toBe('f42')
-    answer()
-    await flushPromises()
+    answer.resolve(ok({ download: ROOT, uploading: ROOT }))
+    await t.flush()
     expect(w.attributes('src')).toBe(`${ROOT}/file/file/download/f42`)
   })
 

@@ -1,13 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedApp } from '../../../support/mountPage'
 import { en } from '../../../support/texts'
 import { pendingRequests } from '@/api/request'
+import { fakeTimers } from '../../../support/time'
 
 const ROUTE = '/pagesSub/login/regist'
 const REGISTER = '/user/login/register'
 let t: MountedApp | undefined
 
 afterEach(() => {
+  vi.useRealTimers()
   t?.unmount()
   t = undefined
   pendingRequests.clear()
@@ -67,12 +69,14 @@ describe('registration', () => {
 
   it('sends the account as typed, blanks counted and kept, and goes on to the sign-in page', async () => {
     const app = await open()
+    fakeTimers()
     await fill(app, ' abcd ', 'x', 'x')
     await submit(app)
     expect(app.cloud.calls(REGISTER)[0].body).toEqual({ userAccount: ' abcd ', userPassword: 'x', sig: '', userName: ' abcd ' })
     expect(app.ui.toasts.at(-1)).toMatchObject({ title: en.successRegist, icon: 'success', duration: 1000 })
+    await vi.advanceTimersByTimeAsync(999)
     expect(app.routes()).toEqual(['/pagesSub/login/login', ROUTE])
-    await new Promise((r) => setTimeout(r, 1100))
+    await vi.advanceTimersByTimeAsync(1)
     await app.flush()
     expect(app.routes()).toEqual(['/pagesSub/login/login', '/pagesSub/login/login'])
     expect(app.stack.top()?.options).toEqual({ type: '0' })
@@ -97,10 +101,11 @@ describe('registration', () => {
 
   it('does not move on to the sign-in page when the user left first', async () => {
     const app = await open()
+    fakeTimers()
     await fill(app, 'abcdef', 'x', 'x')
     await submit(app)
     await app.stack.navigateBack()
-    await new Promise((r) => setTimeout(r, 1100))
+    await vi.advanceTimersByTimeAsync(1000)
     await app.flush()
     expect(app.routes()).toEqual(['/pagesSub/login/login'])
   })
