@@ -16,12 +16,11 @@ export interface VtLoadingHandle {
   close(): void
 }
 
+const SHARED_PARTS = { QZheader: headerTem, HeaderTem: headerTem, TabBar: tabBar, IptDialog: iptDialog, VtLoading: vtLoading }
+
+/** Registers the shared parts on an app once (a second call, as a test harness may make, changes nothing). */
 export function installSharedParts(app: App): void {
-  app.component('QZheader', headerTem)
-  app.component('HeaderTem', headerTem)
-  app.component('TabBar', tabBar)
-  app.component('IptDialog', iptDialog)
-  app.component('VtLoading', vtLoading)
+  for (const [name, part] of Object.entries(SHARED_PARTS)) if (!app.component(name)) app.component(name, part)
 }
 
 declare module 'vue' {

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach } from 'vitest'
-import { enableAutoUnmount } from '@vue/test-utils'
+import { config, enableAutoUnmount } from '@vue/test-utils'
+import type { App } from 'vue'
 import { resetAppLifecycle } from '@/app/appLifecycle'
 import { resetGlobals } from '@/app/globals'
 import { takeBleViolations } from './bleViolations'
@@ -12,6 +13,12 @@ enableAutoUnmount(afterEach)
 beforeAll(async () => {
   const [{ LANGUAGE_CODES }, { loadLanguage }] = await Promise.all([import('@/lang'), import('@/store/language')])
   await Promise.all(LANGUAGE_CODES.map(loadLanguage))
+})
+
+// A part mounted alone finds the shared parts (the page header...) as a page of the app does.
+beforeAll(async () => {
+  const { installSharedParts } = await import('@/component')
+  config.global.plugins.push({ install: (app: App) => installSharedParts(app) })
 })
 
 // Each test is a new run of the app: nothing shared by the REST client leaks from the one before.
