@@ -2,6 +2,7 @@ import { Cloud } from './core'
 import site from './routes/site'
 import devices from './routes/devices'
 import groups from './routes/groups'
+import materials from './routes/materials'
 import binding from './routes/binding'
 import auth from './routes/auth'
 import user from './routes/user'
@@ -18,6 +19,7 @@ export const modules: ((cloud: Cloud) => void)[] = [
   site,
   devices,
   groups,
+  materials,
   binding,
   auth,
   user,

@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_PHONE?: string
   readonly VITE_BLE_FRAME_SERVICE_UUID?: string
   readonly VITE_DEVICE_FACTORY_PASSWORD?: string
+  readonly VITE_SYSTEM_GALLERY_BASE?: string
 }
 
 interface ImportMeta {

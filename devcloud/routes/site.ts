@@ -4,6 +4,15 @@
 import { html, ok, fail, type Cloud, type CloudRequest, type CloudResponse } from '../core'
 import { languageOf, type CloudLanguage } from '../lang'
 import { fallbackPicture, pictureOf } from '../pictures'
+import type { StoredFile } from '../state'
+
+type FileSource = (cloud: Cloud, id: string) => StoredFile | undefined
+const fileSources = new WeakMap<Cloud, FileSource[]>()
+
+/** A module whose seed holds stored files makes them known when one is asked for first. */
+export function addFileSource(cloud: Cloud, source: FileSource) {
+  fileSources.set(cloud, [...(fileSources.get(cloud) ?? []), source])
+}
 
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
@@ -84,12 +93,21 @@ export default function site(cloud: Cloud) {
     c.state.files.set(id, { id, name: file.filename, contentType: file.contentType, data: file.data, ownerId: user.id })
     return ok(id)
   })
+  const stored = (id: string): StoredFile | undefined => {
+    const hit = cloud.state.files.get(id)
+    if (hit) return hit
+    for (const source of fileSources.get(cloud) ?? []) {
+      const found = source(cloud, id)
+      if (found) return found
+    }
+    return undefined
+  }
   const download = (id: string): CloudResponse => {
-    const file = cloud.state.files.get(id) ?? cloud.state.files.get(id.replace(RENDITION, ''))
+    const file = stored(id) ?? stored(id.replace(RENDITION, ''))
     if (!file) return placeholderPicture(id)
     const isPicture = file.contentType.startsWith('image/')
     // Renditions of a picture are the picture itself; of anything else a stand-in picture.
-    if (RENDITION.test(id) && !isPicture && cloud.state.files.get(id) === undefined) return placeholderPicture(id)
+    if (RENDITION.test(id) && !isPicture && stored(id) === undefined) return placeholderPicture(id)
     // Uploads are whatever a user sent: handed out as downloads, never as a page of this origin.
     return {
       status: 200,
@@ -102,5 +120,7 @@ export default function site(cloud: Cloud) {
     }
   }
   cloud.route('GET', '/file/file/download/:id', (req) => download(req.params.id))
+  // The document preview's address has one more "/" behind the download base.
+  cloud.route('GET', '/file/file/download//:id', (req) => download(req.params.id))
   cloud.route('GET', '/file/file/api/download/:id', (req) => download(req.params.id))
 }

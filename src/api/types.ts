@@ -428,6 +428,16 @@ export interface MaterialRecord {
   [field: string]: unknown
 }
 
+/**
+ * A material handed back by a picker: the record as it stood when picked, `status` true, and for
+ * pictures and videos the display seconds `timer` and the order number `sort`.
+ */
+export interface PickedMaterial extends MaterialRecord {
+  status: true
+  timer?: number
+  sort?: number
+}
+
 /** 1 background, 2 sound effect, 3 text, 4 prompter, 5 sticker, 6 music, 7 document, 10 text reminder, 11 gallery. */
 export type LiveMaterialKind = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 10 | 11
 

@@ -16,6 +16,12 @@ export const deployment: Deployment = readDeployment(import.meta.env.VITE_DEPLOY
 
 export const siteRoot: string = (import.meta.env.VITE_SITE_ROOT || DEFAULT_SITE_ROOT).replace(/\/+$/, '')
 
+/**
+ * Where the system gallery's pictures are read (VITE_SYSTEM_GALLERY_BASE, ending in
+ * "/file/file/download/"): the gallery lies on one file service, not on the user's download base.
+ */
+export const systemGalleryBase: string = import.meta.env.VITE_SYSTEM_GALLERY_BASE || `${siteRoot}/file/file/download/`
+
 export const isInternational = deployment === 'international'
 
 /** The service telephone of the My tab's contact dialog, a setting of the deployment (VITE_SERVICE_PHONE). */

@@ -75,7 +75,7 @@ export const PANES = {
     values: { typeIndex: 0 },
   }),
   materialsPane: definePane({
-    file: null,
+    file: '../pages/sour/sour.vue',
     ops: { getMaterialFun: op(), getSourGroupFun: op(), getSourFun: op(), showAddFun: op<[type: unknown, files: unknown[]]>(), stopMusic: op() },
     values: { innerAudioContext: null as PanePlayer | null, videoPlay: false },
   }),

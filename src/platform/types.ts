@@ -262,6 +262,12 @@ export interface MediaService {
   chooseVideo(opts: { sourceType?: ('album' | 'camera')[]; maxDuration?: number; compressed?: boolean }): Promise<PickedVideo>
   getImageInfo(opts: { src: string }): Promise<ImageInfo>
   previewImage(opts: { urls: string[]; current?: number | string }): void
+  /**
+   * Whether the picture viewer covers the app as a screen of its own, so that the page beneath
+   * is shown again (its show handlers run) when the viewer closes. A viewer drawn inside the page
+   * (the browser's) is not.
+   */
+  readonly viewerLeavesPage: boolean
   /** Shows a picture or video full screen. */
   previewMedia(opts: { sources: { url: string; type: 'image' | 'video'; poster?: string }[]; current?: number }): void
   openDocument(opts: { filePath: string; fileType?: string }): Promise<void>

@@ -283,6 +283,8 @@ export function createFakePlatform({ cloud, nav, systemInfo }: FakePlatformOptio
     }),
     getImageInfo: vi.fn(async ({ src }: { src: string }) => ({ ...media.imageInfo, path: src })),
     previewImage: vi.fn(),
+    /** As on a phone: the viewer is a screen of its own, and the page shows again when it closes. */
+    viewerLeavesPage: true,
     previewMedia: vi.fn(),
     openDocument: vi.fn(async () => undefined),
     createAudioPlayer: vi.fn(() => {

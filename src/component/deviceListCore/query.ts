@@ -113,7 +113,7 @@ export function pageCount(q: Pick<DeviceListQuery, 'total' | 'size'>): number {
 }
 
 /** Moves to the next page when there is one; false means the end of the list is reached. */
-export function advancePage(q: DeviceListQuery): boolean {
+export function advancePage(q: Pick<DeviceListQuery, 'total' | 'size' | 'current'>): boolean {
   if (pageCount(q) > q.current) {
     q.current += 1
     return true

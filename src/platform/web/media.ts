@@ -1,6 +1,7 @@
 import type { ImageInfo, MediaService, PickedImage } from '../types'
 import { displayUrl, registerLocalFile, resolveLocalFile } from './files'
 import { unavailable } from './unavailable'
+import { createWebAudioPlayer } from './audio'
 
 /**
  * Pictures in the browser: the album and the camera are the file chooser (the camera through its
@@ -70,7 +71,22 @@ export async function getImageInfo({ src }: { src: string }): Promise<ImageInfo>
 
 /** The media services this build offers; the rest fail clearly until a screen needs them. */
 export function createWebMedia(): MediaService {
-  const own: Partial<MediaService> = { chooseImage, getImageInfo }
+  const own: Partial<MediaService> = {
+    chooseImage,
+    getImageInfo,
+    previewImage({ urls, current }) {
+      const list = urls.map(displayUrl)
+      if (!list.length) return
+      const at = typeof current === 'number' ? current : Math.max(0, urls.indexOf(String(current ?? '')))
+      void import('./imagePreview').then(
+        (m) => m.openImagePreview(list, Math.min(Math.max(0, at), list.length - 1)),
+        (err: unknown) => console.error('[media] the picture viewer could not be loaded', err),
+      )
+    },
+    // The viewer is drawn over the page, which stays shown beneath it.
+    viewerLeavesPage: false,
+    createAudioPlayer: createWebAudioPlayer,
+  }
   const rest = unavailable<MediaService>('media')
   return new Proxy(own as MediaService, {
     get: (target, prop: string) => (prop in target ? target[prop as keyof MediaService] : rest[prop as keyof MediaService]),

@@ -1,0 +1,462 @@
+/**
+ * The materials library: the state and steps of the Materials tab and of the picker page
+ * "/pages/sour/sour", which are one screen. The tab host drives the tab through the operations
+ * the screen exposes; the page enters a material pick from its query and hands the picks back by
+ * an app-wide event before it goes back.
+ *
+ * Answers may come in any order. A list answer is applied only while its tab and filter are
+ * still the ones shown (each tab change, filter and catalogue load starts a new list), so one
+ * type's tiles never stand under another type's tab.
+ */
+import { computed, onBeforeUnmount, reactive, ref, shallowRef, toRaw } from 'vue'
+import { platform } from '@/platform'
+import { globals } from '@/app/globals'
+import { systemGalleryBase } from '@/app/config'
+import { loginPageUrl } from '@/api/request'
+import { delSour, editGroupId, getMaterial, getPageAdmin, getSour, getSourGroup, getTreeAdmin, getZYGroupCounts } from '@/api/material'
+import { MATERIAL_TYPE, defaultTypeRecord, documentPages, fileAddress } from '@/api/materialRecords'
+import type { MaterialTypeRecord } from '@/api/types'
+import { useShowLanguage } from '@/store/language'
+import { useHomeStore } from '@/store/home'
+import { createPickerState, firstColumn, leadingEntries, resetColumns, type PickerEntry } from '@/component/groupPicker/picker'
+import { settle } from '@/component/deviceListCore/useDeviceListCore'
+import { advancePage } from '@/component/deviceListCore/query'
+import { applyFilter, buildStrip, dropNoGroupKey, joinPage, listRequest, moveBody, positionOf, startLibraryQuery, tapPick, type LibraryRecord } from './rules'
+import { sampleRecords } from './samples'
+
+export type TabBarEvent = 'closeTab' | 'openTab'
+
+/** The gallery pseudo type: the system gallery's group node, named and typed as a tab. */
+type StripEntry = MaterialTypeRecord & { ids?: string }
+
+const SAMPLE_DELAY_MS = 1000
+
+export function useLibrary(tabBar: (event: TabBarEvent) => void) {
+  const showLanguage = useShowLanguage()
+  const home = useHomeStore()
+  const texts = () => showLanguage.value
+
+  /** Whether the signed-in or the signed-out screen is shown is decided once, at creation. */
+  const isLogin = Boolean(platform.storage.get('token'))
+
+  const typeList = ref<StripEntry[]>([defaultTypeRecord()])
+  const typeObj = ref<StripEntry>(typeList.value[0])
+  const sourActive = ref(0)
+  const searchData = reactive(startLibraryQuery())
+  const sourList = ref<LibraryRecord[]>([])
+  const selectImgArr = ref<LibraryRecord[]>([])
+  const selectStatus = ref(false)
+  const selectMusic = ref(false)
+  const deviceCodes = ref('')
+  const isShare = ref('')
+  const subjectsChoice = ref<string | number>(0)
+  const redirectUrl = ref<string>()
+  const groupTypeId = ref<string>(MATERIAL_TYPE.picture)
+  const picker = createPickerState()
+  const getGroupLoading = ref(false)
+  const showSelectGroup = ref(false)
+  const pickerUse = ref<'filter' | 'move'>('filter')
+  const sourId = ref('')
+  const showLoading = ref(false)
+  const showVideoSrc = ref('')
+  const videoPlay = ref(false)
+
+  /** A material pick runs on the picker page from its load until it goes back. */
+  const inPick = computed(() => deviceCodes.value !== '')
+  const picturePick = computed(() => selectStatus.value && !selectMusic.value)
+  const themePick = computed(() => String(subjectsChoice.value) === '1' || String(subjectsChoice.value) === '2')
+  const onType = (id: string) => String(typeObj.value?.id) === id
+
+  // ---------------------------------------------------------------------------------------------
+  // Creation: the signed-out sample, then the pane's one player.
+
+  let sampleTimer: ReturnType<typeof setTimeout> | undefined
+  if (!isLogin) {
+    typeList.value[0].materialTypeName = texts().picture
+    sampleTimer = setTimeout(() => {
+      sourList.value = sampleRecords()
+    }, SAMPLE_DELAY_MS)
+  }
+  const innerAudioContext = shallowRef(platform.media.createAudioPlayer())
+  const player = innerAudioContext.value
+
+  onBeforeUnmount(() => {
+    clearTimeout(sampleTimer)
+    try {
+      player.pause()
+      player.destroy()
+    } catch (err) {
+      console.error('[materials] the player could not be stopped', err)
+    }
+  })
+
+  // ---------------------------------------------------------------------------------------------
+  // Catalogue and list
+
+  /** Bumped whenever the list starts anew for another tab or filter; older answers are dropped. */
+  let listRun = 0
+  let catalogueRun = 0
+
+  async function getMaterialFun(pickFlag = false, pickType?: string) {
+    const run = ++catalogueRun
+    listRun++
+    showLoading.value = true
+    typeList.value = []
+    const res = await settle(() => getMaterial({ materialGroupId: searchData.materialGroupId }))
+    if (run !== catalogueRun) return
+    showLoading.value = false
+    if (res?.code !== 200) return
+    let strip: StripEntry[] = buildStrip(res.data)
+    if (themePick.value) {
+      strip = strip.filter((t) => t.id === MATERIAL_TYPE.picture)
+      void appendGallery(strip)
+    }
+    typeList.value = strip
+    // The highlighted tab names the type listed: with no tab at that position both go to the first.
+    if (!strip[sourActive.value]) sourActive.value = 0
+    if (strip[sourActive.value]) typeObj.value = strip[sourActive.value]
+    sourList.value = []
+    searchData.current = 1
+    if (pickFlag) {
+      if (pickType === '1') enterPicturePick()
+      else enterMusicPick()
+    } else void getSourFun()
+  }
+
+  /** The theme pick offers the system gallery as a tab of its own, once its tree answers. */
+  async function appendGallery(strip: StripEntry[]) {
+    const res = await settle(() => getTreeAdmin())
+    if (res?.code !== 200 || typeList.value !== strip || strip.some((t) => t.id === MATERIAL_TYPE.systemGallery)) return
+    const node = (Array.isArray(res.data) ? res.data : []).find((n) => n && String(n.id) === MATERIAL_TYPE.systemGallery)
+    if (!node) return
+    typeList.value = [...strip, { ...node, materialTypeName: node.groupName, materialTypeSize: 0, ids: MATERIAL_TYPE.picture }]
+  }
+
+  async function getSourFun() {
+    dropNoGroupKey(searchData)
+    const run = listRun
+    const type = typeObj.value
+    const current = searchData.current
+    showLoading.value = true
+    const res = await settle(() =>
+      String(type.id) === MATERIAL_TYPE.systemGallery
+        ? getPageAdmin({ materialTypeId: String(type.ids ?? MATERIAL_TYPE.picture), materialGroupId: type.id, current, size: searchData.size })
+        : getSour(listRequest(String(type.id), searchData)),
+    )
+    if (run !== listRun) return
+    showLoading.value = false
+    if (res?.code !== 200) return
+    const records = Array.isArray(res.data?.records) ? (res.data.records as LibraryRecord[]) : []
+    sourList.value = joinPage(toRaw(selectImgArr.value), records, sourList.value, current === 1)
+    searchData.total = Number(res.data?.total) || 0
+  }
+
+  /** The list scrolled to its end. */
+  function scrollToLower() {
+    if (advancePage(searchData)) return void getSourFun()
+    platform.ui.toast({ title: texts().loadEd, icon: 'error', duration: 1000 })
+  }
+
+  function changeType(index: number) {
+    player.pause()
+    if (!platform.storage.get('token')) return
+    const type = typeList.value[index]
+    if (!type) return
+    typeObj.value = type
+    sourActive.value = index
+    sourList.value = []
+    searchData.current = 1
+    listRun++
+    void getSourFun()
+    groupTypeId.value = String(type.id)
+    void getSourGroupFun()
+  }
+
+  /** The strip again after a change of the library, in the tab order, the same type highlighted. */
+  async function refreshStrip() {
+    const res = await settle(() => getMaterial({ materialGroupId: searchData.materialGroupId }))
+    if (res?.code !== 200) return
+    const strip = buildStrip(res.data)
+    typeList.value = strip
+    sourActive.value = positionOf(strip, String(typeObj.value.id))
+    if (sourActive.value >= 0) typeObj.value = strip[sourActive.value]
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Groups
+
+  let groupRun = 0
+
+  async function getSourGroupFun() {
+    const run = ++groupRun
+    const typeId = groupTypeId.value
+    resetColumns(picker)
+    getGroupLoading.value = true
+    const tree = await settle(() => getSourGroup({ materialTypeId: typeId }))
+    if (run !== groupRun) return
+    const counts = await settle(() => getZYGroupCounts({ materialTypeId: typeId }))
+    if (run !== groupRun) return
+    getGroupLoading.value = false
+    if (counts?.code !== 200) return
+    const leading = leadingEntries('content', { all: texts().all, noGroup: texts().noGroup }, 'content')
+    leading[0].counts = Number(counts.data?.all) || 0
+    leading[1].counts = Number(counts.data?.unbanked) || 0
+    picker.groupOne = firstColumn(leading, tree?.code === 200 ? tree.data : [])
+  }
+
+  function openFilter() {
+    pickerUse.value = 'filter'
+    sourId.value = ''
+    showSelectGroup.value = true
+    tabBar('closeTab')
+    void getSourGroupFun()
+  }
+
+  function openMove(record: LibraryRecord) {
+    pickerUse.value = 'move'
+    sourId.value = String(record.id)
+    showSelectGroup.value = true
+    tabBar('closeTab')
+  }
+
+  function closePicker() {
+    showSelectGroup.value = false
+    sourId.value = ''
+    pickerUse.value = 'filter'
+    if (!inPick.value) tabBar('openTab')
+  }
+
+  async function confirmPicker(entry: PickerEntry | null) {
+    if (!entry) return closePicker()
+    if (pickerUse.value === 'move') {
+      const res = await settle(() => editGroupId(moveBody(sourId.value, entry.id)))
+      // A failed move keeps the picker open.
+      if (res?.code !== 200) return
+      platform.ui.toast({ title: texts().controlSuccess, icon: 'none', duration: 1000 })
+      showSelectGroup.value = false
+      sourId.value = ''
+      pickerUse.value = 'filter'
+      tabBar('openTab')
+      return
+    }
+    applyFilter(searchData, entry)
+    showSelectGroup.value = false
+    void getMaterialFun()
+    if (!inPick.value) tabBar('openTab')
+  }
+
+  function openGroupEditor() {
+    void platform.nav.navigateTo({ url: '/pageShow/sour/groupEditing' })
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Tiles: previews, music, documents, deletion
+
+  const fileBase = () => globals.$fileApi
+
+  /** A viewer of the platform that covers the app: the host's next show follows its closing. */
+  function openViewer(urls: string[]) {
+    if (platform.media.viewerLeavesPage) home.noAppOnShowFun(true)
+    platform.media.previewImage({ urls, current: 0 })
+  }
+
+  function tapPicture(record: LibraryRecord) {
+    if (picturePick.value) {
+      selectImgArr.value = tapPick(sourList.value, selectImgArr.value, record, themePick.value)
+      return
+    }
+    if (inPick.value || !record.fileId) return
+    const gallery = record.materialTypeId === MATERIAL_TYPE.systemGallery
+    const url = fileAddress(gallery ? systemGalleryBase : fileBase(), record.fileId)
+    // The video plays in the pane's own overlay: no show follows it, so the host's refresh stays due.
+    if (onType(MATERIAL_TYPE.video)) showVideoSrc.value = url
+    else openViewer([url])
+  }
+
+  function closeVideo() {
+    showVideoSrc.value = ''
+  }
+
+  function tapMusic(record: LibraryRecord) {
+    if (!record.fileId) return
+    const url = fileAddress(fileBase(), record.fileId)
+    if (selectMusic.value) {
+      for (const r of sourList.value) r.status = false
+      player.pause()
+      player.src = url
+      player.play()
+      record.status = true
+      return
+    }
+    player.pause()
+    if (record.play) {
+      record.play = false
+      return
+    }
+    for (const r of sourList.value) r.play = false
+    player.src = url
+    player.play()
+    record.play = true
+  }
+
+  function previewPages(record: LibraryRecord) {
+    const urls = documentPages(fileBase(), record)
+    if (urls.length) openViewer(urls)
+  }
+
+  function stopMusic() {
+    for (const r of sourList.value) r.play = false
+  }
+
+  async function delFun(record: LibraryRecord) {
+    const t = texts()
+    const answer = await platform.ui.modal({ title: t.tip, content: t.delSourTip, confirmText: t.confirmText, cancelText: t.cancelText })
+    if (!answer.confirm) return
+    const res = await settle(() => delSour({ id: String(record.id) }))
+    if (res?.code !== 200) return
+    platform.ui.toast({ title: texts().delSuccess, icon: 'none', duration: 1000 })
+    sourList.value = sourList.value.filter((r) => String(r.id) !== String(record.id))
+    void refreshStrip()
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // The AI pages, and the login prompt
+
+  async function openAiVal() {
+    const t = texts()
+    if (!platform.storage.get('token')) {
+      const answer = await platform.ui.modal({ title: t.tip, content: t.goLogin, confirmText: t.confirmText, cancelText: t.cancelText })
+      if (!answer.confirm) return
+      platform.storage.remove('token')
+      void platform.nav.redirectTo({ url: loginPageUrl })
+      return
+    }
+    const user = platform.storage.get<{ userPhone?: string | null }>('userInfo')
+    if (!user || !user.userPhone) {
+      const answer = await platform.ui.modal({ title: t.tip, content: t.bindPhoneTip, confirmText: t.confirmText, cancelText: t.cancelText })
+      if (!answer.confirm) return
+      tabBar('openTab')
+      void platform.nav.navigateTo({ url: '/my/bindPhone?type=2' })
+      return
+    }
+    if (onType(MATERIAL_TYPE.picture)) void platform.nav.navigateTo({ url: '/pagesSub/sour/AIGenerate' })
+    else if (onType(MATERIAL_TYPE.music)) void platform.nav.navigateTo({ url: '/pagesSub/sour/AIVincennes' })
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // The picker page
+
+  /** The page's load: a query with `deviceCodes` starts a material pick. */
+  function enterFromQuery(query: Record<string, string>) {
+    if (!query.deviceCodes) return
+    isShare.value = query.type ?? ''
+    deviceCodes.value = query.deviceCodes
+    if (query.subjectsChoice) subjectsChoice.value = query.subjectsChoice
+    if (query.redirectUrl) redirectUrl.value = query.redirectUrl
+    void getMaterialFun(true, query.type)
+  }
+
+  function startPick(typeId: string) {
+    selectImgArr.value = []
+    searchData.current = 1
+    sourList.value = []
+    const at = positionOf(typeList.value, typeId)
+    if (at >= 0) {
+      typeObj.value = typeList.value[at]
+      sourActive.value = at
+    }
+    listRun++
+    void getSourFun()
+  }
+
+  function enterPicturePick() {
+    selectStatus.value = true
+    startPick(MATERIAL_TYPE.picture)
+  }
+
+  function enterMusicPick() {
+    selectStatus.value = true
+    selectMusic.value = true
+    startPick(MATERIAL_TYPE.music)
+  }
+
+  /** Plain copies for the receiving page, which keeps them in its own state. */
+  const handOver = <T>(records: T[]): T[] => records.map((r) => ({ ...(toRaw(r) as object) }) as T)
+
+  function confirmPick() {
+    player.pause()
+    const t = texts()
+    if (selectMusic.value) {
+      const picked = sourList.value.find((r) => r.status === true)
+      if (!picked) return platform.ui.toast({ title: t.pleaseSelectSour, icon: 'error', duration: 1000 })
+      platform.events.$emit('updateMusic', handOver([picked])[0])
+    } else if (themePick.value) {
+      if (!selectImgArr.value.length) return platform.ui.toast({ title: t.pleaseSelectSour, icon: 'error', duration: 1000 })
+      platform.events.$emit('subjectsData', { data: handOver(selectImgArr.value), num: subjectsChoice.value })
+    } else {
+      platform.events.$emit('updateData', handOver(selectImgArr.value))
+    }
+    void platform.nav.navigateBack()
+  }
+
+  function cancelPick() {
+    player.pause()
+    void platform.nav.navigateBack()
+  }
+
+  /** The upload sheet is not part of the library yet: the hand-back of the web upload page waits for it. */
+  function showAddFun(_type?: unknown, _files?: unknown[]) {}
+
+  return {
+    showLanguage,
+    isLogin,
+    typeList,
+    typeObj,
+    sourActive,
+    searchData,
+    sourList,
+    selectImgArr,
+    selectStatus,
+    selectMusic,
+    deviceCodes,
+    isShare,
+    subjectsChoice,
+    redirectUrl,
+    groupTypeId,
+    picker,
+    getGroupLoading,
+    showSelectGroup,
+    pickerUse,
+    sourId,
+    showLoading,
+    showVideoSrc,
+    videoPlay,
+    innerAudioContext,
+    inPick,
+    picturePick,
+    themePick,
+    getMaterialFun,
+    getSourFun,
+    getSourGroupFun,
+    scrollToLower,
+    changeType,
+    openFilter,
+    openMove,
+    closePicker,
+    confirmPicker,
+    openGroupEditor,
+    tapPicture,
+    closeVideo,
+    tapMusic,
+    previewPages,
+    stopMusic,
+    delFun,
+    openAiVal,
+    enterFromQuery,
+    confirmPick,
+    cancelPick,
+    showAddFun,
+  }
+}
+
+export type Library = ReturnType<typeof useLibrary>
