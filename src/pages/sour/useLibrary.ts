@@ -126,7 +126,7 @@ export function useLibrary(tabBar: (event: TabBarEvent) => void) {
   /** The theme pick offers the system gallery as a tab of its own, once its tree answers. */
   async function appendGallery(strip: StripEntry[]) {
     const res = await settle(() => getTreeAdmin())
-    if (res?.code !== 200 || typeList.value !== strip || strip.some((t) => t.id === MATERIAL_TYPE.systemGallery)) return
+    if (res?.code !== 200 || toRaw(typeList.value) !== strip || strip.some((t) => t.id === MATERIAL_TYPE.systemGallery)) return
     const node = (Array.isArray(res.data) ? res.data : []).find((n) => n && String(n.id) === MATERIAL_TYPE.systemGallery)
     if (!node) return
     typeList.value = [...strip, { ...node, materialTypeName: node.groupName, materialTypeSize: 0, ids: MATERIAL_TYPE.picture }]

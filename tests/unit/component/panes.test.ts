@@ -6,6 +6,7 @@ import { PANES, paneComponent, paneFileExists, paneOpNames, type PaneExposed, ty
 import { createPaneHandle } from '@/component/paneHost/paneHandle'
 import type HomePane from '@/pages/home/home.vue'
 import type MyPane from '@/pages/my/my.vue'
+import type MaterialsPane from '@/pages/sour/sour.vue'
 import type DisplayDevices from '@/pageShow/device/newHome.vue'
 import type LiveDevices from '@/live/device/newHome.vue'
 import type MeetingDevices from '@/conference/device/components/deviceListPane.vue'
@@ -45,6 +46,7 @@ describe('pane declarations', () => {
   it('the landed panes expose what their declarations promise', () => {
     expectTypeOf<InstanceType<typeof HomePane>>().toExtend<PaneExposed<'homePane'>>()
     expectTypeOf<InstanceType<typeof MyPane>>().toExtend<PaneExposed<'myPane'>>()
+    expectTypeOf<InstanceType<typeof MaterialsPane>>().toExtend<PaneExposed<'materialsPane'>>()
     expectTypeOf<InstanceType<typeof DisplayDevices>>().toExtend<PaneExposed<'pageShow.deviceListPane'>>()
     expectTypeOf<InstanceType<typeof LiveDevices>>().toExtend<PaneExposed<'live.deviceListPane'>>()
     expectTypeOf<InstanceType<typeof MeetingDevices>>().toExtend<PaneExposed<'conference.deviceListPane'>>()
