@@ -12,8 +12,12 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-/** KB of gzip: set just above what the entry weighs now. Raise it only for a reason worth the weight. */
-export const ENTRY_BUDGET_KB = 71
+/**
+ * KB of gzip: set just above what the entry weighs now. Raise it only for a reason worth the weight.
+ * 71.5: the browser's audio player is part of the platform made at start-up (its picture viewer
+ * loads with the first preview).
+ */
+export const ENTRY_BUDGET_KB = 71.5
 
 interface ManifestChunk {
   file: string

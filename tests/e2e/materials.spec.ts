@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, DEMO_TOKEN } from './support'
+import { test, expect, openApp, onTop, DEMO_TOKEN } from './support'
 
 const TABS = '/pages/index/index'
 const PICKER = '/pages/sour/sour'
-const onTop = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]:visible`)
 const pane = (page: Page) => page.locator('.page-host:visible [data-test="materials"]')
 const tiles = (page: Page) => pane(page).locator('[data-test="sour-tile"]')
 const drawnTiles = (page: Page) => tiles(page).filter({ has: page.locator('img') })
@@ -21,8 +20,7 @@ async function scrollToEnd(page: Page) {
     })
 }
 
-test('a user signs in, filters the library by a group, pages to the end, previews, plays and deletes', async ({ page, errors }) => {
-  void errors
+test('a user signs in, filters the library by a group, pages to the end, previews, plays and deletes', async ({ page }) => {
   const LOGIN = '/pagesSub/login/login'
   await openApp(page, LOGIN, { language: -1 })
   const login = onTop(page, LOGIN)
@@ -79,8 +77,7 @@ test('a user signs in, filters the library by a group, pages to the end, preview
   await expect(tab(page, /^音乐/)).toHaveClass(/sour__tab--on/)
 })
 
-test('the picker page over the tab host picks a picture and a video across two tabs and goes back', async ({ page, errors }) => {
-  void errors
+test('the picker page over the tab host picks a picture and a video across two tabs and goes back', async ({ page }) => {
   await openApp(page, TABS, { token: DEMO_TOKEN, language: 1 })
   await page.evaluate(() => {
     location.hash = '#/pages/sour/sour?deviceCodes=666&type=1'

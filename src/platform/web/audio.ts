@@ -3,44 +3,33 @@ import { displayUrl } from './files'
 
 /**
  * The phone's audio player over one audio element. A play that the browser refuses (no user
- * gesture yet, a file it cannot decode) is reported to `onError`, not thrown.
+ * gesture yet, a file it cannot decode) is reported to `onError`, not thrown; a play cut short by
+ * a pause or a new source is not a failure.
  */
 export function createWebAudioPlayer(): AudioPlayer {
   const audio = new Audio()
-  audio.preload = 'auto'
-  const errorHandlers: ((err: unknown) => void)[] = []
-  let source = ''
+  const failed: ((err: unknown) => void)[] = []
+  const report = (err: unknown) => failed.forEach((cb) => cb(err))
   const on = (event: string) => (cb: () => void) => audio.addEventListener(event, () => cb())
-  audio.addEventListener('error', () => errorHandlers.forEach((cb) => cb(audio.error)))
+  let source = ''
+  audio.onerror = () => report(audio.error)
   return {
     get src() {
       return source
     },
-    set src(value: string) {
-      source = value
-      audio.src = displayUrl(value)
+    set src(value) {
+      audio.src = displayUrl((source = value))
     },
-    play() {
-      void audio.play().catch((err: unknown) => {
-        // A pause or a new source before playback started ends that play: not a failure.
-        if (err instanceof DOMException && err.name === 'AbortError') return
-        errorHandlers.forEach((cb) => cb(err))
-      })
-    },
-    pause() {
-      audio.pause()
-    },
+    play: () => void audio.play().catch((err: unknown) => (err as Error)?.name === 'AbortError' || report(err)),
+    pause: () => audio.pause(),
     stop() {
       audio.pause()
       audio.currentTime = 0
     },
-    seek(seconds: number) {
-      audio.currentTime = seconds
-    },
+    seek: (seconds) => void (audio.currentTime = seconds),
     destroy() {
       audio.pause()
       audio.removeAttribute('src')
-      audio.load()
     },
     get paused() {
       return audio.paused
@@ -49,12 +38,12 @@ export function createWebAudioPlayer(): AudioPlayer {
       return audio.currentTime
     },
     get duration() {
-      return Number.isFinite(audio.duration) ? audio.duration : 0
+      return audio.duration || 0
     },
     onPlay: on('play'),
     onPause: on('pause'),
     onEnded: on('ended'),
-    onError: (cb) => void errorHandlers.push(cb),
+    onError: (cb) => void failed.push(cb),
     onTimeUpdate: on('timeupdate'),
   }
 }

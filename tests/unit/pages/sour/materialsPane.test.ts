@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedApp, type MountOptions } from '../../../support/mountPage'
-import { ok } from '../../../../devcloud/core'
+import { ok, type CloudResponse } from '../../../../devcloud/core'
+import { deferred, fakeTimers } from '../../../support/time'
 import { TYPE } from '../../../../devcloud/routes/materials'
 import { pendingRequests } from '@/api/request'
 import { useHomeStore } from '@/store/home'
@@ -168,20 +169,13 @@ describe('materials tab, signed in', () => {
 
   it('drops a list answer for a tab that is no longer shown', async () => {
     const t = await openTab()
-    let answer: (() => void) | undefined
-    t.cloud.override(
-      'GET',
-      '/user/material/page',
-      () =>
-        new Promise((resolve) => {
-          answer = () => resolve(ok({ records: [{ id: 'late', fileId: 'x', materialTypeId: TYPE.music, fileType: '.wav', materialName: 'late' }], total: 1 }))
-        }),
-    )
+    const late = deferred<CloudResponse>()
+    t.cloud.override('GET', '/user/material/page', () => late.promise)
     await tapTab(t, TYPE.music)
     // Back to the seed's own answers for the next tab.
     t.cloud.reset()
     await tapTab(t, TYPE.video)
-    answer!()
+    late.resolve(ok({ records: [{ id: 'late', fileId: 'x', materialTypeId: TYPE.music, fileType: '.wav', materialName: 'late' }], total: 1 }))
     await settle(t)
     expect(activeTab(t)).toBe(TYPE.video)
     expect(tileIds(t)).not.toContain('late')
@@ -269,7 +263,7 @@ describe('materials tab, signed in', () => {
 
 describe('materials tab, signed out', () => {
   it('shows one tab and, after 1000 ms, two sample pictures that open the viewer and change nothing', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    fakeTimers()
     const t = await mountPage('/pages/index/index', { active: '2' }, { storage: { language: 1 } })
     for (let i = 0; i < 4; i++) await t.flush()
     await vi.advanceTimersByTimeAsync(999)
