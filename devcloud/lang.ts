@@ -58,6 +58,7 @@ export const MESSAGES: Record<string, { en: string; es: string }> = {
   该设备已共享给你: { en: 'Already shared', es: 'Ya compartido' },
   产品不存在: { en: 'No such product', es: 'Sin producto' },
   消息不存在: { en: 'No such message', es: 'Sin mensaje' },
+  资源不存在: { en: 'No such material', es: 'Recurso inexistente' },
   邀请不存在或已处理: { en: 'No open invitation', es: 'Sin invitación' },
   验证码错误: { en: 'Wrong code', es: 'Código incorrecto' },
   手机号格式错误: { en: 'Invalid phone', es: 'Teléfono no válido' },

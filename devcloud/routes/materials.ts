@@ -12,6 +12,7 @@ import { authed, fail, ok, page, type Cloud, type CloudRequest } from '../core'
 import { DEMO_USER_ID, type StoredFile } from '../state'
 import { contentGroupScope, findContentGroup, setContentCounter, type ContentScope } from './groups'
 import { addFileSource } from './site'
+import { languageOf } from '../lang'
 
 /** The service's type ids (data constants the app knows too). */
 export const TYPE = {
@@ -281,12 +282,7 @@ function listed(m: CloudMaterial) {
   return { ...rest, userId: ownerId, userName: ownerId === DEMO_USER_ID ? 'Demo' : 'system' }
 }
 
-function say(req: CloudRequest, names: [string, string, string]): string {
-  const lang = (req.headers['accept-language'] ?? '').toLowerCase()
-  if (lang.startsWith('en')) return names[1]
-  if (lang.startsWith('es')) return names[2]
-  return names[0]
-}
+const LANGUAGE_INDEX = { zh: 0, en: 1, es: 2 } as const
 
 const bodyOf = (req: CloudRequest): Record<string, unknown> => (req.body && typeof req.body === 'object' ? req.body : {})
 
@@ -306,7 +302,7 @@ export default function materials(cloud: Cloud) {
     return ok(
       TYPES.map((t) => ({
         id: t.id,
-        materialTypeName: say(req, t.names),
+        materialTypeName: t.names[LANGUAGE_INDEX[languageOf(req)]],
         materialTypeSize: t.size,
         materialTypeSuffix: t.suffix,
         counts: own.filter((m) => m.materialTypeId === t.id).length,
