@@ -38,6 +38,8 @@ const en: TextTable = {
   cancelBtn: 'Cancel',
   pleaseSelectGroup: 'Please select a group',
   shareSuccess: 'Published successfully',
+  publishFailedCount: 'Publishing failed on {n} device(s)',
+  publishNothing: 'Nothing to publish',
   fastShare: 'Quick Publish',
   update: 'Upgrade',
   shareBtn: 'Publish',

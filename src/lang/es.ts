@@ -37,6 +37,8 @@ const es: TextTable = {
   cancelBtn: 'Cancelar',
   pleaseSelectGroup: 'Selecciona grupo',
   shareSuccess: 'Publicado con éxito',
+  publishFailedCount: 'Falló la publicación en {n} dispositivo(s)',
+  publishNothing: 'Nada que publicar',
   fastShare: 'Pub. rápida',
   update: 'Actual.',
   shareBtn: 'Publicar',

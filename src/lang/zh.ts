@@ -41,6 +41,8 @@ const zh = {
   cancelBtn: '取消',
   pleaseSelectGroup: '请选择分组',
   shareSuccess: '发布成功',
+  publishFailedCount: '{n}台设备发布失败',
+  publishNothing: '没有可发布的内容',
   fastShare: '快速发布',
   update: '升级',
   shareBtn: '发布',

@@ -47,9 +47,14 @@ export function applyGroupFilter(q: DeviceListQuery, entry: FilterEntry): void {
   q.current = 1
 }
 
+export interface GroupKeyRule {
+  /** The device pickers leave an empty `deviceGroupId` out (with `unclassified`) instead of sending it. */
+  emptyGroupLeftOut?: boolean
+}
+
 /** The group keys as a list load sends them (changes the query in place). */
-export function prepareListLoad(q: DeviceListQuery): void {
-  if (q.deviceGroupId === undefined || q.deviceGroupId === null) {
+export function prepareListLoad(q: DeviceListQuery, rule: GroupKeyRule = {}): void {
+  if (q.deviceGroupId === undefined || q.deviceGroupId === null || (rule.emptyGroupLeftOut && q.deviceGroupId === '')) {
     delete q.deviceGroupId
     delete q.unclassified
   }
@@ -79,8 +84,8 @@ export interface ListLoadRequests {
 const copy = <T>(q: T): T => ({ ...q })
 
 /** The list request and the three count requests of one list load, each a copy; the query is left at rest. */
-export function listLoadRequests(q: DeviceListQuery, countStyle: CountStyle = 'wholeQuery'): ListLoadRequests {
-  prepareListLoad(q)
+export function listLoadRequests(q: DeviceListQuery, countStyle: CountStyle = 'wholeQuery', rule: GroupKeyRule = {}): ListLoadRequests {
+  prepareListLoad(q, rule)
   const list = copy(q)
   const counts = STATUS_STATES.map((deviceState): Partial<DeviceListQuery> => {
     if (countStyle === 'wholeQuery') return { ...copy(q), size: 0, deviceState }

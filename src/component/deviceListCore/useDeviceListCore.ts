@@ -76,6 +76,8 @@ export interface DeviceListCoreOptions {
   refresh?: 'tree' | 'treeAndList'
   /** The picker stays open after Confirm until a list answer with code 200 closes it. */
   pickerClosesOnListAnswer?: boolean
+  /** An empty `deviceGroupId` is left out of a list load (the device pickers). */
+  emptyGroupLeftOut?: boolean
   /** How a loaded page joins the list; by default page 1 replaces it and later pages are appended. */
   joinPage?(records: DeviceRecord[], shown: DeviceRecord[], firstPage: boolean): DeviceRecord[]
   /** The host's tab bar around the picker: hidden while it is open. A view without a host leaves it out. */
@@ -120,7 +122,7 @@ export function useDeviceListCore(o: DeviceListCoreOptions) {
     const t = o.texts()
     if (o.overlay !== 'none') platform.ui.showLoading({ title: t.loading, mask: o.overlay === 'mask' })
     deviceLoading.value = true
-    const { list, counts } = listLoadRequests(searchData, o.counts === 'none' ? undefined : o.counts)
+    const { list, counts } = listLoadRequests(searchData, o.counts === 'none' ? undefined : o.counts, { emptyGroupLeftOut: o.emptyGroupLeftOut })
     const listCall = settle(() => api.getDeviceList(list))
     if (o.counts !== 'none') {
       // Each count goes into the tab entry of the table in use when it answers.

@@ -178,6 +178,11 @@ export function rangeFn(s: RunTimeState, o: RunTimeOptions, range: string[]): vo
   s.range = [...range]
 }
 
+/** The bar opens and closes the panel. */
+export function togglePanel(s: RunTimeState): void {
+  s.setFlag = !s.setFlag
+}
+
 export function switch2Change(s: RunTimeState, value: boolean): void {
   s.overwritten = value
   s.suo = true

@@ -1,0 +1,311 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { fail, ok } from '../../../../devcloud/core'
+import { currentSubtitle, tasksOf } from '../../../../devcloud/routes/publishing'
+import { devicesOf } from '../../../../devcloud/routes/devices'
+import { mountPage, type MountedApp } from '../../../support/mountPage'
+import { buildUrl } from '@/app/pageStack'
+import { displayQuickSendDocument } from '@/component/publishing/programDocument'
+import { zh } from '@/lang'
+
+let t: MountedApp | undefined
+
+afterEach(() => {
+  vi.useRealTimers()
+  t?.unmount()
+  t = undefined
+})
+
+const OPENER = '/pagesSub/device/addDevice'
+const PICKER = '/pageShow/program/selectDevice'
+const LIST = '/information/device/page'
+const TASK = '/information/show/device/task'
+const RELEASE = '/information/show/device/release'
+const SUBTITLE = '/information/device/release'
+
+/** The picker opened on top of another page, as an opener pushes it. */
+async function openPicker(query: Record<string, unknown>, storage: Record<string, unknown> = {}, before?: (app: MountedApp) => void) {
+  vi.useRealTimers()
+  t?.unmount()
+  t = await mountPage(OPENER, undefined, { signedIn: true, storage: { language: -1, ...storage } })
+  before?.(t)
+  t.cloud.log.length = 0
+  await t.stack.navigateTo({ url: buildUrl(PICKER, query) })
+  await t.flush()
+  // The return 500 ms after a success waits on fake time, so it never lands in another test.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  return t
+}
+
+const page = () => t!.page()
+const rows = () => page().findAll('[data-test="picker-row"]')
+const row = (code: string) => page().find(`[data-test="picker-row"][data-code="${code}"]`)
+const chosenCodes = () => rows().filter((r) => r.attributes('data-chosen') === 'true').map((r) => r.attributes('data-code'))
+const submitText = () => page().find('[data-test="picker-submit"]').text()
+
+async function tap(selector: string | ReturnType<typeof row>) {
+  await (typeof selector === 'string' ? page().find(selector) : selector).trigger('click')
+  await t!.flush()
+}
+
+async function choose(...codes: string[]) {
+  for (const code of codes) await tap(row(code))
+}
+
+/** Scrolls away from the end and back to it (the box has no layout here, so its height is set by hand). */
+async function scrollToEnd() {
+  const box = page().find('[data-test="picker-scroll"]')
+  for (const scrollHeight of [1000, 0]) {
+    Object.defineProperty(box.element, 'scrollHeight', { configurable: true, value: scrollHeight })
+    await box.trigger('scroll')
+  }
+  await t!.flush()
+}
+
+async function filterBy(index: number) {
+  await tap('[data-test="group-filter"]')
+  await page().findAll('[data-test="picker-column-1"] li')[index].trigger('click')
+  await tap('[data-test="picker-confirm"]')
+}
+
+const listQueries = () => t!.cloud.calls(LIST).map((c) => c.query)
+const bodies = (path: string) => t!.cloud.calls(path, 'POST').map((c) => c.body)
+const sizeOf = (b: { showDetails: string }) => {
+  const d = JSON.parse(b.showDetails)
+  return [d.width, d.height, d.pages[0].elements[0].commonStyle.width, d.pages[0].elements[0].commonStyle.height]
+}
+
+const STORED = { id: 'show-7', showName: '春季新品', width: 1920, height: 1080, coverImage: 'http://files/c.png', showNumberman: -1 }
+const VIDEO = { id: 'show-8', showName: '品牌宣传片', width: 1920, height: 1080, coverImage: '', showNumberman: 2, showVideo: 'http://files/v.mp4' }
+const SUB = { text: '欢迎光临', FontSize: 40, textStyle: { background: '#00000000', color: '#ffffff' } }
+const DOC = displayQuickSendDocument({ fileApi: 'http://files/', materials: [{ fileId: 'p1', fileType: '.jpg', timer: 10 }], seconds: 5, tile: true })
+
+describe('the display device picker', () => {
+  it('lists ten screens a page, leaves an empty group out, and says when the list is all loaded', async () => {
+    await openPicker({ data: JSON.stringify(STORED) })
+    expect(rows()).toHaveLength(10)
+    expect(listQueries()[0]).toEqual({ total: '0', size: '10', current: '1', deviceCodeOrName: '' })
+    expect(page().find('[data-test="group-filter"]').text()).toBe(`${zh.select}:${zh.all}(14)`)
+    expect(page().find('[data-test="picker-program"]').text()).toContain('春季新品')
+    await scrollToEnd()
+    expect(rows()).toHaveLength(14)
+    await scrollToEnd()
+    expect(t!.cloud.calls(LIST)).toHaveLength(2)
+    expect(t!.ui.lastToast()).toMatchObject({ title: zh.loaded, icon: 'error', duration: 1000 })
+  })
+
+  it('keeps the choice across group filters and searches, and a search starts again at page 1', async () => {
+    await openPicker({ data: JSON.stringify(STORED) })
+    await choose('VT2024A0001', 'QZS2024A0002')
+    await filterBy(1)
+    expect(rows().map((r) => r.attributes('data-code'))).toEqual(['VT2024A0011', 'VT2024A0012', 'VT2024H0013', 'VT2024A0014'])
+    await choose('VT2024A0012')
+    expect(submitText()).toBe('发布(选中3个)')
+    const input = page().find('[data-test="picker-search"]')
+    await input.setValue('0012')
+    await input.element.closest('form')!.dispatchEvent(new Event('submit'))
+    await t!.flush()
+    expect(listQueries().at(-1)).toMatchObject({ current: '1', deviceCodeOrName: '0012', unclassified: 'true' })
+    expect(chosenCodes()).toEqual(['VT2024A0012'])
+    await tap('[data-test="picker-submit"]')
+    expect(bodies(TASK)[0].deviceIds).toEqual(['dev-101', 'dev-102', 'dev-112'])
+  })
+
+  it('keeps the No group filter on page 2: unclassified is sent, deviceGroupId 0 is back at rest', async () => {
+    await openPicker({ data: JSON.stringify(STORED) }, {}, (app) => {
+      // Twelve screens in no group, so the filter has a second page.
+      for (const d of devicesOf(app.cloud).filter((x) => x.line === 'display').slice(0, 8)) d.deviceGroupId = null
+    })
+    await filterBy(1)
+    expect(rows()).toHaveLength(10)
+    await scrollToEnd()
+    expect(rows()).toHaveLength(12)
+    const [first, second] = listQueries().slice(-2)
+    for (const q of [first, second]) {
+      expect(q.unclassified).toBe('true')
+      expect(q).not.toHaveProperty('deviceGroupId')
+    }
+    expect(second.current).toBe('2')
+  })
+})
+
+describe('confirm, per request form', () => {
+  const three = ['VT2024A0001', 'QZS2024A0002', 'VT2024A0007']
+
+  it.each<[string, Record<string, unknown>, () => void]>([
+    [
+      'a video program: one release per screen with its own id and mapped size',
+      { data: JSON.stringify(VIDEO) },
+      () => {
+        const b = bodies(RELEASE)
+        expect(b.map((x) => x.deviceIds)).toEqual([['dev-101'], ['dev-102'], ['dev-107']])
+        expect(b.map(sizeOf)).toEqual([
+          [1920, 1080, 1920, 1080],
+          [1080, 1920, 1080, 1920],
+          [1920, 1080, 1920, 1080],
+        ])
+        expect(JSON.parse(b[0].showDetails).pages[0].elements[0].propsValue.imageSrcList[0].url).toBe('http://files/v.mp4')
+        expect(bodies(TASK)).toHaveLength(0)
+      },
+    ],
+    [
+      'a stored program: one task for all screens with the default run time',
+      { data: JSON.stringify(STORED) },
+      () => {
+        expect(bodies(TASK)).toEqual([
+          {
+            deviceIds: ['dev-101', 'dev-102', 'dev-107'],
+            showDeviceTaskDtos: [{ showId: 'show-7', taskOpened: 1, taskDetails: '{"endDate":"","startTime":"00:00","endTime":"24:00","startDate":""}' }],
+            overwritten: 1,
+          },
+        ])
+        expect(tasksOf(t!.cloud, 'dev-107').map((x) => x.showId)).toEqual(['show-7'])
+      },
+    ],
+    [
+      'a quick-send document with a subtitle: three releases, then the subtitle once',
+      { data: JSON.stringify({ SubtitleObj: SUB, programId: DOC }) },
+      () => {
+        expect(bodies(RELEASE)).toHaveLength(3)
+        expect(bodies(SUBTITLE)).toEqual([{ deviceIds: ['dev-101', 'dev-102', 'dev-107'], deviceSubtitle: SUB }])
+      },
+    ],
+    [
+      'a subtitle alone: one subtitle release',
+      { data: JSON.stringify({ SubtitleObj: SUB, programId: null }) },
+      () => {
+        expect(bodies(RELEASE)).toHaveLength(0)
+        expect(bodies(SUBTITLE)).toEqual([{ deviceIds: ['dev-101', 'dev-102', 'dev-107'], deviceSubtitle: SUB }])
+        expect(currentSubtitle(t!.cloud, 'dev-102')).toEqual(SUB)
+      },
+    ],
+  ])('%s; one success notice and back 500 ms later', async (_, query, check) => {
+    await openPicker(query)
+    await choose(...three)
+    await tap('[data-test="picker-submit"]')
+    check()
+    expect(t!.ui.toasts.filter((x) => x.title === zh.shareSuccess)).toEqual([{ title: zh.shareSuccess, icon: 'none', duration: 1000 }])
+    await vi.advanceTimersByTimeAsync(499)
+    expect(t!.routes()).toEqual([OPENER, PICKER])
+    await vi.advanceTimersByTimeAsync(1)
+    await t!.flush()
+    expect(t!.routes()).toEqual([OPENER])
+  })
+
+  it('refuses a confirm with nothing chosen', async () => {
+    await openPicker({ data: JSON.stringify(STORED) })
+    await tap('[data-test="picker-submit"]')
+    expect(t!.ui.lastToast()).toEqual({ title: zh.pleaseSelectDevice, icon: 'error', duration: 1000 })
+    expect(bodies(TASK)).toHaveLength(0)
+  })
+
+  it.each([
+    ['nothing stored under showDetail', { storageShowDetail: 'true' }],
+    ['data that does not parse', { data: '{"programId":' }],
+    ['a video program without its video', { data: JSON.stringify({ ...VIDEO, showVideo: '' }) }],
+  ])('says so and sends nothing for %s', async (_, query) => {
+    await openPicker(query)
+    expect(t!.ui.lastToast()).toMatchObject({ title: zh.publishNothing, icon: 'error' })
+    await choose('VT2024A0001')
+    await tap('[data-test="picker-submit"]')
+    expect(t!.cloud.log.filter((c) => c.method === 'POST')).toHaveLength(0)
+    expect(t!.routes()).toEqual([OPENER, PICKER])
+  })
+})
+
+describe('a publish that fails on some screens', () => {
+  /** The release fails for one screen id; every other screen takes it. */
+  const failFor = (app: MountedApp, id: string) =>
+    app.cloud.override('POST', RELEASE, (req) => ((req.body as { deviceIds: string[] }).deviceIds[0] === id ? fail(500, '设备离线') : ok(null)))
+
+  it('says on how many it failed, stays, keeps only those chosen, and a second confirm retries them', async () => {
+    await openPicker({ data: JSON.stringify({ SubtitleObj: SUB, programId: DOC }) })
+    failFor(t!, 'dev-102')
+    await choose('VT2024A0001', 'QZS2024A0002', 'VT2024A0007')
+    await tap('[data-test="picker-submit"]')
+    expect(t!.ui.lastToast()).toEqual({ title: '1台设备发布失败', icon: 'error', duration: 2000 })
+    expect(t!.ui.toasts.some((x) => x.title === zh.shareSuccess)).toBe(false)
+    // The subtitle follows once, to the screens that took the document.
+    expect(bodies(SUBTITLE)).toEqual([{ deviceIds: ['dev-101', 'dev-107'], deviceSubtitle: SUB }])
+    expect(chosenCodes()).toEqual(['QZS2024A0002'])
+    expect(submitText()).toBe('发布(选中1个)')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(t!.routes()).toEqual([OPENER, PICKER])
+
+    t!.cloud.log.length = 0
+    failFor(t!, 'none')
+    await tap('[data-test="picker-submit"]')
+    expect(bodies(RELEASE).map((b) => b.deviceIds)).toEqual([['dev-102']])
+    expect(bodies(SUBTITLE).map((b) => b.deviceIds)).toEqual([['dev-102']])
+    expect(t!.ui.lastToast()?.title).toBe(zh.shareSuccess)
+    await vi.advanceTimersByTimeAsync(500)
+    await t!.flush()
+    expect(t!.routes()).toEqual([OPENER])
+  })
+
+  it('counts a screen whose release got no answer as failed', async () => {
+    await openPicker({ data: JSON.stringify(VIDEO) })
+    t!.cloud.override('POST', RELEASE, (req) => ((req.body as { deviceIds: string[] }).deviceIds[0] === 'dev-101' ? { networkError: true } : ok(null)))
+    await choose('VT2024A0001', 'QZS2024A0002')
+    await tap('[data-test="picker-submit"]')
+    expect(t!.ui.lastToast()?.title).toBe('1台设备发布失败')
+    expect(chosenCodes()).toEqual(['VT2024A0001'])
+  })
+
+  it('leaves a refused task and its run time as they were, so a second confirm sends it again', async () => {
+    await openPicker({ data: JSON.stringify(STORED) })
+    t!.cloud.override('POST', TASK, () => fail(500, '节目不存在'))
+    await choose('VT2024A0001')
+    await tap('[data-test="picker-submit"]')
+    // Past the client's one second in which an identical request shares the last answer.
+    await vi.advanceTimersByTimeAsync(1000)
+    await tap('[data-test="picker-submit"]')
+    expect(bodies(TASK)).toHaveLength(2)
+    expect(chosenCodes()).toEqual(['VT2024A0001'])
+    expect(t!.routes()).toEqual([OPENER, PICKER])
+  })
+})
+
+describe('return mode', () => {
+  const returning = (selected?: string[]) => ({ data: JSON.stringify({ WholesaleRemoteControls: true, ...(selected ? { Selected: selected } : {}) }) })
+
+  it('counts every code picked before, marks rows as their pages arrive, and hands every chosen code back', async () => {
+    await openPicker(returning(['QZS2024A0002', 'VT2024A0012']))
+    expect(submitText()).toBe('确定(选中2个)')
+    expect(chosenCodes()).toEqual(['QZS2024A0002'])
+    await scrollToEnd()
+    expect(chosenCodes()).toEqual(['QZS2024A0002', 'VT2024A0012'])
+    await choose('VT2024A0003')
+    await tap('[data-test="picker-submit"]')
+    expect(JSON.parse(t!.storage.get<string>('single') as string)).toEqual(['QZS2024A0002', 'VT2024A0012', 'VT2024A0003'])
+    expect(t!.routes()).toEqual([OPENER])
+  })
+
+  it('hands back a code whose row never loaded, and refuses an empty choice', async () => {
+    await openPicker(returning(['VT2024A0012']))
+    await tap('[data-test="picker-submit"]')
+    expect(JSON.parse(t!.storage.get<string>('single') as string)).toEqual(['VT2024A0012'])
+
+    await openPicker(returning())
+    expect(page().find('[data-test="run-time"]').exists()).toBe(false)
+    await tap('[data-test="picker-submit"]')
+    expect(t!.ui.lastToast()).toEqual({ title: zh.pleaseSelectDevice, icon: 'error', duration: 1000 })
+    expect(t!.storage.get('single')).toBe('')
+  })
+})
+
+describe('the overwrite switch', () => {
+  it('is shown only for a request that came through storage, on at first; turning it off adds the task', async () => {
+    await openPicker({ storageShowDetail: 'true' }, { showDetail: STORED })
+    const sw = page().find('[data-test="picker-overwrite"]')
+    expect(sw.classes()).toContain('van-switch--on')
+    await sw.trigger('click')
+    await t!.flush()
+    await choose('VT2024A0001')
+    await tap('[data-test="picker-submit"]')
+    expect(bodies(TASK)[0].overwritten).toBe(-1)
+    expect(t!.storage.get('showDetail')).toEqual(STORED)
+
+    await openPicker({ data: JSON.stringify(STORED) })
+    expect(page().find('[data-test="picker-overwrite"]').exists()).toBe(false)
+  })
+})
