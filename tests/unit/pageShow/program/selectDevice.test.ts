@@ -5,7 +5,7 @@ import { devicesOf } from '../../../../devcloud/routes/devices'
 import { mountPage, type MountedApp } from '../../../support/mountPage'
 import { buildUrl } from '@/app/pageStack'
 import { displayQuickSendDocument } from '@/component/publishing/programDocument'
-import { zh } from '@/lang'
+import { zh } from '../../../support/texts'
 
 let t: MountedApp | undefined
 
