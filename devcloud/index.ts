@@ -13,6 +13,7 @@ import common from './routes/common'
 import control from './routes/control'
 import deviceDetail from './routes/deviceDetail'
 import publishing from './routes/publishing'
+import liveMaterials from './routes/liveMaterials'
 
 /** Every domain module of devcloud; each registers its routes and keeps its own slice of state. */
 export const modules: ((cloud: Cloud) => void)[] = [
@@ -29,6 +30,7 @@ export const modules: ((cloud: Cloud) => void)[] = [
   home,
   control,
   publishing,
+  liveMaterials,
   // Last: its GET of a line's "/device/:id" would take any other GET below "/device/".
   deviceDetail,
 ]

@@ -113,7 +113,7 @@ export const PANES = {
     file: '../live/device/newHome.vue',
     ops: { refresh: op(), getDeviceListFun: op() },
   }),
-  liveResourcesPane: definePane({ file: null, ops: { refresh: op() } }),
+  liveResourcesPane: definePane({ file: '../live/sour/components/ResourceHub.vue', ops: { refresh: op() } }),
   'live.quickSendPane': definePane({ file: null, ops: {} }),
 
   // the art frames, "/frame/main"

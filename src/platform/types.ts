@@ -137,7 +137,7 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
-  /** Shows a one-line text field; its text comes back in `content`. */
+  /** Shows a one-line text field, starting from `content`; its text comes back in `content`. */
   editable?: boolean
   placeholderText?: string
 }

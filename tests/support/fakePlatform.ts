@@ -108,11 +108,11 @@ export function createFakeUi() {
       for (const m of pendingModals.splice(0)) m.resolve({ confirm: false, cancel: true })
       for (const s of pendingSheets.splice(0)) s.resolve(null)
     }),
-    /** Answers the oldest open modal. */
+    /** Answers the oldest open modal; an editable one's text is `content`, else the text it started from. */
     answerModal(confirm: boolean, content?: string) {
       const m = pendingModals.shift()
       if (!m) throw new Error('no modal is open')
-      m.resolve({ confirm, cancel: !confirm, content })
+      m.resolve({ confirm, cancel: !confirm, content: content ?? (m.opts.editable ? m.opts.content : undefined) })
     },
     /** Answers the oldest open action sheet. */
     answerSheet(index: number | null) {

@@ -28,7 +28,7 @@ export function createWebUi(): UiService {
       // A new dialog replaces one still open, which then counts as cancelled.
       uiState.modal?.resolve({ confirm: false, cancel: true })
       return new Promise((resolve) => {
-        uiState.modal = { opts, text: '', resolve }
+        uiState.modal = { opts, text: opts.editable ? (opts.content ?? '') : '', resolve }
       })
     },
     actionSheet(opts) {

@@ -31,3 +31,17 @@ describe('web loading overlay', () => {
     expect(vant.closeToast).not.toHaveBeenCalled()
   })
 })
+
+describe('web modal with a text field', () => {
+  it.each([
+    ['starts from the content it is given', { editable: true, content: '直播 ' }, '直播 '],
+    ['starts empty without content', { editable: true }, ''],
+    ['has no field text when not editable', { content: 'Sure?' }, ''],
+  ])('%s', async (_name, opts, text) => {
+    const { uiState } = await import('@/platform/web/uiState')
+    const ui = createWebUi()
+    void ui.modal(opts)
+    expect(uiState.modal?.text).toBe(text)
+    ui.closeAll()
+  })
+})
