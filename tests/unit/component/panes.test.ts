@@ -11,6 +11,7 @@ import type DisplayDevices from '@/pageShow/device/newHome.vue'
 import type LiveDevices from '@/live/device/newHome.vue'
 import type MeetingDevices from '@/conference/device/components/deviceListPane.vue'
 import type FrameDevices from '@/frame/device/components/deviceListPane.vue'
+import type LiveResources from '@/live/sour/components/ResourceHub.vue'
 
 const names = Object.keys(PANES) as PaneName[]
 
@@ -51,6 +52,7 @@ describe('pane declarations', () => {
     expectTypeOf<InstanceType<typeof LiveDevices>>().toExtend<PaneExposed<'live.deviceListPane'>>()
     expectTypeOf<InstanceType<typeof MeetingDevices>>().toExtend<PaneExposed<'conference.deviceListPane'>>()
     expectTypeOf<InstanceType<typeof FrameDevices>>().toExtend<PaneExposed<'frame.deviceListPane'>>()
+    expectTypeOf<InstanceType<typeof LiveResources>>().toExtend<PaneExposed<'liveResourcesPane'>>()
   })
 })
 
