@@ -7,6 +7,7 @@
  */
 import { authed, fail, ok, page, type Cloud, type CloudRequest } from '../core'
 import { DEMO_USER_ID } from '../state'
+import { say } from '../lang'
 
 export interface CloudLiveGroup {
   id: string
@@ -42,12 +43,6 @@ function slice(cloud: Cloud): LiveMaterialsSlice {
 /** A user's live groups, oldest first. */
 export function liveGroupsOf(cloud: Cloud, userId: string): CloudLiveGroup[] {
   return slice(cloud).groups.filter((g) => g.ownerId === userId)
-}
-
-/** Notices in the caller's language (its `Accept-Language`). */
-function say(req: CloudRequest, zh: string, en: string, es: string): string {
-  const lang = (req.headers['accept-language'] ?? '').toLowerCase()
-  return lang.startsWith('es') ? es : lang.startsWith('en') ? en : zh
 }
 
 const emptyName = (req: CloudRequest) => say(req, '分组名称不能为空', 'Enter a group name', 'Escriba un nombre')

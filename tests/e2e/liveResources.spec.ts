@@ -11,8 +11,7 @@ async function resourcesTab(page: Page, showType: string) {
   await expect(hub(page)).toBeVisible()
 }
 
-test('the live resources tab: tabs, storage bar, and a group added, renamed, picked and deleted', async ({ page, errors }) => {
-  void errors
+test('the live resources tab: tabs, storage bar, and a group added, renamed, picked and deleted', async ({ page }) => {
   await resourcesTab(page, 'isLive')
 
   await expect(hub(page).locator('[data-tab]')).toHaveText(['背景', '贴图', '文字', '文档', '音乐', '提词器', '音效'])
@@ -54,8 +53,7 @@ test('the live resources tab: tabs, storage bar, and a group added, renamed, pic
   await expect(hub(page).locator('[data-empty-panel]')).toHaveAttribute('data-group-id', '')
 })
 
-test('the karaoke line manages its library without the text tab', async ({ page, errors }) => {
-  void errors
+test('the karaoke line manages its library without the text tab', async ({ page }) => {
   await resourcesTab(page, 'isKGe')
   await expect(hub(page).locator('[data-tab]')).toHaveText(['背景', '贴图', '文档', '音乐', '提词器', '音效'])
 })
