@@ -10,7 +10,8 @@
  */
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import type { NavService, PageInfo } from '@/platform/types'
-import { findRoute, pageLoader, routePath, type RouteOptions } from './routes'
+import { ENTRY_PAGE, findRoute, pageLoader, routePath, type RouteOptions } from './routes'
+import { closeTopLayer } from './backLayers'
 
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'backPress' | 'pullDownRefresh' | 'reachBottom'
 
@@ -171,6 +172,16 @@ export function createPageStack(options: PageStackHooks = {}) {
     if (t?.mounted) call(t, 'show')
   }
 
+  async function replaceTop(url: string): Promise<boolean> {
+    const entry = await createEntry(url)
+    if (!entry) return false
+    const old = top()
+    if (old) close(old)
+    pages.push(entry)
+    changed()
+    return true
+  }
+
   const stack = {
     pages,
     top,
@@ -187,14 +198,7 @@ export function createPageStack(options: PageStackHooks = {}) {
     },
 
     redirectTo({ url }: { url: string }) {
-      return enqueue(async () => {
-        const entry = await createEntry(url)
-        if (!entry) return
-        const old = top()
-        if (old) close(old)
-        pages.push(entry)
-        changed()
-      })
+      return enqueue(async () => void (await replaceTop(url)))
     },
 
     reLaunch({ url }: { url: string }) {
@@ -218,13 +222,17 @@ export function createPageStack(options: PageStackHooks = {}) {
     },
 
     /**
-     * The back key (the browser's back button, the system bar's back arrow): the top page may take
-     * it; else the page closes, and on a page with the quit mark the app is left.
+     * The back key (the browser's back button, the system bar's back arrow): a sheet or dialog
+     * open over the page closes first; else the top page may take it; else the page closes, and
+     * on a page with the quit mark the app is left. A page alone on the stack without the quit
+     * mark (opened by a link, a reload or a relaunch) gives way to the tab host, so the key never
+     * leaves the user on a page with no way back.
      */
     backKey(from: BackPressEvent['from'] = 'backbutton'): Promise<'taken' | 'closed' | 'exit' | 'none'> {
       return enqueue(async () => {
         const t = top()
         if (!t) return 'none'
+        if (closeTopLayer(t)) return 'taken'
         if (call(t, 'backPress', { from }).some((r) => r === true)) return 'taken'
         if (pages.length > 1) {
           close(t)
@@ -236,6 +244,7 @@ export function createPageStack(options: PageStackHooks = {}) {
           options.onExit?.()
           return 'exit'
         }
+        if (t.path !== ENTRY_PAGE && (await replaceTop(ENTRY_PAGE))) return 'closed'
         return 'none'
       })
     },

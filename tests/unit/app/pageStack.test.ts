@@ -6,16 +6,23 @@ import AppRoot from '@/App.vue'
 import { PAGE_STACK } from '@/app/appContext'
 import { buildUrl, createPageStack, parseUrl } from '@/app/pageStack'
 import { onBackPress, onHide, onLoad, onShow, onUnload } from '@/app/lifecycle'
+import { useBackLayer } from '@/app/backLayers'
 import { findRoute, routes } from '@/app/routes'
 
 const events: string[] = []
 
 // Two stand-in pages that log their lifecycle and keep a counter, to see state survive below the top.
-function logPage(name: string, takeBack = false) {
+// With `sheet`, the page has a sheet of its own, open from the start.
+function logPage(name: string, takeBack = false, sheet = false) {
   return defineComponent({
     setup() {
       const count = ref(0)
       const query = ref<Record<string, string>>({})
+      const sheetOpen = ref(sheet)
+      useBackLayer(() => sheetOpen.value, () => {
+        events.push(`${name}:sheet-closed`)
+        sheetOpen.value = false
+      })
       onLoad((q) => {
         query.value = q
         events.push(`${name}:load`)
@@ -23,8 +30,14 @@ function logPage(name: string, takeBack = false) {
       onShow(() => events.push(`${name}:show`))
       onHide(() => events.push(`${name}:hide`))
       onUnload(() => events.push(`${name}:unload`))
-      onBackPress(() => takeBack)
-      return () => h('button', { class: name, onClick: () => count.value++ }, `${name} ${count.value} ${JSON.stringify(query.value)}`)
+      onBackPress(() => {
+        if (sheet) events.push(`${name}:backPress`)
+        return takeBack
+      })
+      return () => [
+        h('button', { class: name, onClick: () => count.value++ }, `${name} ${count.value} ${JSON.stringify(query.value)}`),
+        sheetOpen.value ? h('div', { class: 'sheet' }, 'sheet') : null,
+      ]
     },
   })
 }
@@ -35,6 +48,7 @@ vi.mock('@/app/routes', async (orig) => {
     '/pages/index/index': logPage('home'),
     '/my/help': logPage('help'),
     '/my/advice': logPage('advice', true),
+    '/my/layout': logPage('layout', false, true),
   }
   return { ...real, pageLoader: (url: string) => (pages[real.routePath(url)] ? async () => ({ default: pages[real.routePath(url)] }) : undefined) }
 })
@@ -122,5 +136,48 @@ describe('page stack', () => {
     await flushPromises()
     expect(stack.pages.map((p) => p.path)).toEqual(['/my/advice'])
     expect(events.filter((e) => e.endsWith('unload'))).toContain('home:unload')
+  })
+})
+
+describe('the back key', () => {
+  it('takes a page alone on the stack to the tab host, which alone leaves the app', async () => {
+    const { stack, wrapper, onExit } = await setup()
+    await stack.reLaunch({ url: '/my/help' })
+    await flushPromises()
+    // The system bar offers the way back even though nothing lies below.
+    expect(wrapper.find('.page-host__back').exists()).toBe(true)
+    expect(await stack.backKey()).toBe('closed')
+    await flushPromises()
+    expect(stack.pages.map((p) => p.path)).toEqual(['/pages/index/index'])
+    expect(wrapper.find('.page-host__back').exists()).toBe(false)
+    expect(await stack.backKey()).toBe('exit')
+    expect(onExit).toHaveBeenCalledOnce()
+  })
+
+  it('closes what is open over the page first and leaves the page with the next key', async () => {
+    const { stack, wrapper } = await setup()
+    await stack.navigateTo({ url: '/my/layout' })
+    await flushPromises()
+    expect(await stack.backKey()).toBe('taken')
+    await flushPromises()
+    expect(events).toContain('layout:sheet-closed')
+    expect(events).not.toContain('layout:backPress')
+    expect(wrapper.find('.sheet').exists()).toBe(false)
+    expect(stack.pages.map((p) => p.path)).toEqual(['/pages/index/index', '/my/layout'])
+    expect(await stack.backKey()).toBe('closed')
+    expect(stack.pages.map((p) => p.path)).toEqual(['/pages/index/index'])
+  })
+
+  it('leaves a sheet open on a page below alone, and finds it open on the way back', async () => {
+    const { stack, wrapper } = await setup()
+    await stack.navigateTo({ url: '/my/layout' })
+    await stack.navigateTo({ url: '/my/help' })
+    await flushPromises()
+    expect(await stack.backKey()).toBe('closed')
+    await flushPromises()
+    expect(events).not.toContain('layout:sheet-closed')
+    expect(wrapper.find('.sheet').exists()).toBe(true)
+    expect(await stack.backKey()).toBe('taken')
+    expect(events).toContain('layout:sheet-closed')
   })
 })

@@ -92,6 +92,40 @@ describe('nickname and gender', () => {
     expect(t.ui.toasts.map((x) => x.title)).not.toContain('Edit successful')
   })
 
+  it.each([
+    ['row-name', 'the nickname dialog'],
+    ['row-sex', 'the gender picker'],
+  ])('opens from anywhere on %s (%s), its label included', async (test) => {
+    const t = await open()
+    await t.page().find(`[data-test="${test}"] .profile-label`).trigger('click')
+    await t.flush()
+    if (test === 'row-name') expect(t.ui.modals.at(-1)).toMatchObject({ editable: true })
+    else expect(t.wrapper.findComponent({ name: 'van-picker' }).exists()).toBe(true)
+  })
+
+  it.each([
+    [0, 0],
+    [1, 1],
+    [2, 2],
+    [7, 0],
+  ])('opens the gender picker with its title at the profile\'s gender %i (entry %i)', async (sex, entry) => {
+    const t = await open({}, ({ cloud }) => void (cloud.state.users[0].userSex = sex))
+    await tap(t, 'sex')
+    const picker = t.wrapper.findComponent({ name: 'van-picker' })
+    expect(picker.props('title')).toBe('Gender')
+    expect(picker.props('modelValue')).toEqual([entry])
+  })
+
+  it('closes the gender picker with the back key and stays on the page', async () => {
+    const t = await open()
+    await tap(t, 'sex')
+    expect(await t.stack.backKey()).toBe('taken')
+    await t.flush()
+    expect(t.wrapper.findComponent({ name: 'van-picker' }).exists()).toBe(false)
+    expect(t.routes()).toEqual(['/my/myDetail'])
+    expect(t.cloud.calls('/user/user/userinfo', 'PUT')).toHaveLength(0)
+  })
+
   it('saves the picked gender by its index', async () => {
     const t = await open()
     await tap(t, 'sex')
