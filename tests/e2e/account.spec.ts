@@ -109,10 +109,11 @@ test('a save the service answers with 401 lands on the login page with nothing o
   const kept = await page.evaluate(() => ['token', 'token_time', 'token_ttl', 'userInfo'].map((k) => localStorage.getItem(k)))
   expect(kept).toEqual([null, null, null, null])
 
-  // The back key finds no page of the session below the login page.
+  // The back key finds no page of the session below the login page: as the page's close icon
+  // does, it opens a new tab host for a guest.
   await page.goBack()
-  await page.waitForTimeout(300)
-  await expect(onTop(page, WECHAT)).toBeVisible()
+  await expect(onTop(page, TABS)).toBeVisible()
   await expect(page.locator('.page-host')).toHaveCount(1)
   await expect(page.getByText('Demo', { exact: true })).toHaveCount(0)
+  expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
 })
