@@ -50,7 +50,7 @@ export const routes: readonly RouteOptions[] = [
   { path: '/my/myDetail', navigationStyle: 'custom' },
   { path: '/my/advice', navigationStyle: 'custom' },
   { path: '/my/logout', navigationStyle: 'custom' },
-  { path: '/pageShow/program/selectDevice', navigationStyle: 'custom' },
+  { path: '/pageShow/program/selectDevice', navigationStyle: 'custom', title: '选择设备' },
   { path: '/pageShow/device/deviceMore/programManagerMore', navigationStyle: 'custom' },
   { path: '/pageShow/device/deviceMore/ShareHandset', navigationStyle: 'custom' },
   { path: '/pageShow/device/deviceMore/tactics', navigationStyle: 'custom' },

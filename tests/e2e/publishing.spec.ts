@@ -1,5 +1,6 @@
 import { test, expect, openApp, onTop, DEMO_TOKEN } from './support'
 import type { Page, Request } from '@playwright/test'
+import { displayQuickSendDocument } from '../../src/component/publishing/programDocument'
 
 const PICKER = '/pageShow/program/selectDevice'
 const MAIN = '/pageShow/main'
@@ -79,6 +80,24 @@ test('a video program goes to screens of two sizes, each release fitted to its s
     [['dev-102'], 1080, 1920],
     [['dev-111'], 1920, 1080],
   ])
+})
+
+test('a quick-send selection with a subtitle goes to each screen at its size, then the subtitle once', async ({ page }) => {
+  const releases = recordBodies(page, '/information/show/device/release')
+  const subtitles = recordBodies(page, '/information/device/release')
+  const subtitle = { text: '今日特价 & 限时 50%', FontSize: 40, textStyle: { background: '#00000000', color: '#ffffff' } }
+  const document = displayQuickSendDocument({ fileApi: 'http://127.0.0.1/files/', materials: [{ fileId: 'p1', fileType: '.jpg', timer: 10 }], seconds: 5, tile: true })
+  const picker = await openPicker(page, `data=${encodeURIComponent(JSON.stringify({ SubtitleObj: subtitle, programId: document }))}`)
+  await row(picker, 'VT2024A0007').click()
+  await scrollToEnd(picker)
+  await row(picker, 'VT2024H0013').click()
+  await picker.locator('[data-test="picker-submit"]').click()
+  await expect(onTop(page, MAIN)).toBeVisible()
+  expect(releases.map((b) => [b.deviceIds, JSON.parse(b.showDetails).width, JSON.parse(b.showDetails).height])).toEqual([
+    [['dev-107'], 1920, 1080],
+    [['dev-113'], 1024, 1080],
+  ])
+  expect(subtitles).toEqual([{ deviceIds: ['dev-107', 'dev-113'], deviceSubtitle: subtitle }])
 })
 
 test('a release that one screen refuses is reported as a failure, and the retry goes to that screen only', async ({ page }) => {
