@@ -41,7 +41,7 @@ interface Slice {
   extras: Map<string, DeviceExtras>
 }
 
-function extrasOf(cloud: Cloud, deviceId: string): DeviceExtras {
+export function extrasOf(cloud: Cloud, deviceId: string): DeviceExtras {
   const s = cloud.slice<Slice>('deviceDetail', () => ({ extras: new Map() }))
   let e = s.extras.get(deviceId)
   if (!e) {

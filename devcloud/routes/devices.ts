@@ -251,12 +251,4 @@ export default function devices(cloud: Cloud) {
       return ok({ list: d.progressRows.map((r) => ({ ...r })), progress: d.downloadProgress })
     }))
   }
-
-  // The player upgrade command; the screen reports the new version once it has restarted.
-  cloud.api('GET', '/information/device/control/upgrade/:deviceCode/:appType/app', authed((req, c, user) => {
-    const d = findDeviceByCode(c, req.params.deviceCode)
-    if (!d || d.ownerId !== user.id) return fail(500, '设备不存在')
-    if (d.deviceState !== 1) return fail(500, '设备离线')
-    return ok(null, '操作成功')
-  }))
 }
