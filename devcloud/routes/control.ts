@@ -4,8 +4,8 @@
  *
  * A command reaches only a screen the caller reaches (its own, or one shared with it) that is
  * online; anything else is refused with a message. The screen's state follows what it was told at
- * once: volume, brightness and rotation are kept, a screen told to shut down is offline from then
- * on (it is switched on again by hand), a screenshot leaves a new picture that the next detail read
+ * once: volume, brightness and rotation are kept, restarts are counted, a screen told to shut down
+ * is offline from then on (it is switched on again by hand), a screenshot leaves a new picture that the next detail read
  * names as `deviceScreenshotFileId`, and the bulk show-code command leaves its flag on each screen.
  */
 import { authed, fail, ok, type Cloud, type CloudRequest, type CloudResponse } from '../core'
@@ -26,6 +26,8 @@ function target(c: Cloud, lines: Line[], code: unknown, user: CloudUser, offline
   if (d.deviceState !== 1) return offline
   return d
 }
+
+const restarted = (d: CloudDevice) => void (d.restarts = Number(d.restarts ?? 0) + 1)
 
 const refused = (v: CloudDevice | CloudResponse): v is CloudResponse => !('deviceCode' in v)
 
@@ -84,7 +86,9 @@ export default function control(cloud: Cloud) {
 
     cloud.api('GET', `${base}/restart/:deviceCode`, authed((req, c, user) => {
       const d = byCode(req, c, user)
-      return refused(d) ? d : ok(null, '操作成功')
+      if (refused(d)) return d
+      restarted(d)
+      return ok(null, '操作成功')
     }))
     cloud.api('GET', `${base}/direction`, authed((req, c, user) => {
       const d = byCode(req, c, user)
@@ -168,7 +172,7 @@ export default function control(cloud: Cloud) {
     }))
   const BULK = '/device/send/bulk/device/control'
   bulk(`${BULK}/turn`, (d, q) => void (Number(q.type) === 1 && (d.deviceState = 2)), (q) => [1, 2, 3].includes(Number(q.type)))
-  bulk(`${BULK}/restart`, () => undefined)
+  bulk(`${BULK}/restart`, restarted)
   bulk(`${BULK}/volume`, (d, q) => void (d.voice = percent(q.value)!), (q) => percent(q.value) !== undefined)
   bulk(`${BULK}/screen/brightness`, (d, q) => void (d.brightness = percent(q.value)!), (q) => percent(q.value) !== undefined)
   bulk(`${BULK}/dir/turn`, (d, q) => void (d.angle = ROTATIONS[Number(q.type)]), (q) => ROTATIONS[Number(q.type)] !== undefined && Number(q.angle) === ROTATIONS[Number(q.type)])
