@@ -9,8 +9,7 @@ async function screen(request: APIRequestContext, id: string) {
   return (await (await request.get(`/api/information/device/${id}?id=${id}`, { headers: { token: DEMO_TOKEN } })).json()).data
 }
 
-test('an Android screen\'s remote from its card sets the volume, rotates and shows a screenshot', async ({ page, errors, request }) => {
-  void errors
+test('an Android screen\'s remote from its card sets the volume, rotates and shows a screenshot', async ({ page, request }) => {
   await openApp(page, '/pageShow/main', { token: DEMO_TOKEN, language: -1, userInfo: USER })
   await page.locator('.page-host:visible [data-test="device-card"]', { hasText: '大堂迎宾屏' }).locator('[data-test="card-remote"] button').click()
   await expect(page.locator('.page-host[data-route="/pagesSub/device/control/andControl"]')).toBeVisible()
@@ -43,8 +42,7 @@ test('an Android screen\'s remote from its card sets the volume, rotates and sho
   await expect.poll(() => shot.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
 })
 
-test('the batch remote reboots two picked groups and sets their volume', async ({ page, errors, request }) => {
-  void errors
+test('the batch remote reboots two picked groups and sets their volume', async ({ page, request }) => {
   await openApp(page, '/pageShow/main', { token: DEMO_TOKEN, language: -1, userInfo: USER })
   await visible(page, 'batch-remote').click()
   await expect(page.locator('.page-host[data-route="/pageShow/device/deviceMore/ShareHandset"]')).toBeVisible()
@@ -71,4 +69,21 @@ test('the batch remote reboots two picked groups and sets their volume', async (
   const volume = Number(await visible(page, 'slider-volume').locator('[data-test="slider-value"]').textContent())
   for (const id of ['dev-101', 'dev-102', 'dev-106']) expect((await screen(request, id)).voice).toBe(volume)
   expect((await screen(request, 'dev-110')).voice).toBe(60)
+})
+
+test('the batch remote shows the device code on screens picked in the device picker', async ({ page, request }) => {
+  await openApp(page, '/pageShow/main', { token: DEMO_TOKEN, language: -1, userInfo: USER })
+  await visible(page, 'batch-remote').click()
+  await visible(page, 'choose-devices').click()
+  const picker = page.locator('.page-host[data-route="/pageShow/program/selectDevice"]')
+  await expect(picker).toBeVisible()
+  for (const code of ['VT2024A0001', 'VT2024A0006']) await picker.locator(`[data-test="picker-row"][data-code="${code}"]`).click()
+  await picker.locator('[data-test="picker-submit"]').click()
+
+  await expect(visible(page, 'batch-targets')).toHaveText(/^已选：VT2024A000[16]等2台设备$/)
+  await visible(page, 'code-show').click()
+  await expect(page.getByText('显示设备码成功')).toBeVisible()
+  await expect(visible(page, 'code-show')).toHaveClass(/is-active/)
+  for (const id of ['dev-101', 'dev-106']) expect((await screen(request, id)).showDeviceCode).toBe(true)
+  expect((await screen(request, 'dev-110')).showDeviceCode).toBeUndefined()
 })
