@@ -77,9 +77,7 @@ describe('batch remote targets', () => {
     const navigate = vi.spyOn(app.platform.nav, 'navigateTo')
     await tap(app, 'batch-see')
     expect(navigate).toHaveBeenCalledWith({ url: `/pageShow/program/selectDevice?data=${encodeURIComponent(JSON.stringify({ WholesaleRemoteControls: true, Selected: ['A1', 'B2'] }))}` })
-    // The group tree stands in for a picker page that is left by back.
-    await app.stack.navigateTo({ url: '/pageShow/device/selectTree' })
-    await app.flush()
+    expect(app.routes().at(-1)).toBe('/pageShow/program/selectDevice')
     await app.stack.navigateBack()
     await app.flush()
     expect(q(app, 'batch-chooser').exists()).toBe(true)
