@@ -115,6 +115,21 @@ describe('materials tab, signed in', () => {
     expect(t.page().find('.QZTab').exists()).toBe(true)
   })
 
+  it('shows a loading mark in the picker until the group counts answer, then the entries', async () => {
+    const t = await openTab()
+    const counts = deferred<CloudResponse>()
+    t.cloud.override('GET', '/user/material/group/counts', () => counts.promise)
+    pendingRequests.clear()
+    await pane(t).find('[data-test="filter"]').trigger('click')
+    await settle(t)
+    expect(t.page().find('[data-test="picker-loading"]').exists()).toBe(true)
+    expect(t.page().findAll('[data-test="picker-column-1"] li:not([data-test])')).toHaveLength(0)
+    counts.resolve(ok({ all: 2, unbanked: 1 }))
+    await settle(t)
+    expect(t.page().find('[data-test="picker-loading"]').exists()).toBe(false)
+    expect(t.page().findAll('[data-test="picker-column-1"] li').map((w) => w.text()).slice(0, 2)).toEqual(['全部(2)', '未分组(1)'])
+  })
+
   it('moves a material to a group without reloading the list; a cancelled move leaves the filter filtering', async () => {
     const t = await openTab()
     const id = tileIds(t)[0]!
