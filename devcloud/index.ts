@@ -14,6 +14,7 @@ import control from './routes/control'
 import deviceDetail from './routes/deviceDetail'
 import publishing from './routes/publishing'
 import liveMaterials from './routes/liveMaterials'
+import programs from './routes/programs'
 
 /** Every domain module of devcloud; each registers its routes and keeps its own slice of state. */
 export const modules: ((cloud: Cloud) => void)[] = [
@@ -31,6 +32,7 @@ export const modules: ((cloud: Cloud) => void)[] = [
   control,
   publishing,
   liveMaterials,
+  programs,
   // Last: its GET of a line's "/device/:id" would take any other GET below "/device/".
   deviceDetail,
 ]

@@ -67,12 +67,6 @@ const UPLOAD: Record<CloudLanguage, [string, ...string[]]> = {
   es: ['Subida de archivos', 'Página de demostración de la subida web.'],
 }
 
-const EDITOR: Record<CloudLanguage, [string, ...string[]]> = {
-  zh: ['节目编辑器', '网页编辑器的演示页面。'],
-  en: ['Program editor', 'Web editor stand-in.'],
-  es: ['Editor de programas', 'Página de demostración del editor web.'],
-}
-
 const RENDITION = /(_s|_m|_img|_page_\d+)$/
 
 export default function site(cloud: Cloud) {
@@ -80,7 +74,6 @@ export default function site(cloud: Cloud) {
   cloud.route('GET', '/images/test.html', (req, c) => (c.state.noticePage ? sitePage(req, NOTICE) : html('Not Found', 404)))
   cloud.route('GET', '/explain', (req) => sitePage(req, HELP))
   cloud.route('GET', '/fileUpdate', (req) => sitePage(req, UPLOAD))
-  cloud.route('GET', '/visual/', (req) => sitePage(req, EDITOR))
   cloud.route('GET', '/images/*', (req) => svgPicture(pictureOf(req.params.rest)))
 
   // File service.

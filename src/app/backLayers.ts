@@ -39,6 +39,16 @@ export function useBackLayer(isOpen: () => boolean, close: () => void): void {
   onBeforeUnmount(() => remove(layer))
 }
 
+/**
+ * A layer over the whole app that is not a component (a viewer the platform draws itself): the back
+ * key calls `close` until the returned release is called.
+ */
+export function holdBackLayer(close: () => void): () => void {
+  const layer: Layer = { pageId: null, close }
+  open.push(layer)
+  return () => remove(layer)
+}
+
 /** Closes the newest layer over the top page or over the app; true when there was one. */
 export function closeTopLayer(top: Pick<PageEntry, 'id'> | undefined): boolean {
   for (let i = open.length - 1; i >= 0; i--) {

@@ -3,6 +3,7 @@
  * Bind `scroller` as the box's ref and `onScroll` to its scroll event.
  */
 import { ref } from 'vue'
+import { platform } from '@/platform'
 
 export function useScrollEnd(onEnd: () => unknown, margin = 40) {
   const scroller = ref<HTMLElement>()
@@ -15,4 +16,9 @@ export function useScrollEnd(onEnd: () => unknown, margin = 40) {
     atEnd = near
   }
   return { scroller, onScroll }
+}
+
+/** The notice past the last page of a paged list. */
+export function showEndOfList(title: string) {
+  platform.ui.toast({ title, icon: 'error', duration: 1000 })
 }

@@ -90,7 +90,7 @@ export const PANES = {
     ops: { refresh: op() },
   }),
   templatesPane: definePane({ file: null, ops: { getTreeAdminFun: op() } }),
-  programsPane: definePane({ file: null, ops: { refresh: op(), getProgramFun: op(), getJmCountsFun: op() } }),
+  programsPane: definePane({ file: '../pageShow/program/programs.vue', ops: { refresh: op(), getProgramFun: op(), getJmCountsFun: op() } }),
   'pageShow.quickSendPane': definePane({
     file: null,
     ops: { pushImgFun: op<[records: Record<string, unknown>[]]>(), changeMusic: op<[record: unknown]>() },

@@ -12,6 +12,7 @@
 import { computed, reactive, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { buildUrl } from '@/app/pageStack'
+import { showEndOfList } from '@/app/scrollEnd'
 import { useShowLanguage } from '@/store/language'
 import type { StatusTab } from '@/lang'
 import type { ApiResponse, DeviceGroupNode, DeviceListQuery, DeviceRecord, PageResult } from '@/api/types'
@@ -185,7 +186,7 @@ export function useDeviceListCore(o: DeviceListCoreOptions) {
 
   function scrollToLower() {
     if (advancePage(searchData)) return getDeviceListFun()
-    platform.ui.toast({ title: o.texts().endOfList, icon: 'error', duration: 1000 })
+    showEndOfList(o.texts().endOfList)
   }
 
   // ---------------------------------------------------------------------------------------------

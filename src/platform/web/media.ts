@@ -1,4 +1,5 @@
 import type { ImageInfo, MediaService, PickedImage } from '../types'
+import { holdBackLayer } from '@/app/backLayers'
 import { displayUrl, registerLocalFile, resolveLocalFile } from './files'
 import { unavailable } from './unavailable'
 import { createWebAudioPlayer } from './audio'
@@ -69,6 +70,62 @@ export async function getImageInfo({ src }: { src: string }): Promise<ImageInfo>
   return { width: img.naturalWidth, height: img.naturalHeight, path: src, ...(type ? { type } : {}) }
 }
 
+const CLOSE_LABEL: Record<string, string> = { zh: '关闭', en: 'Close', es: 'Cerrar' }
+
+function closeLabel(): string {
+  const lang = (document.documentElement.lang || navigator.language || 'zh').toLowerCase().slice(0, 2)
+  return CLOSE_LABEL[lang] ?? CLOSE_LABEL.zh
+}
+
+/**
+ * The media viewer: the chosen picture or video over the whole screen, closed by its mark or by
+ * the back key, which it holds while it shows (a video plays at once, with the player's controls).
+ */
+export function previewMedia(opts: Parameters<MediaService['previewMedia']>[0]): void {
+  const sources = Array.isArray(opts.sources) ? opts.sources : []
+  const source = sources[Math.min(Math.max(0, Math.floor(opts.current ?? 0)), sources.length - 1)]
+  if (!source?.url) return
+  const root = document.createElement('div')
+  root.className = 'vt-media'
+  root.setAttribute('role', 'dialog')
+  root.setAttribute('aria-modal', 'true')
+  root.style.cssText = 'position:fixed;inset:0;z-index:5000;background:#000;display:flex;align-items:center;justify-content:center'
+  let media: HTMLVideoElement | HTMLImageElement
+  if (source.type === 'video') {
+    const video = document.createElement('video')
+    video.controls = true
+    video.autoplay = true
+    video.setAttribute('playsinline', '')
+    if (source.poster) video.setAttribute('poster', displayUrl(source.poster))
+    video.src = displayUrl(source.url)
+    media = video
+  } else {
+    const img = document.createElement('img')
+    img.alt = ''
+    img.src = displayUrl(source.url)
+    media = img
+  }
+  media.className = 'vt-media__content'
+  media.style.cssText = 'max-width:100%;max-height:100%;width:100%;object-fit:contain'
+  const close = document.createElement('button')
+  close.type = 'button'
+  close.className = 'vt-media__close'
+  close.setAttribute('aria-label', closeLabel())
+  close.textContent = '×'
+  close.style.cssText = 'position:absolute;top:calc(12px + env(safe-area-inset-top,0px));right:12px;width:40px;height:40px;border:0;border-radius:20px;background:rgba(255,255,255,.2);color:#fff;font-size:28px;line-height:40px;padding:0'
+  root.append(media, close)
+  document.body.appendChild(root)
+
+  let release = () => {}
+  const finish = () => {
+    release()
+    if (media instanceof HTMLVideoElement) media.pause()
+    root.remove()
+  }
+  release = holdBackLayer(finish)
+  close.addEventListener('click', finish)
+}
+
 /** The media services this build offers; the rest fail clearly until a screen needs them. */
 export function createWebMedia(): MediaService {
   const own: Partial<MediaService> = {
@@ -86,6 +143,7 @@ export function createWebMedia(): MediaService {
     // The viewer is drawn over the page, which stays shown beneath it.
     viewerLeavesPage: false,
     createAudioPlayer: createWebAudioPlayer,
+    previewMedia,
   }
   const rest = unavailable<MediaService>('media')
   return new Proxy(own as MediaService, {
