@@ -81,7 +81,7 @@ const HOUR = 3600_000
 
 type Seed = [name: string, width: number, height: number, kind: number, group: string | null, video: boolean, avatarVideo: boolean]
 
-// Newest first. 8 landscape, 7 portrait and 5 square programs; the video and avatar programs
+// Newest first. 7 landscape, 8 portrait and 5 square programs; the video and avatar programs
 // show every state of generation.
 const SEEDS: Seed[] = [
   ['春季新品海报', 1080, 1920, -1, 'grp-p-spring', false, false],

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { chooseImage, createWebMedia } from '@/platform/web/media'
+import { createPageStack } from '@/app/pageStack'
 import { resolveLocalFile } from '@/platform/web/files'
 import { PlatformUnavailableError } from '@/platform/types'
 
@@ -53,5 +54,51 @@ describe('web picture picker', () => {
 
   it('still fails clearly for the media services it does not offer', () => {
     expect(() => createWebMedia().chooseVideo({})).toThrow(PlatformUnavailableError)
+  })
+})
+
+describe('web media viewer', () => {
+  const overlay = () => document.querySelector('.vt-media')
+  const VIDEO = 'http://site/file/file/download/v1'
+
+  it('plays a video over the whole screen; the back key closes it and reaches no page, then reaches pages again', async () => {
+    const stack = createPageStack()
+    await stack.reLaunch({ url: '/my/help' })
+    const backPress = vi.fn(() => true)
+    stack.top()!.hooks.backPress.push(backPress)
+    const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined)
+    createWebMedia(stack).previewMedia({ sources: [{ url: VIDEO, type: 'video', poster: `${VIDEO}_img` }] })
+    const video = overlay()!.querySelector('video')!
+    expect(video.getAttribute('src')).toBe(VIDEO)
+    expect(video.getAttribute('poster')).toBe(`${VIDEO}_img`)
+    expect(video.controls).toBe(true)
+
+    expect(await stack.backKey()).toBe('taken')
+    expect(overlay()).toBeNull()
+    expect(pause).toHaveBeenCalled()
+    expect(backPress).not.toHaveBeenCalled()
+    await stack.backKey()
+    expect(backPress).toHaveBeenCalledOnce()
+  })
+
+  it('closes by its mark, giving the back key back; the viewer opened last closes first', async () => {
+    const stack = createPageStack()
+    await stack.reLaunch({ url: '/my/help' })
+    const backPress = vi.fn(() => true)
+    stack.top()!.hooks.backPress.push(backPress)
+    const media = createWebMedia(stack)
+    media.previewMedia({ sources: [{ url: 'http://site/a.png', type: 'image' }] })
+    media.previewMedia({ sources: [{ url: 'http://site/b.png', type: 'image' }] })
+    await stack.backKey()
+    expect([...document.querySelectorAll('.vt-media img')].map((i) => i.getAttribute('src'))).toEqual(['http://site/a.png'])
+    ;(document.querySelector('.vt-media__close') as HTMLButtonElement).click()
+    expect(overlay()).toBeNull()
+    await stack.backKey()
+    expect(backPress).toHaveBeenCalledOnce()
+  })
+
+  it('shows nothing for an empty list of sources', () => {
+    createWebMedia().previewMedia({ sources: [] })
+    expect(overlay()).toBeNull()
   })
 })
