@@ -116,7 +116,7 @@ describe('devcloud programs: the editor stand-in', () => {
     expect(res.code).toBe(200)
     const first = (await list(c, {})).data.records[0]
     expect(first).toMatchObject({ id: res.data.id, showName: 'a&b %#=', width: 1920, height: 1080, showGroupName: '活动', showNumberman: 1, showNumbermanVideo: null })
-    const cover = await c.handle({ method: 'GET', path: new URL(first.coverImage + '_s').pathname, query: {}, headers: {} })
+    const cover = await c.handle({ method: 'GET', path: new URL(first.coverImage + '_s').pathname, query: {}, headers: {}, body: undefined })
     expect(cover.headers?.['content-type']).toBe('image/svg+xml')
   })
 
@@ -139,7 +139,7 @@ describe('devcloud programs: the editor stand-in', () => {
   })
 
   it('serves its page framed only by the site itself', async () => {
-    const out = await newCloud().handle({ method: 'GET', path: '/visual/', query: {}, headers: {} })
+    const out = await newCloud().handle({ method: 'GET', path: '/visual/', query: {}, headers: {}, body: undefined })
     expect(out.headers?.['content-security-policy']).toBe("frame-ancestors 'self'")
     expect(String(out.body)).toContain("postMessage([{ action: 'editProgram' }]")
   })
