@@ -7,7 +7,7 @@
  * programs of the one before when its answer comes late. The tree and the group counts of one
  * tree load are applied in whichever order they come.
  */
-import { reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { platform } from '@/platform'
 import { buildUrl } from '@/app/pageStack'
 import { showEndOfList } from '@/app/scrollEnd'
@@ -52,10 +52,14 @@ export function usePrograms(emit: (event: TabBarEvent) => void, now: () => Date 
   const searchData = reactive<ProgramListState>({ total: 0, size: PROGRAM_PAGE_SIZE, current: 1, showGroupId: -1, showDirection: '' })
   const sourActive = ref(0)
   const programList = ref<ProgramRecord[]>([])
-  const picker = createPickerState()
   const showSelectGroup = ref(false)
   /** The picker was opened from the sheet's group row. */
   const openSelectGroupStatus = ref(false)
+  // Each use keeps its own choice from one opening to the next: the form use does not offer All and
+  // No group, so a choice's position in one use names another entry in the other.
+  const filterPicker = createPickerState()
+  const formPicker = createPickerState()
+  const picker = computed(() => (openSelectGroupStatus.value ? formPicker : filterPicker))
   const programObj = ref<ProgramDraft>(draftDefaults())
   const SelectVertical = ref(0)
   const showAddProgram = ref(false)
@@ -112,7 +116,8 @@ export function usePrograms(emit: (event: TabBarEvent) => void, now: () => Date 
   /** Reloads the tree and the counts of All and No group, applied in whichever order they answer. */
   async function refresh() {
     const load = ++latestTree
-    resetColumns(picker)
+    resetColumns(filterPicker)
+    resetColumns(formPicker)
     let counts: GroupCounts | null = null
     let column: PickerEntry[] | null = null
     const applyCounts = () => {
@@ -123,8 +128,9 @@ export function usePrograms(emit: (event: TabBarEvent) => void, now: () => Date 
     const tree = settle(() => getProgramGroup()).then((res) => {
       if (load !== latestTree || res?.code !== 200) return
       const texts = t()
-      picker.groupOne = firstColumn(leadingEntries('content', { all: texts.all, noGroup: texts.noGroup }, 'content'), res.data)
-      column = picker.groupOne
+      filterPicker.groupOne = firstColumn(leadingEntries('content', { all: texts.all, noGroup: texts.noGroup }, 'content'), res.data)
+      formPicker.groupOne = filterPicker.groupOne
+      column = filterPicker.groupOne
       applyCounts()
     })
     const groupCounts = settle(() => getGroupCounts()).then((res) => {

@@ -189,6 +189,20 @@ describe('programs pane: the group picker', () => {
     expect(opened(app).query.showGroupId).toBe('')
   })
 
+  it('a group chosen for the sheet leaves the filter\'s own choice as it was', async () => {
+    const app = await open()
+    await tap(app, '[data-test="program-add"]')
+    await tap(app, '[data-test="sheet-group"]')
+    await column(app)[1].trigger('click')
+    await tap(app, '[data-test="picker-confirm"]')
+    await tap(app, '[data-test="sheet-cancel"]')
+    await tap(app, '[data-test="program-filter"]')
+    expect(app.page().find('.group-picker__entry--on').text()).toBe('全部(20)')
+    await column(app)[3].trigger('click')
+    await tap(app, '[data-test="picker-confirm"]')
+    expect(app.cloud.calls(LIST).at(-1)!.query.showGroupId).toBe('grp-p-event')
+  })
+
   it('the edit icon opens the group editor over the open picker', async () => {
     const app = await open()
     await tap(app, '[data-test="program-filter"]')
