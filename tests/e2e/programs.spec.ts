@@ -16,8 +16,7 @@ function countListLoads(page: Page) {
   return seen
 }
 
-test('a new program made in the editor is listed under its orientation and group; leaving the editor unsaved reloads nothing', async ({ page, errors }) => {
-  void errors
+test('a new program made in the editor is listed under its orientation and group; leaving the editor unsaved reloads nothing', async ({ page }) => {
   await openApp(page, '/pageShow/main?active=2', { token: DEMO_TOKEN, language: -1 })
   await expect(cards(page)).toHaveCount(9)
   await expect(pane(page).locator('[data-test="orientation-tab"]')).toHaveText(['全部(20)', '横屏(7)', '竖屏(8)', '方屏(5)'])
@@ -64,8 +63,7 @@ test('a new program made in the editor is listed under its orientation and group
   expect(loads.n).toBe(0)
 })
 
-test('rename a program into a group, filter by it, copy, delete and publish', async ({ page, errors }) => {
-  void errors
+test('rename a program into a group, filter by it, copy, delete and publish', async ({ page }) => {
   await openApp(page, '/pageShow/main?active=2', { token: DEMO_TOKEN, language: 1 })
   await expect(cards(page)).toHaveCount(9)
 

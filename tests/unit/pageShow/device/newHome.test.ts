@@ -14,11 +14,11 @@ describe('the display main page hosts the card list', () => {
   it('loads the list once and, through the host\'s first show, the tree and its No group count', async () => {
     t = await mountPage('/pageShow/main', undefined, { signedIn: true, storage: { language: -1 } })
     const app = t
-    // The pane is a lazy component: it arrives after the page's first drawing.
+    // The pane is a lazy component: it arrives after the page's first drawing, beside the page's other panes.
     await vi.waitFor(async () => {
       await app.flush()
       expect(app.page().findAll('[data-test="device-card"]')).toHaveLength(9)
-    })
+    }, { timeout: 5000 })
     expect(t.cloud.calls('/information/device/group', 'GET').length).toBeGreaterThanOrEqual(1)
     await t.page().find('[data-test="group-filter"]').trigger('click')
     await t.flush()

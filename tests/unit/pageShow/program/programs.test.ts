@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ok, type CloudResponse } from '../../../../devcloud/core'
 import { mountPage, type MountedApp } from '../../../support/mountPage'
-import { en, zh } from '@/lang'
+import { deferred } from '../../../support/time'
+import { en, zh } from '../../../support/texts'
 import { pendingRequests } from '@/api/request'
 // Loaded ahead, so the host's lazy pane is there at its first show.
 import '@/pageShow/program/programs.vue'
@@ -32,13 +33,6 @@ async function open(opts: Parameters<typeof mountPage>[2] = {}) {
   t = await mountPage('/pageShow/main', { active: 2 }, { signedIn: true, storage: { language: -1 }, ...opts })
   await settle(t)
   return t
-}
-
-/** An answer held back until the test lets it go. */
-function deferred() {
-  let release!: (out: CloudResponse) => void
-  const answer = new Promise<CloudResponse>((r) => (release = r))
-  return { answer, release }
 }
 
 const cards = (app: MountedApp) => app.page().findAll('[data-test="program-card"]')
@@ -114,15 +108,15 @@ describe('programs pane: list, paging and counts', () => {
 
   it('drops a late answer of an earlier tab', async () => {
     const app = await open()
-    const held: Record<string, ReturnType<typeof deferred>> = { '1': deferred(), '2': deferred() }
+    const held = { '1': deferred<CloudResponse>(), '2': deferred<CloudResponse>() } as Record<string, ReturnType<typeof deferred<CloudResponse>>>
     const real = app.cloud
-    app.cloud.override('GET', LIST, (req) => held[req.query.showDirection].answer)
+    app.cloud.override('GET', LIST, (req) => held[req.query.showDirection].promise)
     await tap(app, '[data-test="orientation-tab"]', 1)
     await tap(app, '[data-test="orientation-tab"]', 2)
     const answer = (direction: number) => ok({ records: [{ id: `x${direction}`, showName: `direction ${direction}`, width: 1, height: 1, showNumberman: -1, coverImage: '' }], total: 1 })
-    held['2'].release(answer(2))
+    held['2'].resolve(answer(2))
     await settle(app)
-    held['1'].release(answer(1))
+    held['1'].resolve(answer(1))
     await settle(app)
     expect(names(app)).toEqual(['direction 2'])
     expect(real.calls(LIST).slice(-2).map((r) => r.query.showDirection)).toEqual(['1', '2'])
@@ -139,12 +133,12 @@ describe('programs pane: list, paging and counts', () => {
 
 describe('programs pane: the group picker', () => {
   it.each(['tree first', 'counts first'])('applies the All and No group counts whichever answers first (%s)', async (order) => {
-    const tree = deferred()
-    const counts = deferred()
+    const tree = deferred<CloudResponse>()
+    const counts = deferred<CloudResponse>()
     const app = await open({
       before: ({ cloud }) => {
-        cloud.override('GET', TREE, () => tree.answer)
-        cloud.override('GET', GROUP_COUNTS, () => counts.answer)
+        cloud.override('GET', TREE, () => tree.promise)
+        cloud.override('GET', GROUP_COUNTS, () => counts.promise)
       },
     })
     const first = order === 'tree first' ? [tree, counts] : [counts, tree]
@@ -153,7 +147,7 @@ describe('programs pane: the group picker', () => {
       [counts, ok({ all: 12, unbanked: 3 })],
     ])
     for (const d of first) {
-      d.release(answers.get(d)!)
+      d.resolve(answers.get(d)!)
       await settle(app)
     }
     await tap(app, '[data-test="program-filter"]')
