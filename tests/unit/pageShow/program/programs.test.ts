@@ -310,6 +310,21 @@ describe('programs pane: the program sheet', () => {
     expect(opened(app)).toEqual({ path: '/pages/editH5/h5', query: { title: 'a&b %#=', resolution: '1920-1080', showGroupId: 'grp-p-event', showType: '1', from: '1' } })
   })
 
+  it('the back key closes the group picker over the sheet, then the sheet, then leaves the pane\'s page alone', async () => {
+    const app = await open()
+    await tap(app, '[data-test="program-add"]')
+    await tap(app, '[data-test="sheet-group"]')
+    expect(await app.stack.backKey()).toBe('taken')
+    await settle(app)
+    expect(app.page().find('[data-test="picker-confirm"]').exists()).toBe(false)
+    expect(app.page().find('[data-test="program-sheet"]').exists()).toBe(true)
+    expect(await app.stack.backKey()).toBe('taken')
+    await settle(app)
+    expect(app.page().find('[data-test="program-sheet"]').exists()).toBe(false)
+    expect(app.page().find('.QZTab').exists()).toBe(true)
+    expect(app.routes()).toEqual(['/pageShow/main'])
+  })
+
   it('refuses an empty name before any request', async () => {
     const app = await open()
     await tap(app, '[data-test="program-add"]')

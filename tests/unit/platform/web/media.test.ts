@@ -67,7 +67,7 @@ describe('web media viewer', () => {
     const backPress = vi.fn(() => true)
     stack.top()!.hooks.backPress.push(backPress)
     const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined)
-    createWebMedia(stack).previewMedia({ sources: [{ url: VIDEO, type: 'video', poster: `${VIDEO}_img` }] })
+    createWebMedia().previewMedia({ sources: [{ url: VIDEO, type: 'video', poster: `${VIDEO}_img` }] })
     const video = overlay()!.querySelector('video')!
     expect(video.getAttribute('src')).toBe(VIDEO)
     expect(video.getAttribute('poster')).toBe(`${VIDEO}_img`)
@@ -86,7 +86,7 @@ describe('web media viewer', () => {
     await stack.reLaunch({ url: '/my/help' })
     const backPress = vi.fn(() => true)
     stack.top()!.hooks.backPress.push(backPress)
-    const media = createWebMedia(stack)
+    const media = createWebMedia()
     media.previewMedia({ sources: [{ url: 'http://site/a.png', type: 'image' }] })
     media.previewMedia({ sources: [{ url: 'http://site/b.png', type: 'image' }] })
     await stack.backKey()
