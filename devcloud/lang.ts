@@ -87,6 +87,13 @@ export const MESSAGES: Record<string, { en: string; es: string }> = {
   邮箱已被使用: { en: 'Email in use', es: 'Correo en uso' },
   内容不能为空: { en: 'Content required', es: 'Falta el texto' },
   内容过长: { en: 'Content too long', es: 'Texto muy largo' },
+  账号不存在: { en: 'No such account', es: 'Cuenta inexistente' },
+  账号或密码错误: { en: 'Wrong credentials', es: 'Datos incorrectos' },
+  请填写账号和密码: { en: 'Fill in both fields', es: 'Faltan datos' },
+  微信授权失败: { en: 'WeChat refused', es: 'WeChat lo rechazó' },
+  请绑定手机号: { en: 'Bind a phone number', es: 'Vincule un teléfono' },
+  '授权已失效，请重新登录': { en: 'Sign in again', es: 'Vuelva a entrar' },
+  'Google授权失败': { en: 'Google refused', es: 'Google lo rechazó' },
 }
 
 /** A message of the service in a language; a message the table does not hold stays as it is. */

@@ -95,14 +95,14 @@ function newUser(cloud: Cloud, fields: Partial<CloudUser>): CloudUser {
 export default function authRoutes(cloud: Cloud) {
   cloud.api('POST', '/user/user/send/phone/code', (req, c) => {
     const phone = field(req, 'phone')
-    if (!PHONE.test(phone)) return fail(500, say(req, '手机号格式错误', 'Incorrect phone number format', 'Formato de número de teléfono incorrecto'))
+    if (!PHONE.test(phone)) return fail(500, '手机号格式错误')
     auth(c).codes[phone] = DEMO_CODE
     return ok(null)
   })
 
   cloud.api('POST', '/user/user/send/email/code', (req, c) => {
     const email = field(req, 'email')
-    if (!EMAIL.test(email)) return fail(500, say(req, '邮箱格式错误', 'The mailbox is malformed', 'Correo inválido'))
+    if (!EMAIL.test(email)) return fail(500, '邮箱格式错误')
     auth(c).codes[email.toLowerCase()] = DEMO_CODE
     return ok(null)
   })
@@ -112,14 +112,14 @@ export default function authRoutes(cloud: Cloud) {
     const account = field(req, 'loginAccount')
     if (field(req, 'loginType') === '2') {
       const code = field(req, 'verificationCode')
-      if (!verifyCode(c, account, code)) return fail(500, say(req, '验证码错误', 'Wrong verification code', 'Código incorrecto'))
+      if (!verifyCode(c, account, code)) return fail(500, '验证码错误')
       const user = findAccount(c, account)
-      if (!user) return fail(500, say(req, '账号不存在', 'Account does not exist', 'La cuenta no existe'))
+      if (!user) return fail(500, '账号不存在')
       return signedIn(c, user)
     }
     const user = findAccount(c, account)
     if (!user || !user.password || user.password !== field(req, 'userPassword')) {
-      return fail(500, say(req, '账号或密码错误', 'Wrong account or password', 'Cuenta o contraseña incorrecta'))
+      return fail(500, '账号或密码错误')
     }
     return signedIn(c, user)
   })
@@ -127,33 +127,36 @@ export default function authRoutes(cloud: Cloud) {
   cloud.api('POST', '/user/login/register', (req, c) => {
     const account = field(req, 'userAccount')
     const password = field(req, 'userPassword')
-    if (!account.trim() || !password) return fail(500, say(req, '请填写账号和密码', 'Account and password required', 'Cuenta y contraseña obligatorias'))
+    if (!account.trim() || !password) return fail(500, '请填写账号和密码')
     if (findAccount(c, account)) {
+      // The app knows this message in these three forms (and shows its own text for it).
       return fail(500, say(req, '该账号已被注册', 'The account has been registered', 'La cuenta ya ha sido registrada'))
     }
-    newUser(c, { userAccount: account, userName: field(req, 'userName') || account, password, isPassword: 1 })
+    // An account named by an e-mail address or a phone number has that address from the start.
+    const address = EMAIL.test(account) ? { userEmail: account } : PHONE.test(account) ? { userPhone: account } : {}
+    newUser(c, { userAccount: account, userName: field(req, 'userName') || account, password, isPassword: 1, ...address })
     return ok(null)
   })
 
   cloud.api('POST', '/user/login/weChatAppLogin', (req, c) => {
     const openId = WECHAT_IDENTITIES[field(req, 'code')]
-    if (!openId) return fail(500, say(req, '微信授权失败', 'WeChat authorisation failed', 'Falló la autorización'))
+    if (!openId) return fail(500, '微信授权失败')
     const a = auth(c)
     const user = c.state.users.find((u) => u.id === a.wechat[openId])
     if (user) return signedIn(c, user)
     // Not tied to a phone yet: the sign lets the app tie this identity with a verified number.
     const sign = `wxsign-${c.nextId()}-${Math.random().toString(36).slice(2, 10)}`
     a.signs[sign] = openId
-    return fail(407, say(req, '请绑定手机号', 'Please bind a phone number', 'Vincule un teléfono'), sign)
+    return fail(407, '请绑定手机号', sign)
   })
 
   cloud.api('POST', '/user/login/oauth2Phone', (req, c) => {
     const a = auth(c)
     const openId = a.signs[field(req, 'sign')]
-    if (!openId) return fail(500, say(req, '授权已失效，请重新登录', 'Authorisation expired', 'Autorización caducada'))
+    if (!openId) return fail(500, '授权已失效，请重新登录')
     const phone = field(req, 'phone')
     if (!verifyCode(c, phone, field(req, 'verificationCode'))) {
-      return fail(500, say(req, '验证码错误', 'Wrong verification code', 'Código incorrecto'))
+      return fail(500, '验证码错误')
     }
     const user = c.state.users.find((u) => u.userPhone === phone) ?? newUser(c, { userName: '微信用户', userPhone: phone })
     a.wechat[openId] = user.id
@@ -163,7 +166,7 @@ export default function authRoutes(cloud: Cloud) {
 
   cloud.api('POST', '/user/login/googleAppLogin', (req, c) => {
     const openId = field(req, 'openId')
-    if (!openId) return fail(500, say(req, 'Google授权失败', 'Google authorisation failed', 'Falló la autorización de Google'))
+    if (!openId) return fail(500, 'Google授权失败')
     const a = auth(c)
     let user = c.state.users.find((u) => u.id === a.google[openId])
     if (!user) {

@@ -6,7 +6,7 @@
  * accepted one puts the user into the team, which the team list then shows.
  */
 import { authed, fail, ok, page, type Cloud } from '../core'
-import { languageOfHeader, say, type CloudLanguage } from '../lang'
+import { languageOfHeader, type CloudLanguage } from '../lang'
 import { DEMO_USER_ID } from '../state'
 
 export interface CloudMessage {
@@ -178,7 +178,7 @@ export default function messages(cloud: Cloud) {
     'POST',
     '/user/message/read',
     authed((req, c, u) => {
-      if (!Array.isArray(req.body)) return fail(500, say(req, '参数错误', 'Bad request'))
+      if (!Array.isArray(req.body)) return fail(500, '参数错误')
       const ids = new Set(req.body.map(String))
       for (const m of messagesOf(c, u.id)) if (ids.has(String(m.id))) m.messageRead = 1
       return ok(null)
@@ -201,7 +201,7 @@ export default function messages(cloud: Cloud) {
       const id = String(((req.body ?? {}) as Record<string, unknown>).id ?? '')
       const list = messagesOf(c, u.id)
       const i = list.findIndex((m) => String(m.id) === id)
-      if (i < 0) return fail(500, say(req, '消息不存在', 'No such message'))
+      if (i < 0) return fail(500, '消息不存在')
       list.splice(i, 1)
       return ok(null)
     }),
@@ -216,7 +216,7 @@ export default function messages(cloud: Cloud) {
       const companyId = String(b.companyId ?? '')
       const company = companiesOf(c).find((x) => x.id === companyId)
       const invitations = messagesOf(c, u.id).filter((m) => isInvitation(m) && String(m.messageAttribute?.companyId ?? '') === companyId)
-      if (!company || !invitations.length) return fail(500, say(req, '邀请不存在或已处理', 'No open invitation'))
+      if (!company || !invitations.length) return fail(500, '邀请不存在或已处理')
       const accept = String(b.agreest) === 'true'
       if (accept && !company.members.includes(u.id)) company.members.push(u.id)
       for (const m of invitations) {

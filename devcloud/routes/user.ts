@@ -7,7 +7,6 @@
  * to that very address (the sign-in module keeps the sent codes).
  */
 import { authed, fail, ok, type Cloud } from '../core'
-import { say } from '../lang'
 import { DEMO_TOKEN, type CloudUser } from '../state'
 import { verifyCode } from './auth'
 
@@ -102,18 +101,18 @@ export default function user(cloud: Cloud) {
       const next: Partial<CloudUser> = {}
       if ('userName' in body) {
         const name = text(body.userName)
-        if (!name.trim()) return fail(500, say(req, '昵称不能为空', 'Nickname cannot be empty'))
-        if (name.length > 20) return fail(500, say(req, '昵称过长', 'Nickname too long'))
+        if (!name.trim()) return fail(500, '昵称不能为空')
+        if (name.length > 20) return fail(500, '昵称过长')
         next.userName = name
       }
       if ('userSex' in body) {
         const sex = Number(body.userSex)
-        if (![0, 1, 2].includes(sex)) return fail(500, say(req, '性别有误', 'Invalid gender'))
+        if (![0, 1, 2].includes(sex)) return fail(500, '性别有误')
         next.userSex = sex
       }
       if ('userAvatar' in body) {
         const avatar = body.userAvatar
-        if (avatar !== null && avatar !== '' && typeof avatar !== 'string') return fail(500, say(req, '头像有误', 'Invalid avatar'))
+        if (avatar !== null && avatar !== '' && typeof avatar !== 'string') return fail(500, '头像有误')
         next.userAvatar = (avatar as string | null) || null
       }
       Object.assign(u, next)
@@ -128,17 +127,17 @@ export default function user(cloud: Cloud) {
     '/user/user/bind/phone',
     authed((req, c, u) => {
       const b = (req.body ?? {}) as Record<string, unknown>
-      if (u.userPhone) return fail(500, say(req, '已绑定手机号', 'Phone already bound'))
+      if (u.userPhone) return fail(500, '已绑定手机号')
       if ('password' in b) {
-        if (!u.password || text(b.password) !== u.password) return fail(500, say(req, '密码错误', 'Wrong password'))
+        if (!u.password || text(b.password) !== u.password) return fail(500, '密码错误')
       } else {
-        if (!u.userEmail || text(b.email) !== u.userEmail) return fail(500, say(req, '邮箱不正确', 'Wrong email'))
-        if (!verifyCode(c, u.userEmail, text(b.emailCode))) return fail(500, say(req, '邮箱验证码错误', 'Wrong email code'))
+        if (!u.userEmail || text(b.email) !== u.userEmail) return fail(500, '邮箱不正确')
+        if (!verifyCode(c, u.userEmail, text(b.emailCode))) return fail(500, '邮箱验证码错误')
       }
       const phone = text(b.phone)
-      if (!PHONE.test(phone)) return fail(500, say(req, '手机号格式错误', 'Invalid phone number'))
-      if (!verifyCode(c, phone, text(b.phoneCode))) return fail(500, say(req, '手机验证码错误', 'Wrong phone code'))
-      if (takenBy(c, 'userPhone', phone, u)) return fail(500, say(req, '手机号已被使用', 'Phone already in use'))
+      if (!PHONE.test(phone)) return fail(500, '手机号格式错误')
+      if (!verifyCode(c, phone, text(b.phoneCode))) return fail(500, '手机验证码错误')
+      if (takenBy(c, 'userPhone', phone, u)) return fail(500, '手机号已被使用')
       u.userPhone = phone
       return ok(null)
     }),
@@ -149,12 +148,12 @@ export default function user(cloud: Cloud) {
     '/user/user/rebind/bind/phone',
     authed((req, c, u) => {
       const b = (req.body ?? {}) as Record<string, unknown>
-      if (!u.userPhone || text(b.phone) !== u.userPhone) return fail(500, say(req, '原手机号不正确', 'Wrong present phone'))
-      if (!verifyCode(c, u.userPhone, text(b.verificationCode))) return fail(500, say(req, '原手机验证码错误', 'Wrong code'))
+      if (!u.userPhone || text(b.phone) !== u.userPhone) return fail(500, '原手机号不正确')
+      if (!verifyCode(c, u.userPhone, text(b.verificationCode))) return fail(500, '原手机验证码错误')
       const phone = text(b.newPhone)
-      if (!PHONE.test(phone)) return fail(500, say(req, '手机号格式错误', 'Invalid phone number'))
-      if (!verifyCode(c, phone, text(b.newVerificationCode))) return fail(500, say(req, '新手机验证码错误', 'Wrong new code'))
-      if (takenBy(c, 'userPhone', phone, u)) return fail(500, say(req, '手机号已被使用', 'Phone already in use'))
+      if (!PHONE.test(phone)) return fail(500, '手机号格式错误')
+      if (!verifyCode(c, phone, text(b.newVerificationCode))) return fail(500, '新手机验证码错误')
+      if (takenBy(c, 'userPhone', phone, u)) return fail(500, '手机号已被使用')
       u.userPhone = phone
       return ok(null)
     }),
@@ -165,17 +164,17 @@ export default function user(cloud: Cloud) {
     '/user/user/bind/email',
     authed((req, c, u) => {
       const b = (req.body ?? {}) as Record<string, unknown>
-      if (u.userEmail) return fail(500, say(req, '已绑定邮箱', 'Email already bound'))
+      if (u.userEmail) return fail(500, '已绑定邮箱')
       if ('password' in b) {
-        if (!u.password || text(b.password) !== u.password) return fail(500, say(req, '密码错误', 'Wrong password'))
+        if (!u.password || text(b.password) !== u.password) return fail(500, '密码错误')
       } else {
-        if (!u.userPhone || text(b.phone) !== u.userPhone) return fail(500, say(req, '手机号不正确', 'Wrong phone'))
-        if (!verifyCode(c, u.userPhone, text(b.phoneCode))) return fail(500, say(req, '手机验证码错误', 'Wrong phone code'))
+        if (!u.userPhone || text(b.phone) !== u.userPhone) return fail(500, '手机号不正确')
+        if (!verifyCode(c, u.userPhone, text(b.phoneCode))) return fail(500, '手机验证码错误')
       }
       const email = text(b.email)
-      if (!EMAIL.test(email)) return fail(500, say(req, '邮箱格式错误', 'Invalid email'))
-      if (!verifyCode(c, email, text(b.emailCode))) return fail(500, say(req, '邮箱验证码错误', 'Wrong email code'))
-      if (takenBy(c, 'userEmail', email, u)) return fail(500, say(req, '邮箱已被使用', 'Email already in use'))
+      if (!EMAIL.test(email)) return fail(500, '邮箱格式错误')
+      if (!verifyCode(c, email, text(b.emailCode))) return fail(500, '邮箱验证码错误')
+      if (takenBy(c, 'userEmail', email, u)) return fail(500, '邮箱已被使用')
       u.userEmail = email
       return ok(null)
     }),
@@ -186,12 +185,12 @@ export default function user(cloud: Cloud) {
     '/user/user/rebind/email',
     authed((req, c, u) => {
       const b = (req.body ?? {}) as Record<string, unknown>
-      if (!u.userEmail || text(b.email) !== u.userEmail) return fail(500, say(req, '原邮箱不正确', 'Wrong present email'))
-      if (!verifyCode(c, u.userEmail, text(b.verificationCode))) return fail(500, say(req, '原邮箱验证码错误', 'Wrong code'))
+      if (!u.userEmail || text(b.email) !== u.userEmail) return fail(500, '原邮箱不正确')
+      if (!verifyCode(c, u.userEmail, text(b.verificationCode))) return fail(500, '原邮箱验证码错误')
       const email = text(b.newEmail)
-      if (!EMAIL.test(email)) return fail(500, say(req, '邮箱格式错误', 'Invalid email'))
-      if (!verifyCode(c, email, text(b.newVerificationCode))) return fail(500, say(req, '新邮箱验证码错误', 'Wrong new code'))
-      if (takenBy(c, 'userEmail', email, u)) return fail(500, say(req, '邮箱已被使用', 'Email already in use'))
+      if (!EMAIL.test(email)) return fail(500, '邮箱格式错误')
+      if (!verifyCode(c, email, text(b.newVerificationCode))) return fail(500, '新邮箱验证码错误')
+      if (takenBy(c, 'userEmail', email, u)) return fail(500, '邮箱已被使用')
       u.userEmail = email
       return ok(null)
     }),
@@ -203,9 +202,9 @@ export default function user(cloud: Cloud) {
     '/user/user/new/password',
     authed((req, _c, u) => {
       const b = (req.body ?? {}) as Record<string, unknown>
-      if (u.password && text(b.oldPassword) !== u.password) return fail(500, say(req, '原密码错误', 'Wrong password'))
+      if (u.password && text(b.oldPassword) !== u.password) return fail(500, '原密码错误')
       const pwd = text(b.newPassword)
-      if (!pwd.trim()) return fail(500, say(req, '新密码不能为空', 'Password required'))
+      if (!pwd.trim()) return fail(500, '新密码不能为空')
       u.password = pwd
       u.isPassword = 1
       return ok(null)
@@ -221,10 +220,10 @@ export default function user(cloud: Cloud) {
       const byPhone = 'phone' in b
       const address = text(byPhone ? b.phone : b.email)
       const own = byPhone ? u.userPhone : u.userEmail
-      if (!own || address !== own) return fail(500, say(req, '账号不正确', 'Wrong account'))
-      if (!verifyCode(c, own, text(b.verificationCode))) return fail(500, say(req, '验证码错误', 'Wrong code'))
+      if (!own || address !== own) return fail(500, '账号不正确')
+      if (!verifyCode(c, own, text(b.verificationCode))) return fail(500, '验证码错误')
       const pwd = text(b.newPassword)
-      if (!pwd.trim()) return fail(500, say(req, '新密码不能为空', 'Password required'))
+      if (!pwd.trim()) return fail(500, '新密码不能为空')
       u.password = pwd
       u.isPassword = 1
       return ok(null)
@@ -237,7 +236,7 @@ export default function user(cloud: Cloud) {
     '/user/user/logout',
     authed((req, c, u) => {
       const b = (req.body ?? {}) as Record<string, unknown>
-      if (!u.userPhone || !verifyCode(c, u.userPhone, text(b.verificationCode))) return fail(500, say(req, '验证码错误', 'Wrong code'))
+      if (!u.userPhone || !verifyCode(c, u.userPhone, text(b.verificationCode))) return fail(500, '验证码错误')
       c.state.users = c.state.users.filter((x) => x !== u)
       for (const [token, t] of c.state.tokens) if (t.userId === u.id) c.state.tokens.delete(token)
       return ok(null)
@@ -246,8 +245,8 @@ export default function user(cloud: Cloud) {
 
   cloud.api('POST', '/user/feedback', authed((req, c, u) => {
     const content = text(((req.body ?? {}) as Record<string, unknown>).content)
-    if (!content.trim()) return fail(500, say(req, '内容不能为空', 'Content required'))
-    if (content.length > 200) return fail(500, say(req, '内容过长', 'Content too long'))
+    if (!content.trim()) return fail(500, '内容不能为空')
+    if (content.length > 200) return fail(500, '内容过长')
     feedbackOf(c).push({ id: c.nextId('fb'), userId: u.id, content, createTime: Date.now() })
     return ok(null)
   }))

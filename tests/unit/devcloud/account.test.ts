@@ -42,7 +42,7 @@ describe('devcloud user record', () => {
   })
 
   it.each([
-    [{ userName: '   ' }, 'Nickname cannot be empty'],
+    [{ userName: '   ' }, 'Nickname required'],
     [{ userName: 'x'.repeat(21) }, 'Nickname too long'],
     [{ userSex: 5 }, 'Invalid gender'],
   ])('refuses a bad save %j', async (change, msg) => {
@@ -106,7 +106,7 @@ describe('devcloud phone, e-mail and password', () => {
     cloud.state.users.push({ ...cloud.state.users[0], id: 'u-2', userPhone: '13600000000', userEmail: 'x@y.com' })
     await sendCodes('13800000000', '13600000000')
     const body = { phone: '13800000000', verificationCode: DEMO_CODE, newPhone: '13600000000', newVerificationCode: DEMO_CODE }
-    expect(await call('POST', '/user/user/rebind/bind/phone', body)).toMatchObject({ code: 500, msg: 'Phone already in use' })
+    expect(await call('POST', '/user/user/rebind/bind/phone', body)).toMatchObject({ code: 500, msg: 'Phone in use' })
   })
 
   it('changes the password with the old one or with a code, and sets a first one without proof', async () => {

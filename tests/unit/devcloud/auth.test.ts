@@ -43,7 +43,17 @@ describe('devcloud sign-in', () => {
     expect((await login('demo@example.com', 'demo1234')).code).toBe(200)
     const wrong = await login('13800000000', 'Demo1234')
     expect(wrong.code).not.toBe(200)
-    expect(wrong.msg).toBe('Wrong account or password')
+    expect(wrong.msg).toBe('Wrong credentials')
+  })
+
+  it.each([
+    ['new.user@example.com', { userEmail: 'new.user@example.com', userPhone: null }],
+    ['13900000009', { userEmail: null, userPhone: '13900000009' }],
+    ['plainname', { userEmail: null, userPhone: null }],
+  ])('gives an account registered as %s the address its name is', async (userAccount, addresses) => {
+    const cloud = createCloud()
+    expect((await post(cloud, '/user/login/register', { userAccount, userPassword: 'pw123456' })).code).toBe(200)
+    expect(cloud.state.users.find((u) => u.userAccount === userAccount)).toMatchObject(addresses)
   })
 
   it('registers an account that can then sign in, once, answering in the language asked', async () => {

@@ -173,4 +173,21 @@ describe('submitting a binding page', () => {
     const e = await open('/my/bindPhone', { type: '1' }, { ...USER, userPhone: null })
     expect(e.page().find('[data-test="present"]').text()).toBe('demo@example.com')
   })
+
+  it.each([
+    ['/my/bindPhone', { type: '1' }, { userPhone: null, userEmail: null }],
+    ['/my/bindEmail', undefined, { userPhone: null, userEmail: null }],
+  ])('does not offer %s the code way of an account without the other address, and starts on the password', async (route, query, change) => {
+    const t = await open(route, query, { ...USER, ...change })
+    const radios = t.page().findAll('.van-radio')
+    expect(radios.map((r) => r.classes().includes('van-radio--disabled'))).toEqual([true, false])
+    expect(t.page().find('[data-test="present"]').exists()).toBe(false)
+    expect(t.page().find('[data-test="pwd"]').exists()).toBe(true)
+  })
+
+  it('offers the code way again to an account that has the other address', async () => {
+    const t = await open('/my/bindEmail', undefined, { ...USER, userEmail: null })
+    expect(t.page().findAll('.van-radio').map((r) => r.classes().includes('van-radio--disabled'))).toEqual([false, false])
+    expect(text(t, 'present')).toContain('13800000000')
+  })
 })
