@@ -50,3 +50,28 @@ test('the back key closes the open picker or dialog first, then leaves the page'
   await page.goBack()
   await expect(onTop(page, TAB_HOST)).toBeVisible()
 })
+
+test('the group sheet keeps its columns over a visit to the group editor; the back key closes it, then leaves the page', async ({ page }) => {
+  const MAIN = '/pageShow/main'
+  await openApp(page, MAIN, { token: DEMO_TOKEN, language: 1 })
+  const main = onTop(page, MAIN)
+  await main.locator('[data-test="group-filter"]').first().click()
+  const column1 = main.locator('[data-test="picker-column-1"]')
+  await column1.locator('li').nth(2).click()
+  const column2 = main.locator('[data-test="picker-column-2"] li')
+  await expect(column2).not.toHaveCount(0)
+  const subGroups = await column2.allTextContents()
+
+  await main.locator('[data-test="picker-edit"]').click()
+  await expect(onTop(page, '/pageShow/device/groupEditing')).toBeVisible()
+  await page.goBack()
+  await expect(main).toBeVisible()
+  await expect(column1.locator('.group-picker__entry--on')).toHaveCount(1)
+  await expect(column2).toHaveText(subGroups)
+
+  await page.goBack()
+  await expect(column1).toBeHidden()
+  await expect(main).toBeVisible()
+  await page.goBack()
+  await expect(onTop(page, TAB_HOST)).toBeVisible()
+})

@@ -16,7 +16,7 @@ import { showEndOfList } from '@/app/scrollEnd'
 import { useShowLanguage } from '@/store/language'
 import type { StatusTab } from '@/lang'
 import type { ApiResponse, DeviceGroupNode, DeviceListQuery, DeviceRecord, PageResult } from '@/api/types'
-import { createPickerState, firstColumn, leadingEntries, resetColumns, type LeadingSet, type PickerEntry } from '../groupPicker/picker'
+import { choicePath, createPickerState, firstColumn, leadingEntries, resetColumns, restoreChoice, type LeadingSet, type PickerEntry } from '../groupPicker/picker'
 import { advancePage, applyGroupFilter, applyStatusTab, listLoadRequests, noGroupCountRequest, startQuery, type CountStyle } from './query'
 import { statusTabLabel, writeStatusCount } from './statusCounts'
 
@@ -150,6 +150,8 @@ export function useDeviceListCore(o: DeviceListCoreOptions) {
   }
 
   async function getDeviceGroupFun() {
+    // A pop-up left open (the user went to the group editor from it) keeps its columns.
+    const kept = showSelectGroup.value ? choicePath(picker, 'device') : null
     resetColumns(picker)
     const res = await settle(() => api.getDeviceGroup())
     if (res?.code !== 200) return
@@ -157,6 +159,7 @@ export function useDeviceListCore(o: DeviceListCoreOptions) {
     const leading = leadingEntries(o.leading, { all: t.all, noGroup: t.noGroup }, 'device')
     if (o.treeCounts === 'listTotal') leading[0].deviceCount = Number(searchData.total) || 0
     picker.groupOne = firstColumn(leading, res.data)
+    if (kept) restoreChoice(picker, kept, 'device')
     const entries = picker.groupOne
     if (o.treeReloadsList) void treeListLoad()
     const countInto = (index: number, query: Partial<DeviceListQuery>) =>

@@ -68,6 +68,34 @@ export function resetColumns(s: GroupPickerState, opts: { clearFirst?: boolean }
   if (opts.clearFirst) s.acitveOne = NONE
 }
 
+/** The ids of the entries chosen in the three columns (null where a column holds no choice). */
+export type ChoicePath = [GroupId | null, GroupId | null, GroupId | null]
+
+export function choicePath(s: GroupPickerState, kind: TreeKind): ChoicePath {
+  const one = s.acitveOne !== NONE ? s.groupOne[s.acitveOne] : undefined
+  const two = s.acitveTwo !== NONE && s.groupTwoObj ? childrenOf(s.groupTwoObj, kind)[s.acitveTwo] : undefined
+  const three = s.acitveThree !== NONE && s.groupThreeObj ? childrenOf(s.groupThreeObj, kind)[s.acitveThree] : undefined
+  return [one?.id ?? null, two?.id ?? null, three?.id ?? null]
+}
+
+/**
+ * Chooses again, in a first column just rebuilt from a new tree, the entries a path names, as far
+ * as they are still there: a pop-up left open while the user edited the tree on another page
+ * shows the same columns on the way back, less what was deleted meanwhile.
+ */
+export function restoreChoice(s: GroupPickerState, path: ChoicePath, kind: TreeKind): void {
+  const [one, two, three] = path
+  const i = one === null ? -1 : s.groupOne.findIndex((e) => String(e.id) === String(one))
+  if (i < 0) return
+  chooseFirst(s, i)
+  const second = childrenOf(s.groupTwoObj, kind)
+  const j = two === null ? -1 : second.findIndex((e) => String(e.id) === String(two))
+  if (j < 0) return
+  changeGroupTwo(s, j, second[j], kind)
+  const k = three === null ? -1 : childrenOf(s.groupThreeObj, kind).findIndex((e) => String(e.id) === String(three))
+  if (k >= 0) s.acitveThree = k
+}
+
 /** A tap in the first column (i: the entry's index among the entries shown). */
 export function changeGroupOne(s: GroupPickerState, i: number, entry: PickerEntry): void {
   if (s.groupTwoObj !== '' && s.groupTwoObj === entry) {

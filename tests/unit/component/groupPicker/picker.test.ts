@@ -5,11 +5,13 @@ import {
   changeGroupThree,
   changeGroupTwo,
   chooseFirst,
+  choicePath,
   createPickerState,
   firstColumn,
   leadingEntries,
   pickerAnswer,
   resetColumns,
+  restoreChoice,
   showsCount,
   type PickerEntry,
 } from '@/component/groupPicker/picker'
@@ -130,3 +132,42 @@ describe('where counts show', () => {
     expect([showsCount(shown, 1, 1), showsCount(shown, 1, 2), showsCount(shown, 2, 0)]).toEqual(expected)
   })
 })
+
+describe('keeping the choice over a new tree', () => {
+  function chooseABC() {
+    const s = deviceFilterPicker()
+    changeGroupOne(s, 2, s.groupOne[2])
+    changeGroupTwo(s, 0, s.groupOne[2].child![0], 'device')
+    changeGroupThree(s, 0)
+    return s
+  }
+
+  it('chooses the same entries again in a rebuilt first column, by id', () => {
+    const s = chooseABC()
+    const path = choicePath(s, 'device')
+    expect(path).toEqual(['A', 'B', 'C'])
+    resetColumns(s)
+    // The new tree has another group in front and new objects throughout.
+    s.groupOne = firstColumn(leadingEntries('deviceFilter', texts, 'device'), [{ id: 'N', groupName: 'N', child: null }, ...tree()])
+    restoreChoice(s, path, 'device')
+    expect([s.acitveOne, s.acitveTwo, s.acitveThree]).toEqual([3, 0, 0])
+    expect(pickerAnswer(s, 'device')).toMatchObject({ id: 'C' })
+  })
+
+  it.each([
+    ['the chosen sub-group was deleted', (t: PickerEntry[]) => (t[0].child = [t[0].child![1]]), ['A', null]],
+    ['the chosen top group was deleted', (t: PickerEntry[]) => t.splice(0, 1), [null, null]],
+  ])('stops at the deepest entry still there when %s', (_case, edit, [one, two]) => {
+    const s = chooseABC()
+    const path = choicePath(s, 'device')
+    const next = tree()
+    edit(next)
+    resetColumns(s)
+    s.groupOne = firstColumn(leadingEntries('deviceFilter', texts, 'device'), next)
+    restoreChoice(s, path, 'device')
+    expect(s.acitveOne === NONE || s.groupTwoObj === '' ? null : s.groupOne[s.acitveOne].id).toBe(one)
+    expect(s.acitveTwo === NONE ? null : two).toBe(two)
+    expect(s.acitveThree).toBe(NONE)
+  })
+})
+
