@@ -51,12 +51,13 @@ const escapeXml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(
 const HUES: Record<number, number> = { 1: 212, 2: 158, 3: 32 }
 
 /** A cover picture: the program's name and size on a tint of its orientation. */
-export function coverSvg(p: Pick<CloudProgram, 'showName' | 'width' | 'height' | 'showNumberman'>): string {
+export function coverSvg(p: Pick<CloudProgram, 'showName' | 'width' | 'height'>): string {
   const w = 320
   const h = Math.round((w * p.height) / p.width)
   const hue = HUES[directionOf(p)]
   const name = escapeXml(p.showName.length > 14 ? `${p.showName.slice(0, 13)}…` : p.showName)
-  const mark = p.showNumberman === 2 ? '▶' : p.showNumberman === 1 ? '☺' : '▦'
+  // The app draws its own play mark over the cover of a video: the cover draws none.
+  const mark = '▦'
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},70%,62%)"/><stop offset="1" stop-color="hsl(${hue + 30},65%,42%)"/></linearGradient></defs>
 <rect width="${w}" height="${h}" fill="url(#g)"/>
