@@ -17,8 +17,8 @@ import { addDevice, devicesOfLine } from '../devcloud/routes/devices'
 import { DEMO_TOKEN, DEMO_USER_ID } from '../devcloud/state'
 import { buildApp, CPU_RATE, launch, median, ms, ORIGIN, phone, ratio, serve } from './support'
 
-const SCREENS = 500
-const CYCLES = 200
+const SCREENS = Number(process.env.BENCH_SCREENS ?? 500)
+const CYCLES = Number(process.env.BENCH_CYCLES ?? 200)
 
 function seededCloud() {
   const cloud = createCloud()
@@ -72,10 +72,10 @@ async function main() {
       appends.push(took)
     }
     const total = await cards.count()
-    if (appends.length < 50) throw new Error(`Only ${appends.length} pages appended (${total} cards): the list did not page to its end`)
+    if (appends.length < Math.min(50, Math.ceil(SCREENS / 9) - 1)) throw new Error(`Only ${appends.length} pages appended (${total} cards): the list did not page to its end`)
 
     const first = appends[0]
-    const fiftieth = appends[49]
+    const fiftieth = appends[Math.min(49, appends.length - 1)]
     const around = (i: number) => median(appends.slice(Math.max(0, i - 2), i + 3))
     console.log(`\nDisplay card list, ${SCREENS} screens: ${appends.length} pages appended to ${total} cards (CPU ${CPU_RATE}x slower, 390x844)`)
     console.log(`append page 1     ${ms(first).padStart(8)}   (median of pages 1-3: ${ms(around(0))})`)
@@ -93,6 +93,7 @@ async function main() {
     await page.evaluate((list) => document.querySelector<HTMLElement>(`${list} [data-test="card-scroll"]`)!.scrollTo(0, 0), LIST)
     const detail = page.locator('.page-host[data-route="/pageShow/device/deviceMore/deviceDetail"]')
     let heap10 = 0
+    page.setDefaultTimeout(15_000)
     for (let i = 1; i <= CYCLES; i++) {
       await cards.first().click()
       await detail.waitFor()

@@ -10,9 +10,10 @@ enableAutoUnmount(afterEach)
 // The app fetches a language's texts when it first uses it; tests may start in or switch to any
 // language, so all three are loaded up front. Imported here rather than at the top so a test
 // file's mock of the configuration reaches the store.
+// The same holds for the parts the app fetches when first shown, so a test sees them at once.
 beforeAll(async () => {
   const [{ LANGUAGE_CODES }, { loadLanguage }] = await Promise.all([import('@/lang'), import('@/store/language')])
-  await Promise.all(LANGUAGE_CODES.map(loadLanguage))
+  await Promise.all([...LANGUAGE_CODES.map(loadLanguage), import('@/component/appUpdate/AppUpdateDialog.vue')])
 })
 
 // A part mounted alone finds the shared parts (the page header...) as a page of the app does.
