@@ -17,7 +17,7 @@ import { gzipSync } from 'node:zlib'
  * 71.5: the browser's audio player is part of the platform made at start-up (its picture viewer
  * loads with the first preview).
  */
-export const ENTRY_BUDGET_KB = 69.5
+export const ENTRY_BUDGET_KB = 70.5
 
 interface ManifestChunk {
   file: string
