@@ -1,37 +1,15 @@
 /**
- * What the account pages share: the address rules, the stored user record, and the countdown of
- * a verification-code button.
+ * What the account pages share: the stored user record, going back after a delayed step, the file
+ * id of an upload answer, and cutting a text to a length.
  */
 import { platform } from '@/platform'
 import type { UserInfo } from '@/api/types'
-
-/** A mobile number: 11 digits, "1" and then 3 to 9. */
-export function phone(text: string): boolean {
-  return /^1[3456789]\d{9}$/.test(text)
-}
-
-/** The e-mail rule of the binding pages (narrower than the sign-in one: 2 to 4 letters at the end, one dot). */
-export function IsEmail(text: string): boolean {
-  return /^([a-zA-Z]|[0-9])(\w|-)+@[a-zA-Z0-9]+\.([a-zA-Z]{2,4})$/.test(text)
-}
-
-/**
- * The class of an address the password page sends a code to: false for an e-mail address, true
- * for a mobile number, and "无效输入" for anything else, which still goes the phone way.
- */
-export function validateInput(text: string): boolean | '无效输入' {
-  if (/^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/.test(text)) return false
-  if (/^1[3-9]\d{9}$/.test(text)) return true
-  return '无效输入'
-}
 
 /** The user record kept under `userInfo`, or an empty record when none is stored. */
 export function storedUserInfo(): Partial<UserInfo> {
   const v = platform.storage.get<UserInfo>('userInfo')
   return v && typeof v === 'object' ? v : {}
 }
-
-export { useCountdown } from '@/app/countdown'
 
 /** Goes back one page, unless the user has already left this page (the delayed step would then close another one). */
 export function backFrom(pageId: number | undefined) {

@@ -3,8 +3,7 @@
  * the rules for entries, the verification-code button with its countdown, and the links to the
  * agreement page.
  */
-import { ref } from 'vue'
-import { useCountdown } from '@/app/countdown'
+import { useCodeButton as useCodeButtonCore } from '@/app/codeButton'
 import { platform } from '@/platform'
 import { globals } from '@/app/globals'
 import { buildUrl } from '@/app/pageStack'
@@ -12,23 +11,11 @@ import { onUnload } from '@/app/lifecycle'
 import { getCode } from '@/api/login'
 import type { LoginResult } from '@/api/types'
 import type { TextTable } from '@/lang'
+import { validateInput } from '@/app/address'
 
-export const TAB_HOST = '/pages/index/index'
-export const AGREEMENT_PAGE = '/pagesSub/login/agreement'
+const AGREEMENT_PAGE = '/pagesSub/login/agreement'
 /** Lifetime of a token whose answer names none: 7 days. */
-export const DEFAULT_TOKEN_TTL = 604800
-/** Seconds of the code button's countdown. */
-export const CODE_WAIT = 60
-
-const EMAIL = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/
-const MOBILE = /^1[3-9]\d{9}$/
-
-/** What a typed entry is, taken as typed: blanks or a leading "+86" make it invalid. */
-export function validateInput(text: string): 'email' | 'phone' | 'invalid' {
-  if (EMAIL.test(text)) return 'email'
-  if (MOBILE.test(text)) return 'phone'
-  return 'invalid'
-}
+const DEFAULT_TOKEN_TTL = 604800
 
 /** The account of the password tab: the first "+86" and every blank removed. */
 export function cleanAccount(text: string): string {
@@ -69,41 +56,27 @@ export function openAgreement(engType: number) {
 export { probeNoticePage } from '@/api/request'
 
 /**
- * The verification-code button: sends a code to the phone number or e-mail address typed, then
- * counts down 60 s during which it takes no taps. The timer belongs to the page and stops with it.
+ * The verification-code button of the sign-in pages: sends a code to the phone number or e-mail
+ * address typed, then counts down 60 s ("59s" at once) during which it takes no taps.
  */
 export function useCodeButton(entry: () => string, text: () => TextTable) {
-  const isGetCode = ref(false)
-  const countdown = useCountdown(() => (isGetCode.value = false))
-  const number = countdown.number
+  const button = useCodeButtonCore({ idleText: () => text().getCode, unit: 's' })
 
-  async function shareCode() {
+  function shareCode() {
     const value = entry()
     const t = text()
     if (!value) return notice(t.emailTip)
     const kind = validateInput(value)
     if (kind === 'invalid') return notice(t.contentError)
-    if (isGetCode.value || number.value !== CODE_WAIT) return
-    isGetCode.value = true
-    try {
-      const res = await getCode({ phone: value, sig: '', isPhoneLogin: kind === 'phone' })
-      if (res.code === 200) {
-        notice(t.shareSuccessCode)
-        countdown.start(true)
-      } else {
-        isGetCode.value = false
-        notice(res.msg)
-        countdown.reset()
-      }
-    } catch {
-      countdown.reset()
-      isGetCode.value = false
-    }
+    return button.send(() => getCode({ phone: value, sig: '', isPhoneLogin: kind === 'phone' }), {
+      onSent: () => notice(t.shareSuccessCode),
+      onRefused: (res) => notice(res.msg),
+    })
   }
 
-  onUnload(countdown.stop)
+  onUnload(button.stop)
 
-  return { number, isGetCode, shareCode }
+  return { ...button, shareCode }
 }
 
 /** Told when the phone's WeChat or Google accounts cannot be reached from this build at all. */

@@ -1,39 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { IsEmail, cutUnits, phone, uploadedFileId, validateInput } from '@/my/accountRules'
-
-describe('address rules of the binding pages', () => {
-  it.each([
-    ['13800000000', true],
-    ['19912345678', true],
-    ['12912345678', false],
-    ['1380000000', false],
-    ['138000000000', false],
-    ['+8613800000000', false],
-    [' 13800000000', false],
-  ])('phone %s → %s', (text, ok) => expect(phone(text)).toBe(ok))
-
-  it.each([
-    ['ab@example.com', true],
-    ['a1-b_c@mail9.io', true],
-    ['a@example.com', false],
-    ['a.b@example.com', false],
-    ['_ab@example.com', false],
-    ['ab@ex-ample.com', false],
-    ['ab@mail.example.com', false],
-    ['ab@example.travel', false],
-  ])('e-mail %s → %s', (text, ok) => expect(IsEmail(text)).toBe(ok))
-})
-
-describe('address class of the password page', () => {
-  it.each([
-    ['demo@example.com', false],
-    ['a.b+c@sub.example.org', false],
-    ['13800000000', true],
-    ['12800000000', '无效输入'],
-    ['1380000000', '无效输入'],
-    ['', '无效输入'],
-  ])('%j → %j', (text, cls) => expect(validateInput(text)).toBe(cls))
-})
+import { cutUnits, uploadedFileId } from '@/my/accountRules'
 
 describe('file id of an upload answer', () => {
   it.each([
