@@ -1,11 +1,12 @@
 /**
  * Builds the app: the central store, the page stack, the root view. Used by the browser start-up
- * (main.ts) and by the tests, which hand in their fake platform.
+ * (main.ts) and by the tests (tests/support/mountPage.ts), which hand in their fake platform.
  */
 import { createApp as createVueApp, reactive, type App } from 'vue'
 import { createPinia, type Pinia } from 'pinia'
 import AppRoot from '@/App.vue'
-import { installPlatform, type Platform } from '@/platform'
+import { installPlatform, platform, type Platform } from '@/platform'
+import { useLanguageStore } from '@/store'
 import { createPageStack, navServiceOf, type PageStack, type PageStackHooks } from './pageStack'
 import { PAGE_STACK } from './appContext'
 
@@ -22,9 +23,16 @@ export function createVantorelApp(
   makePlatform: (nav: ReturnType<typeof navServiceOf>) => Platform,
   hooks: PageStackHooks = {},
 ): VantorelApp {
-  const stack = createPageStack(hooks)
-  installPlatform(makePlatform(navServiceOf(stack)))
   const pinia = createPinia()
+  const stack = createPageStack({
+    ...hooks,
+    // The page opens with what could be read of its query; the user is told that part of it was lost.
+    onMalformedQuery: (entry) => {
+      hooks.onMalformedQuery?.(entry)
+      platform.ui.toast({ title: useLanguageStore(pinia).showLanguage.queryError, icon: 'none', duration: 2000 })
+    },
+  })
+  installPlatform(makePlatform(navServiceOf(stack)))
   const app = createVueApp(AppRoot)
   app.use(pinia)
   app.provide(PAGE_STACK, stack)

@@ -102,6 +102,9 @@ export function createPageStack(options: PageStackHooks = {}) {
   // Navigation calls are taken one after another, as the framework does; a call made while a page
   // is still loading waits for it instead of racing it.
   let queue: Promise<unknown> = Promise.resolve()
+  // Holders of the back key above every page (the first-launch privacy prompt): while any holds
+  // it, the key reaches no page.
+  let backKeyHolds = 0
 
   function enqueue<T>(work: () => Promise<T>): Promise<T> {
     const run = queue.then(work, work)
@@ -232,6 +235,7 @@ export function createPageStack(options: PageStackHooks = {}) {
       return enqueue(async () => {
         const t = top()
         if (!t) return 'none'
+        if (backKeyHolds > 0) return 'taken'
         if (closeTopLayer(t)) return 'taken'
         if (call(t, 'backPress', { from }).some((r) => r === true)) return 'taken'
         if (pages.length > 1) {
@@ -247,6 +251,20 @@ export function createPageStack(options: PageStackHooks = {}) {
         if (t.path !== ENTRY_PAGE && (await replaceTop(ENTRY_PAGE))) return 'closed'
         return 'none'
       })
+    },
+
+    /**
+     * Holds the back key for something drawn above every page, whichever page is on top, until
+     * the returned release is called (a second call does nothing).
+     */
+    holdBackKey(): () => void {
+      backKeyHolds += 1
+      let held = true
+      return () => {
+        if (!held) return
+        held = false
+        backKeyHolds -= 1
+      }
     },
 
     getCurrentPages(): PageInfo[] {

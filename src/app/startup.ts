@@ -37,7 +37,7 @@ function isBase(value: unknown): value is string {
  * whatever its code; a failed fetch, or an answer without the bases, leaves them unset for the run.
  * Screens read `globals` reactively, so one drawn before the answer shows stored files when it comes.
  */
-export function loadFileBases(): void {
+function loadFileBases(): void {
   let pending: Promise<{ data?: unknown }>
   try {
     pending = getFileApi()
@@ -94,5 +94,5 @@ export function startApp(app?: App): void {
   })
 
   // The app does not run without the user's consent to the agreement and the privacy policy.
-  showPrivacyPromptOnFirstLaunch(app)
+  showPrivacyPromptOnFirstLaunch()
 }

@@ -117,6 +117,8 @@ const en: TextTable = {
     { title: 'Device', icon: '/static/tabbar/device.png', iconActive: '/static/tabbar/device_active.png', path: '/pages/home/index' },
     { title: 'Content', icon: '/static/tabbar/content.png', iconActive: '/static/tabbar/content_active.png' },
   ]),
+  // A page address whose query could not be read whole (the app's own notice).
+  queryError: 'The page address is damaged; some content may be missing',
 
   // Language page
   languageSetting: 'Language Settings',

@@ -116,6 +116,8 @@ const es: TextTable = {
     { title: 'Dispositivo', icon: '/static/tabbar/device.png', iconActive: '/static/tabbar/device_active.png', path: '/pages/home/index' },
     { title: 'Contenido', icon: '/static/tabbar/content.png', iconActive: '/static/tabbar/content_active.png' },
   ]),
+  // A page address whose query could not be read whole (the app's own notice).
+  queryError: 'La dirección de la página está dañada; puede faltar contenido',
 
   // Language page
   languageSetting: 'Configuración de idioma',

@@ -120,6 +120,8 @@ const zh = {
     { title: '设备', icon: '/static/tabbar/device.png', iconActive: '/static/tabbar/device_active.png', path: '/pages/home/index' },
     { title: '资源', icon: '/static/tabbar/content.png', iconActive: '/static/tabbar/content_active.png' },
   ]),
+  // A page address whose query could not be read whole (the app's own notice).
+  queryError: '页面地址有误，部分内容可能无法显示',
 
   // Language page
   languageSetting: '语言设置',

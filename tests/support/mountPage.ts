@@ -4,17 +4,17 @@
  *   const t = await mountPage('/pageShow/device/home', { bindSelect: '1' }, { signedIn: true })
  *   t.page().text(); t.ui.toasts; t.cloud.calls('/information/device/list'); await t.flush()
  */
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import AppRoot from '@/App.vue'
-import { installPlatform, type Platform } from '@/platform'
-import { createPageStack, navServiceOf, buildUrl, type PageStack } from '@/app/pageStack'
-import { PAGE_STACK } from '@/app/appContext'
+import { flushPromises, VueWrapper } from '@vue/test-utils'
+import type { ComponentPublicInstance } from 'vue'
+import type { Platform } from '@/platform'
+import { createVantorelApp } from '@/app/createApp'
+import { buildUrl, type PageStack } from '@/app/pageStack'
 import { startApp } from '@/app/startup'
 import { emitAppShow } from '@/app/appLifecycle'
 import { createCloud, type Cloud } from '../../devcloud'
 import { DEMO_TOKEN } from '../../devcloud/state'
 import { createFakePlatform, type FakePlatform } from './fakePlatform'
+import { trackApp } from './mountedApps'
 
 export interface MountOptions {
   /** Store the demo account's token first. */
@@ -50,24 +50,30 @@ export interface MountedApp {
 
 export async function mountPage(route: string, query?: Record<string, unknown>, opts: MountOptions = {}): Promise<MountedApp> {
   const cloud = opts.cloud ?? createCloud()
-  const stack = createPageStack({ onExit: () => platform.app.exit() })
-  const platform = createFakePlatform({ cloud, nav: navServiceOf(stack) })
-  installPlatform(platform as unknown as Platform)
+  // The app as the browser start-up builds it, on the fake platform.
+  let platform!: FakePlatform
+  const { app, stack } = createVantorelApp(
+    (nav) => {
+      platform = createFakePlatform({ cloud, nav })
+      return platform as unknown as Platform
+    },
+    { onExit: () => platform.app.exit() },
+  )
   if (opts.signedIn) platform.storage.set('token', DEMO_TOKEN)
   // The first-launch privacy prompt was agreed to, unless a test says otherwise.
   platform.app.privacy = opts.privacy ?? true
   for (const [k, v] of Object.entries(opts.storage ?? {})) platform.storage.set(k, v)
   await opts.before?.({ platform, cloud })
 
-  const pinia = createPinia()
-  setActivePinia(pinia)
   const host = document.createElement('div')
   document.body.appendChild(host)
-  const wrapper = mount(AppRoot, {
-    attachTo: host,
-    global: { plugins: [pinia], provide: { [PAGE_STACK as symbol]: stack } },
+  if (opts.startup !== false) startApp(app)
+  const root = app.mount(host) as ComponentPublicInstance
+  const wrapper = new VueWrapper(app, root)
+  const unmount = trackApp(() => {
+    app.unmount()
+    host.remove()
   })
-  if (opts.startup !== false) startApp(wrapper.vm.$.appContext.app)
 
   const flush = async () => {
     for (let i = 0; i < 3; i++) {
@@ -93,9 +99,6 @@ export async function mountPage(route: string, query?: Record<string, unknown>, 
     page: () => wrapper.find(`[data-page-id="${stack.top()?.id}"]`),
     flush,
     routes: () => stack.pages.map((p) => p.path),
-    unmount: () => {
-      wrapper.unmount()
-      host.remove()
-    },
+    unmount,
   }
 }

@@ -4,6 +4,7 @@ import type { App } from 'vue'
 import { resetAppLifecycle } from '@/app/appLifecycle'
 import { resetGlobals } from '@/app/globals'
 import { takeBleViolations } from './bleViolations'
+import { unmountAllApps } from './mountedApps'
 
 enableAutoUnmount(afterEach)
 
@@ -31,6 +32,7 @@ beforeEach(async () => {
 })
 
 afterEach(() => {
+  unmountAllApps()
   resetAppLifecycle()
   resetGlobals()
   document.body.innerHTML = ''

@@ -2,17 +2,14 @@
  * The privacy prompt of the app's first launch: its content (what a phone platform reads from the
  * app's privacy data file) and the rules around it. The app does not run without the consent:
  * accepting is remembered, a refusal asks once more, and a second refusal leaves the app. While
- * the prompt shows, the back key does not leave the app either.
+ * the prompt shows, the back key does not leave the app either (./PrivacyPrompt.vue holds it).
  *
  * The content is English whatever the language, and its links open the privacy page outside the
  * app, as the platform's own prompt does.
  */
-import { createApp, inject, reactive, watch, type App } from 'vue'
+import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { siteRoot } from '@/app/config'
-import { PAGE_STACK } from '@/app/appContext'
-import type { PageEntry, PageStack } from '@/app/pageStack'
-import PrivacyPrompt from './PrivacyPrompt.vue'
 
 /** A piece of a prompt's message: plain text, or a link opened outside the app. */
 export type MessagePart = string | { text: string; href: string }
@@ -68,7 +65,7 @@ export const privacyPromptData = {
 /** 0 hidden, 1 the prompt, 2 the second prompt after a refusal. */
 export const privacyPrompt = reactive({ step: 0 as 0 | 1 | 2 })
 
-export function hasPrivacyConsent(): boolean {
+function hasPrivacyConsent(): boolean {
   return platform.app.privacyConsent()
 }
 
@@ -90,43 +87,7 @@ export function openPromptLink(href: string) {
   platform.app.openUrl(href)
 }
 
-const takeBackKey = () => true
-
-/** Keeps the back key on whichever page is on top while the prompt shows. */
-function holdBackKey(stack: PageStack) {
-  let held: PageEntry | undefined
-  const release = () => {
-    if (!held) return
-    const list = held.hooks.backPress
-    const i = list.indexOf(takeBackKey)
-    if (i >= 0) list.splice(i, 1)
-    held = undefined
-  }
-  watch(
-    () => [privacyPrompt.step, stack.top()] as const,
-    ([step, top]) => {
-      if (held !== top || !step) release()
-      if (step && top && held !== top) {
-        top.hooks.backPress.unshift(takeBackKey)
-        held = top
-      }
-    },
-    { immediate: true },
-  )
-}
-
-let mounted: App | undefined
-
-/** Shows the prompt unless the user has already agreed. Called once per run at start-up. */
-export function showPrivacyPromptOnFirstLaunch(app?: App) {
-  if (hasPrivacyConsent()) return
-  privacyPrompt.step = 1
-  const stack = app?.runWithContext(() => inject(PAGE_STACK, undefined))
-  if (stack) holdBackKey(stack)
-  mounted?.unmount()
-  const host = document.createElement('div')
-  host.className = 'privacy-prompt-host'
-  document.body.appendChild(host)
-  mounted = createApp(PrivacyPrompt)
-  mounted.mount(host)
+/** Shows the prompt unless the user has already agreed. Called once per run at start-up; the app draws it. */
+export function showPrivacyPromptOnFirstLaunch() {
+  privacyPrompt.step = hasPrivacyConsent() ? 0 : 1
 }
