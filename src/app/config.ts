@@ -10,7 +10,7 @@ function readDeployment(value: string | undefined): Deployment {
   return value === 'international' ? 'international' : 'domestic'
 }
 
-export const DEFAULT_SITE_ROOT = 'http://127.0.0.1:8787'
+const DEFAULT_SITE_ROOT = 'http://127.0.0.1:8787'
 
 export const deployment: Deployment = readDeployment(import.meta.env.VITE_DEPLOYMENT)
 

@@ -19,23 +19,21 @@ export interface AppGlobals {
   isPhoneLogin: boolean
 }
 
-export const globals = reactive<AppGlobals>({
-  $fileApi: '',
-  $fileApiApp: '',
-  $fileUpdate: '',
-  $H5Api: `${siteRoot}/visual/#/editor`,
-  $fileH5: siteRoot,
-  isPhoneLogin: false,
-})
-
-/** Back to the state of a new run (tests start each app anew). */
-export function resetGlobals() {
-  Object.assign(globals, {
+/** The values of a new run: no file bases until the service names them. */
+function initialGlobals(): AppGlobals {
+  return {
     $fileApi: '',
     $fileApiApp: '',
     $fileUpdate: '',
     $H5Api: `${siteRoot}/visual/#/editor`,
     $fileH5: siteRoot,
     isPhoneLogin: false,
-  })
+  }
+}
+
+export const globals = reactive<AppGlobals>(initialGlobals())
+
+/** Back to the state of a new run (tests start each app anew). */
+export function resetGlobals() {
+  Object.assign(globals, initialGlobals())
 }

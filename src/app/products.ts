@@ -12,7 +12,7 @@ export const PRODUCT_FRAME = 'e2a4f1c0-5b7d-4c39-9a61-frame0000001'
 
 /** Show types of the live line's main page: live-stream screens, or (any other value) karaoke screens. */
 export const SHOW_LIVE = 'isLive'
-export const SHOW_KARAOKE = 'isKGe'
+const SHOW_KARAOKE = 'isKGe'
 
 /** The business types the live line's device lists ask for. */
 export const LIVE_BUSINESS_TYPES = '1,2,3,4'

@@ -28,13 +28,13 @@ export function parseShareText(text: string): ShareText | null {
 }
 
 /** The main page that claims a shared screen: the meeting line's for "qhy", else the display line's. */
-export function sharePageUrl(share: ShareText): string {
+function sharePageUrl(share: ShareText): string {
   const path = share.tag === 'qhy' ? '/conference/main' : '/pageShow/main'
   return buildUrl(path, { shareVal: share.shareVal })
 }
 
 /** Asks whether to bind the shared screen; the clipboard is emptied whatever the answer. */
-export async function handleShareContent(text: string): Promise<void> {
+async function handleShareContent(text: string): Promise<void> {
   const share = parseShareText(text)
   if (!share) return
   const t = useLanguageStore().showLanguage

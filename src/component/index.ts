@@ -1,22 +1,22 @@
 /**
- * The shared screen parts. Pages may import them, and start-up also registers them for every page
- * so a template can name them directly (`<tab-bar>`, `<QZheader>`, `<iptDialog>`, `<vtLoading>`).
+ * The shared screen parts. Pages may import them, and start-up also registers the header, the tab
+ * bar and the one-field dialog for every page so a template can name them directly (`<tab-bar>`,
+ * `<QZheader>`, `<iptDialog>`). The loading overlay is imported by the pages that embed it.
  */
 import type { App } from 'vue'
 import headerTem from './headerTem.vue'
 import tabBar from './tab-bar.vue'
 import iptDialog from './iptDialog.vue'
-import vtLoading from './vtLoading.vue'
 
-export { headerTem, tabBar, iptDialog, vtLoading }
+export { headerTem, tabBar, iptDialog }
 
-/** What `vtLoading` offers through a template ref. */
+/** What the loading overlay (./vtLoading.vue) offers through a template ref. */
 export interface VtLoadingHandle {
   open(options?: { mask?: boolean }): void
   close(): void
 }
 
-const SHARED_PARTS = { QZheader: headerTem, HeaderTem: headerTem, TabBar: tabBar, IptDialog: iptDialog, VtLoading: vtLoading }
+const SHARED_PARTS = { QZheader: headerTem, HeaderTem: headerTem, TabBar: tabBar, IptDialog: iptDialog }
 
 /** Registers the shared parts on an app once (a second call, as a test harness may make, changes nothing). */
 export function installSharedParts(app: App): void {
@@ -29,6 +29,5 @@ declare module 'vue' {
     HeaderTem: typeof headerTem
     TabBar: typeof tabBar
     IptDialog: typeof iptDialog
-    VtLoading: typeof vtLoading
   }
 }

@@ -137,13 +137,3 @@ export function cellOf(page: TemplatePreview[], index: number): { width: number;
   const before = page.slice(0, index).filter((r) => orientationOf(r) === 'landscape').length
   return { width: 404, height: 228, stacked: before > 0 }
 }
-
-// ---------------------------------------------------------------------------------------------
-
-const two = (n: number) => String(n).padStart(2, '0')
-
-/** "2025-03-07 09:05": local date and time of a moment in milliseconds, without seconds. */
-export function timestampToTime(ms: unknown): string {
-  const d = new Date(Number(ms) || 0)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
-}

@@ -71,7 +71,7 @@ describe('start-up: app-wide values', () => {
   it('registers the shared parts for every page', async () => {
     const t = await mountPage('/pages/index/index')
     const components = t.wrapper.vm.$.appContext.components
-    expect(Object.keys(components)).toEqual(expect.arrayContaining(['TabBar', 'QZheader', 'IptDialog', 'VtLoading']))
+    expect(Object.keys(components)).toEqual(expect.arrayContaining(['TabBar', 'QZheader', 'IptDialog']))
   })
 })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { PRODUCT_DISPLAY, PRODUCT_FRAME, PRODUCT_KARAOKE, PRODUCT_LIVE, PRODUCT_MEETING, mainPageOf, type ProductTile } from '@/app/products'
-import { cellOf, packPages, splitByOrientation, templatePages, timestampToTime, totalsOf, withKaraokeTile, type TemplatePreview } from '@/pages/home/homeLogic'
+import { cellOf, packPages, splitByOrientation, templatePages, totalsOf, withKaraokeTile, type TemplatePreview } from '@/pages/home/homeLogic'
 import { FRAME_PRODUCT_ID } from '../../../../devcloud/routes/binding'
 
 const tile = (id: string, allDevice: number | string = 0, onLineDevice: number | string = 0): ProductTile => ({ id, productName: id, allDevice, onLineDevice })
@@ -93,11 +93,3 @@ describe('packing template previews into carousel pages', () => {
   })
 })
 
-describe('timestampToTime', () => {
-  it('writes local date and time without seconds, two digits a part', () => {
-    expect(timestampToTime(new Date(2025, 2, 7, 9, 5, 59).getTime())).toBe('2025-03-07 09:05')
-  })
-  it('reads a missing time as 0', () => {
-    expect(timestampToTime(undefined)).toBe(timestampToTime(0))
-  })
-})

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedApp } from '../../../support/mountPage'
 import { fail } from '../../../../devcloud/core'
 import { addMessage, messagesOf, teamsOf } from '../../../../devcloud/routes/messages'
-import { companyIdOf, timestampToTime } from '@/pagesSub/home/messageRecord'
+import { companyIdOf } from '@/pagesSub/home/messageRecord'
+import { timestampToTime } from '@/app/time'
 
 const fakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
 afterEach(() => vi.useRealTimers())
@@ -148,17 +149,6 @@ describe('message detail', () => {
 })
 
 describe('message helpers', () => {
-  it.each([
-    [new Date(2024, 4, 3, 9, 5, 59).getTime(), '2024-05-03 09:05'],
-    [new Date(2023, 11, 31, 23, 0).getTime(), '2023-12-31 23:00'],
-  ])('writes %s as %s', (ms, text) => expect(timestampToTime(ms)).toBe(text))
-
-  it('writes a message without a time as the start of the epoch', () => {
-    const epoch = timestampToTime(0)
-    expect(timestampToTime(undefined)).toBe(epoch)
-    expect(timestampToTime(null)).toBe(epoch)
-  })
-
   it.each([
     [{ companyId: 'c-1' }, 'c-1'],
     ['{"companyId":42}', '42'],
