@@ -3,6 +3,7 @@
  * deferred one that the test lets go when it has looked at the waiting screen.
  */
 import { vi } from 'vitest'
+import type { FakePlatform } from './fakePlatform'
 
 /** Fakes the page timers only; promises, microtasks and the test runner's own scheduling stay real. */
 export function fakeTimers() {
@@ -19,4 +20,19 @@ export function deferred<T>(): Deferred<T> {
   let resolve!: (value: T) => void
   const promise = new Promise<T>((r) => (resolve = r))
   return { promise, resolve }
+}
+
+/**
+ * Holds the fake cloud's answers to one REST path (below the REST base) until the test lets them
+ * go: the cloud has taken each request, only its answer waits. Returns the release.
+ */
+export function holdAnswers(platform: FakePlatform, path: string): () => void {
+  const gate = deferred<void>()
+  const real = platform.http.request.getMockImplementation()!
+  platform.http.request.mockImplementation(async (req) => {
+    const res = await real(req)
+    if (new URL(req.url).pathname.endsWith(`/api${path}`)) await gate.promise
+    return res
+  })
+  return () => gate.resolve()
 }
