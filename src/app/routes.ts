@@ -4,7 +4,7 @@
  * for "/pageShow/device/home") and is found here by that path, so landing a page needs no edit of
  * this table. A route whose page has not landed opens nothing, as a path outside the table does.
  */
-import type { Component } from 'vue'
+import { screenFiles, type ScreenModule } from './screenFiles'
 
 export interface RouteOptions {
   path: string
@@ -97,19 +97,6 @@ export const routes: readonly RouteOptions[] = [
 
 export const ENTRY_PAGE = '/pages/index/index'
 
-type PageModule = { default: Component }
-
-const pageModules = import.meta.glob<PageModule>([
-  '../pages/**/*.vue',
-  '../pagesSub/**/*.vue',
-  '../my/**/*.vue',
-  '../pageShow/**/*.vue',
-  '../frame/**/*.vue',
-  '../conference/**/*.vue',
-  '../live/**/*.vue',
-  '../component/popFile/webViewFile.vue',
-])
-
 const byPath = new Map(routes.map((r) => [r.path, r]))
 
 /** Normalises "pages/index/index", "/pages/index/index?x=1" to "/pages/index/index". */
@@ -123,8 +110,8 @@ export function findRoute(url: string): RouteOptions | undefined {
 }
 
 /** The lazy loader of a route's page, or undefined when the route is unknown or its page has not landed. */
-export function pageLoader(url: string): (() => Promise<PageModule>) | undefined {
+export function pageLoader(url: string): (() => Promise<ScreenModule>) | undefined {
   const route = findRoute(url)
   if (!route) return undefined
-  return pageModules[`..${route.path}.vue`]
+  return screenFiles[`..${route.path}.vue`]
 }

@@ -28,7 +28,7 @@ export function parseShareText(text: string): ShareText | null {
 }
 
 /** The main page that claims a shared screen: the meeting line's for "qhy", else the display line's. */
-function sharePageUrl(share: ShareText): string {
+export function sharePageUrl(share: ShareText): string {
   const path = share.tag === 'qhy' ? '/conference/main' : '/pageShow/main'
   return buildUrl(path, { shareVal: share.shareVal })
 }

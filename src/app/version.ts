@@ -9,7 +9,7 @@
 const VERSION = /^\d+(\.\d+)*$/
 
 /** The numeric parts of a version text ("1.10.0" → [1, 10, 0]), or undefined when it is not one. */
-function versionParts(text: unknown): number[] | undefined {
+export function versionParts(text: unknown): number[] | undefined {
   if (typeof text !== 'string' && typeof text !== 'number') return undefined
   const trimmed = String(text).trim()
   if (!VERSION.test(trimmed)) return undefined

@@ -22,10 +22,12 @@
  * The component exposes the operations and values with `defineExpose` (values as refs) and emits
  * `closeTab` and `openTab` to hide and show its host's tab bar.
  *
- * The file is a path (relative to this module), not an `import()`: a pane may import from this
- * module, and an `import()` here would make the pane's type part of the registry's own type.
+ * The file is a path among the app's screen files (src/app/screenFiles.ts: "../pages/home/home.vue"),
+ * not an `import()`: a pane may import from this module, and an `import()` here would make the
+ * pane's type part of the registry's own type.
  */
 import { defineAsyncComponent, defineComponent, h, markRaw, ref, type Component, type Ref } from 'vue'
+import { screenFiles } from '@/app/screenFiles'
 import EmptyPane from './EmptyPane.vue'
 
 declare const argsOf: unique symbol
@@ -173,24 +175,8 @@ function placeholder(name: PaneName): Component {
   })
 }
 
-// Every screen file of the app, loaded only when a pane is asked for.
-const files = import.meta.glob<{ default: Component }>([
-  '../pages/**/*.vue',
-  '../pagesSub/**/*.vue',
-  '../my/**/*.vue',
-  '../pageShow/**/*.vue',
-  '../frame/**/*.vue',
-  '../conference/**/*.vue',
-  '../live/**/*.vue',
-  './**/*.vue',
-  '!./paneHost/**',
-  '!./lineMain/**',
-  '!./appUpdate/**',
-  '!./EmptyPane.vue',
-])
-
 /** Whether a pane's declared file is one of the app's screens (a misspelt path is not). */
-export const paneFileExists = (name: PaneName): boolean => PANES[name].file === null || PANES[name].file! in files
+export const paneFileExists = (name: PaneName): boolean => PANES[name].file === null || PANES[name].file! in screenFiles
 
 const cache = new Map<PaneName, Component>()
 
@@ -199,7 +185,7 @@ export function paneComponent(name: PaneName): Component {
   const hit = cache.get(name)
   if (hit) return hit
   const file = PANES[name].file
-  const loader = file ? files[file] : undefined
+  const loader = file ? screenFiles[file] : undefined
   const component = markRaw(loader ? defineAsyncComponent({ loader, errorComponent: placeholder(name) }) : placeholder(name))
   cache.set(name, component)
   return component

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, DEMO_TOKEN, onTop } from './support'
 
-/** The page on top: the one of its route that is shown (pages below stay, hidden). */
 const field = (page: Page, route: string, name: string) => onTop(page, route).locator(`[data-test="${name}"]`)
 
 const MESSAGES = '/pagesSub/home/message'

@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, DEMO_TOKEN, onTop } from './support'
 
-/** The page on top: the one of its route that is shown (pages below stay, hidden). */
-
 const ADD = '/pagesSub/device/addDevice'
 
 async function bind(page: Page, deviceCode: string, bindCode: string) {

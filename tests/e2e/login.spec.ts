@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test'
 import { test, expect, openApp, onTop } from './support'
 
 const host = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`)
-/** The page on top: the one of its route that is shown (pages below stay, hidden). */
 const field = (page: Page, route: string, name: string) => onTop(page, route).locator(`[data-test="${name}"]`)
 
 /** The account the service signs the stored token in as. */

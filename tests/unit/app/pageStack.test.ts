@@ -116,6 +116,20 @@ describe('page stack', () => {
     expect(onExit).toHaveBeenCalledOnce()
   })
 
+  it('gives the back key to a holder above every page until it lets go, whichever page is on top', async () => {
+    const { stack, onExit } = await setup()
+    const release = stack.holdBackKey()
+    await stack.navigateTo({ url: '/my/help' })
+    expect(await stack.backKey()).toBe('taken')
+    expect(stack.pages.map((p) => p.path)).toEqual(['/pages/index/index', '/my/help'])
+    expect(events).not.toContain('help:unload')
+    release()
+    release()
+    expect(await stack.backKey()).toBe('closed')
+    expect(await stack.backKey()).toBe('exit')
+    expect(onExit).toHaveBeenCalledOnce()
+  })
+
   it('opens nothing for a path outside the table or without its page', async () => {
     const { stack } = await setup()
     await stack.navigateTo({ url: '/nowhere/page' })

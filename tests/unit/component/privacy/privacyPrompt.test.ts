@@ -21,6 +21,8 @@ describe('first-launch privacy prompt', () => {
     const t = await firstLaunch()
     expect(title()).toBe('Service Agreement and Privacy Policy')
     expect(prompt()?.textContent).toContain('device ID, operation logs')
+    // Drawn by the app itself, not by a second app beside it.
+    expect(t.wrapper.find('.privacy-prompt').exists()).toBe(true)
     expect(await t.stack.backKey()).toBe('taken')
 
     await click('.privacy-prompt__accept')
