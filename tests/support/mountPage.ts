@@ -1,5 +1,6 @@
 /**
- * Builds the whole app on the fake platform and opens one page, as a phone would open it.
+ * Builds the whole app as the browser start-up does (createVantorelApp, startApp) on the fake
+ * platform, and opens one page, as a phone would open it.
  *
  *   const t = await mountPage('/pageShow/device/home', { bindSelect: '1' }, { signedIn: true })
  *   t.page().text(); t.ui.toasts; t.cloud.calls('/information/device/list'); await t.flush()
@@ -27,8 +28,6 @@ export interface MountOptions {
   cloud?: Cloud
   /** The first-launch privacy consent, kept by the platform; default true (agreed). */
   privacy?: boolean
-  /** Run the app's start-up steps (store, app-wide values, language); default true. */
-  startup?: boolean
 }
 
 export interface MountedApp {
@@ -67,7 +66,7 @@ export async function mountPage(route: string, query?: Record<string, unknown>, 
 
   const host = document.createElement('div')
   document.body.appendChild(host)
-  if (opts.startup !== false) startApp(app)
+  startApp(app)
   const root = app.mount(host) as ComponentPublicInstance
   const wrapper = new VueWrapper(app, root)
   const unmount = trackApp(() => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage } from '../../support/mountPage'
-import { en, es, zh } from '@/lang'
+import { en, es, zh } from '../../support/texts'
 
 describe('the app', () => {
   it.each([
