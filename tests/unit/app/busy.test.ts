@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedApp } from '../../support/mountPage'
-import { holdAnswers } from '../../support/time'
+import { fakeTimers, holdAnswers } from '../../support/time'
 import { feedbackOf } from '../../../devcloud/routes/user'
 import { DEMO_CODE } from '../../../devcloud/state'
 
@@ -44,6 +44,8 @@ describe('send buttons while their request is under way', () => {
     ['Submit of the account deletion', { route: '/my/layout', fields: { code: DEMO_CODE }, button: 'submit', path: '/user/user/logout' }],
   ])('%s is busy until the answer and takes no second tap', async (_name, c) => {
     const t = await mountPage(c.route, undefined, c.route.startsWith('/my/') ? SIGNED_IN : { storage: { language: 1 } })
+    // The steps a success schedules (moving on, counting down) wait on fake timers and end with the test.
+    fakeTimers()
     // The password page sends its code only on the ways by code.
     if (c.route === '/my/editPassword' && c.button === 'code-btn') {
       ;(t.wrapper.findComponent({ name: 'van-radio-group' }).vm as unknown as { $emit(e: string, v: string): void }).$emit('update:modelValue', '2')
@@ -65,6 +67,7 @@ describe('send buttons while their request is under way', () => {
 
   it('shows the idle text beside the busy mark while a sign-in code is asked for, then counts from 59s', async () => {
     const t = await mountPage('/pagesSub/login/login', undefined, { storage: { language: 1 } })
+    fakeTimers()
     await fill(t, { 'user-phone': '13800000000' })
     const release = holdAnswers(t.platform, '/user/user/send/phone/code')
     await tap(t, 'code-btn')
@@ -77,6 +80,7 @@ describe('send buttons while their request is under way', () => {
 
   it('stores one feedback for two taps before the answer, even when the text changed between them', async () => {
     const t = await mountPage('/my/advice', undefined, SIGNED_IN)
+    fakeTimers()
     await fill(t, { content: 'The remote is great' })
     const release = holdAnswers(t.platform, '/user/feedback')
     await tap(t, 'submit')
