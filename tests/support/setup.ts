@@ -5,6 +5,7 @@ import { resetAppLifecycle } from '@/app/appLifecycle'
 import { resetGlobals } from '@/app/globals'
 import { takeBleViolations } from './bleViolations'
 import { unmountAllApps } from './mountedApps'
+import { clearLeftTimers, trackTimers } from './leftTimers'
 
 enableAutoUnmount(afterEach)
 
@@ -26,6 +27,7 @@ beforeAll(async () => {
 // Each test is a new run of the app: nothing shared by the REST client leaks from the one before.
 // Imported when the test runs, so a test file's mock of the configuration reaches the client.
 beforeEach(async () => {
+  trackTimers()
   const { pendingRequests, resetRenewal } = await import('@/api/request')
   pendingRequests.clear()
   resetRenewal()
@@ -33,6 +35,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   unmountAllApps()
+  clearLeftTimers()
   resetAppLifecycle()
   resetGlobals()
   document.body.innerHTML = ''
