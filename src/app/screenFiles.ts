@@ -2,8 +2,8 @@
  * Every screen file of the app, each loaded only when it is first asked for: the pages of the
  * route table and the panes of the hosts (src/component/panes.ts) both come from here. A file is
  * named by its path from this folder ("../pages/home/home.vue"), so a page or pane that lands at
- * its path is found at once. The hosts themselves and the update dialog are never asked for by
- * path, and stay out.
+ * its path is found at once. Pages and panes live in the page folders; of the shared parts only
+ * the one with a route of its own is a screen.
  */
 import type { Component } from 'vue'
 
@@ -17,9 +17,5 @@ export const screenFiles = import.meta.glob<ScreenModule>([
   '../frame/**/*.vue',
   '../conference/**/*.vue',
   '../live/**/*.vue',
-  '../component/**/*.vue',
-  '!../component/paneHost/**',
-  '!../component/lineMain/**',
-  '!../component/appUpdate/**',
-  '!../component/EmptyPane.vue',
+  '../component/popFile/webViewFile.vue',
 ])
