@@ -309,3 +309,23 @@ describe('the overwrite switch', () => {
     expect(page().find('[data-test="picker-overwrite"]').exists()).toBe(false)
   })
 })
+
+describe('the back key', () => {
+  it('closes the run-time panel\'s time picker and the group picker before it leaves the page', async () => {
+    await openPicker({ data: JSON.stringify(STORED) })
+    await tap('[data-test="run-time-bar"]')
+    await tap('[data-test="run-time-start"]')
+    expect(document.querySelector('[data-test="run-time-picker"]')).not.toBeNull()
+    expect(await t!.stack.backKey()).toBe('taken')
+    await t!.flush()
+    expect(document.querySelector('[data-test="run-time-picker"]')).toBeNull()
+    await tap('[data-test="group-filter"]')
+    expect(await t!.stack.backKey()).toBe('taken')
+    await t!.flush()
+    expect(page().find('[data-test="picker-column-1"]').exists()).toBe(false)
+    expect(t!.routes()).toEqual([OPENER, PICKER])
+    await t!.stack.backKey()
+    await t!.flush()
+    expect(t!.routes()).toEqual([OPENER])
+  })
+})
