@@ -5,7 +5,6 @@ import { displayQuickSendDocument } from '../../src/component/publishing/program
 const PICKER = '/pageShow/program/selectDevice'
 const MAIN = '/pageShow/main'
 
-const STORED = { id: 'show-spring', showName: '春季新品', width: 1920, height: 1080, coverImage: '', showNumberman: -1 }
 const VIDEO = { id: 'show-video', showName: '品牌宣传片', width: 1920, height: 1080, coverImage: '', showNumberman: 2, showVideo: 'http://127.0.0.1/files/brand.mp4' }
 
 /** The display main page, then the picker pushed on it as an opener pushes it. */
@@ -36,9 +35,23 @@ async function scrollToEnd(picker: ReturnType<typeof onTop>) {
   })
 }
 
-test('a stored program goes to two screens as a task with a weekly rule, and devcloud holds it', async ({ page, request }) => {
-  const picker = await openPicker(page, 'storageShowDetail=true', { showDetail: STORED })
-  await expect(picker.locator('[data-test="picker-program"]')).toContainText('春季新品')
+/** The display main page on its programs pane, and the picker opened by one card's publish button. */
+async function publishFromPane(page: Page, programName: string) {
+  await openApp(page, `${MAIN}?active=2`, { token: DEMO_TOKEN, language: -1 })
+  const card = page
+    .locator('.page-host:visible [data-test="program-card"]')
+    .filter({ has: page.locator('[data-test="program-name"]', { hasText: programName }) })
+  const id = await card.getAttribute('data-id')
+  await card.locator('[data-test="program-publish"]').click()
+  const picker = onTop(page, PICKER)
+  await expect(picker.locator('[data-test="picker-row"]').first()).toBeVisible()
+  return { picker, id }
+}
+
+test('a program published from the programs pane goes to two screens as a task with a weekly rule, and devcloud holds it', async ({ page, request }) => {
+  const { picker, id } = await publishFromPane(page, '门店欢迎屏')
+  await expect(picker.locator('[data-test="picker-program"]')).toContainText('门店欢迎屏')
+  await expect(picker.locator('[data-test="picker-overwrite"]')).toHaveClass(/van-switch--on/)
   await row(picker, 'VT2024A0001').click()
   await row(picker, 'VT2024A0007').click()
 
@@ -54,21 +67,23 @@ test('a stored program goes to two screens as a task with a weekly rule, and dev
   await expect(page.getByText('发布成功')).toBeVisible()
   await expect(onTop(page, MAIN)).toBeVisible()
 
-  const tasks = await request.get('/api/information/show/device/task?deviceId=dev-107', { headers: { token: DEMO_TOKEN } })
-  const [task] = (await tasks.json()).data
-  expect(task.showId).toBe('show-spring')
-  expect(task.taskDetails).toEqual({
-    endDate: '',
-    startTime: '00:00',
-    endTime: '24:00',
-    startDate: '',
-    date: ['周一', '周二', '周三', '周四', '周五', '周六', '周日'].map((name, i) => ({ name, checked: i < 6 })),
-  })
+  for (const deviceId of ['dev-101', 'dev-107']) {
+    const tasks = await request.get(`/api/information/show/device/task?deviceId=${deviceId}`, { headers: { token: DEMO_TOKEN } })
+    const [task] = (await tasks.json()).data
+    expect(task.showId).toBe(id)
+    expect(task.taskDetails).toEqual({
+      endDate: '',
+      startTime: '00:00',
+      endTime: '24:00',
+      startDate: '',
+      date: ['周一', '周二', '周三', '周四', '周五', '周六', '周日'].map((name, i) => ({ name, checked: i < 6 })),
+    })
+  }
 })
 
-test('a video program goes to screens of two sizes, each release fitted to its screen', async ({ page }) => {
+test('a video program published from the programs pane goes to screens of two sizes, each release fitted to its screen', async ({ page }) => {
   const releases = recordBodies(page, '/information/show/device/release')
-  const picker = await openPicker(page, `data=${encodeURIComponent(JSON.stringify(VIDEO))}`)
+  const { picker } = await publishFromPane(page, '产品介绍视频')
   await expect(picker.locator('[data-test="run-time"]')).toHaveCount(0)
   await row(picker, 'QZS2024A0002').click()
   await scrollToEnd(picker)
@@ -80,6 +95,7 @@ test('a video program goes to screens of two sizes, each release fitted to its s
     [['dev-102'], 1080, 1920],
     [['dev-111'], 1920, 1080],
   ])
+  expect(JSON.parse(releases[0].showDetails).pages[0].elements[0].propsValue.imageSrcList[0].url).toMatch(/\/file\/file\/download\/video-/)
 })
 
 test('a quick-send selection with a subtitle goes to each screen at its size, then the subtitle once', async ({ page }) => {
