@@ -12,6 +12,8 @@ import home from './routes/home'
 import common from './routes/common'
 import control from './routes/control'
 import deviceDetail from './routes/deviceDetail'
+import members from './routes/members'
+import liveControl from './routes/liveControl'
 import publishing from './routes/publishing'
 import liveMaterials from './routes/liveMaterials'
 import programs from './routes/programs'
@@ -33,6 +35,8 @@ export const modules: ((cloud: Cloud) => void)[] = [
   publishing,
   liveMaterials,
   programs,
+  liveControl,
+  members,
   // Last: its GET of a line's "/device/:id" would take any other GET below "/device/".
   deviceDetail,
 ]

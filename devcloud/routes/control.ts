@@ -1,6 +1,7 @@
 /**
- * Remote commands relayed to screens: the cloud remotes of the display and meeting lines, the live
- * line's power command, and the bulk commands of the batch remote.
+ * Remote commands relayed to screens: the cloud remotes of the display and meeting lines and the
+ * bulk commands of the batch remote (the live line's commands are in ./liveControl.ts). The
+ * meeting detail page shuts down and upgrades meeting screens through the display line's paths.
  *
  * A command reaches only a screen the caller reaches (its own, or one shared with it) that is
  * online; anything else is refused with a message. The screen's state follows what it was told at
@@ -38,7 +39,7 @@ function percent(v: unknown): number | undefined {
 }
 
 /** The stand-in of a screen's screenshot: its code and the time it was taken. */
-function screenshotPicture(d: CloudDevice, at: Date): Uint8Array {
+export function screenshotPicture(d: CloudDevice, at: Date): Uint8Array {
   const w = d.deviceWidth >= d.deviceHeight ? 480 : 270
   const h = d.deviceWidth >= d.deviceHeight ? 270 : 480
   const time = at.toISOString().slice(11, 19)
@@ -64,11 +65,11 @@ function bulkTargets(c: Cloud, q: Record<string, string>, user: CloudUser): Clou
 }
 
 export default function control(cloud: Cloud) {
-  for (const line of ['display', 'meeting', 'live'] as const) {
-    const offline = line === 'live' ? fail(1001, '设备不在线') : fail(500, '设备离线')
+  for (const line of ['display', 'meeting'] as const) {
+    const offline = fail(500, '设备离线')
     // `type` 1 power off, 2 screen off, 3 screen on.
     cloud.api('GET', `${LINE_PREFIX[line]}/device/control/turn`, authed((req, c, user) => {
-      const d = target(c, [line], req.query.deviceCode, user, offline)
+      const d = target(c, line === 'display' ? ['display', 'meeting'] : [line], req.query.deviceCode, user, offline)
       if (refused(d)) return d
       const type = Number(req.query.type)
       if (![1, 2, 3].includes(type)) return fail(500, '指令无效')
@@ -132,7 +133,7 @@ export default function control(cloud: Cloud) {
     }))
     // The player upgrade; the screen reports the new version once it has restarted.
     cloud.api('GET', `${base}/upgrade/:deviceCode/:appType/app`, authed((req, c, user) => {
-      const d = byCode(req, c, user)
+      const d = byCode(req, c, user, line === 'display' ? ['display', 'meeting'] : [line])
       return refused(d) ? d : ok(null, '操作成功')
     }))
   }

@@ -1,7 +1,7 @@
 /**
  * One screen's detail record and the settings that change it: name, address, device password,
- * Bluetooth password, the share code, and giving a screen up (the owner unbinds it, a user it was
- * shared with leaves it).
+ * Bluetooth password, the share code, and unbinding a live screen (./members.ts takes members
+ * off the other lines' screens).
  *
  * The detail adds to the list record what only the detail pages read: storage in megabytes, the
  * located address as JSON text (or null), the typed address (the service sends a cleared one as
@@ -13,6 +13,9 @@ import { authed, fail, ok, type Cloud, type CloudRequest } from '../core'
 import type { CloudUser } from '../state'
 import { deviceRecord, findDevice, findDeviceByCode, LINE_PREFIX, type CloudDevice, type Line } from './devices'
 import { issueShareCode, sharedUsersOf, unshareDevice } from './shares'
+
+/** The newest meeting player of every model in this stand-in. */
+export const NEWEST_MEETING_PLAYER = '3.2.0'
 
 /** The screens' factory password in this stand-in (the app's build setting defaults to it). */
 export const DEMO_FACTORY_PASSWORD = '888888'
@@ -118,28 +121,8 @@ export default function deviceDetail(cloud: Cloud) {
     }))
   }
 
-  // Removal from the account: the owner gives the screen up (it is unbound, its shares end); a
-  // user the screen was shared with leaves it; the owner may also take another user off.
-  for (const line of ['display', 'meeting'] as const) {
-    cloud.api('DELETE', `${LINE_PREFIX[line]}/device/:deviceId/:userId`, authed((req, c, user) => {
-      const d = findDevice(c, req.params.deviceId)
-      if (!d || d.line !== line) return NOT_FOUND()
-      const relation = relationOf(c, d, user.id)
-      const target = req.params.userId
-      if (relation === 1 && target === user.id) {
-        for (const u of sharedUsersOf(c, d.id)) unshareDevice(c, d.id, u)
-        d.ownerId = null
-        d.deviceGroupId = null
-        return ok(null, '删除成功')
-      }
-      if (relation === 1 || (relation === 2 && target === user.id)) {
-        if (!sharedUsersOf(c, d.id).includes(target)) return fail(500, '该用户不是设备成员')
-        unshareDevice(c, d.id, target)
-        return ok(null, '删除成功')
-      }
-      return NOT_FOUND()
-    }))
-  }
+  // The meeting line asks the newest player by model, the model id in the path.
+  cloud.api('GET', '/device/new/app/:deviceTypeld', authed((req) => ok({ appVersion: NEWEST_MEETING_PLAYER, deviceTypeId: req.params.deviceTypeld })))
 
   cloud.api('POST', '/live/device/unbind', authed((req, c, user) => {
     const d = screenFor(c, 'live', findDeviceByCode(c, field(req, 'deviceCode')), user)

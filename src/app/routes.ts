@@ -66,7 +66,7 @@ export const routes: readonly RouteOptions[] = [
   { path: '/pageShow/program/groupEditing', navigationStyle: 'custom' },
   { path: '/pageShow/fastShare/index', navigationStyle: 'custom' },
   { path: '/pageShow/tem/temPlay', navigationStyle: 'custom' },
-  { path: '/pageShow/device/deviceMore/management', navigationStyle: 'custom' },
+  { path: '/pageShow/device/deviceMore/management', navigationStyle: 'custom', title: '管理人员' },
   { path: '/frame/main', navigationStyle: 'default', title: '音响画框' },
   { path: '/frame/device/deviceMore/frameDetail', navigationStyle: 'default', title: '画框详情' },
   { path: '/conference/device/selectDevice', navigationStyle: 'custom' },

@@ -46,9 +46,9 @@ export function getScreenshotHistoryPage(data: { id: string; current: number; si
   return request({ url: '/live/device/screenshot/history/page', method: 'GET', data, type: JSON_BODY })
 }
 
-/** Deletes one screenshot record; the id travels in the path only. */
+/** Deletes one screenshot record; the id travels in the path, the body is an empty object. */
 export function deleteScreenshotHistory(arg: { id: string }): Promise<ApiResponse<unknown>> {
-  return request({ url: `/live/device/${seg(arg.id)}/screenshot/history`, method: 'DELETE', type: JSON_BODY })
+  return request({ url: `/live/device/${seg(arg.id)}/screenshot/history`, method: 'DELETE', data: {}, type: JSON_BODY })
 }
 
 export function getDeviceLogPage(data: { deviceId: string; current: number; size: number; startTime?: unknown; endTime?: unknown; [field: string]: unknown }): Promise<ApiResponse<PageResult<DeviceLogEntry>>> {

@@ -2,6 +2,7 @@
 import * as device from '@/api/pageShow/device'
 import { transferswitch, transferupgrade } from '@/api/pageShow/control'
 import type { DetailConfig } from './config'
+import { orientationPicture } from './record'
 
 const REMOTE_PAGES: Record<number, string> = {
   1: '/pagesSub/device/control/andControl',
@@ -26,8 +27,18 @@ export const displayDetail: DetailConfig = {
     powerPlan: '/pageShow/device/deviceMore/openAndClose',
     groupEditor: '/pageShow/device/groupEditing',
   },
-  remoteRoute: (deviceType) => REMOTE_PAGES[Number(deviceType)],
+  remoteRoute: (detail) => REMOTE_PAGES[Number(detail.deviceType)],
   storageDivisor: 1024,
   share: { tag: 'xf', domesticOnly: true, mainPath: '/pageShow/main' },
   bluetooth: true,
+  setsTitle: true,
+  loadingOverlay: true,
+  groupsOnShow: true,
+  picture: (detail) => ({ src: orientationPicture(detail) }),
+  version: { systemPicture: true, stacked: false, update: { appType: 'system', confirmKey: 'update' } },
+  shutdown: { question: 'closeContentTip', textButtons: false },
+  stateButtons: 'labelled',
+  picker: { editIcon: true, cancelKey: 'cancelBtn' },
+  sections: ['version', 'bluetooth', 'figures', 'actions'],
+  actions: ['fastShare', 'programManager', 'powerPlan'],
 }
