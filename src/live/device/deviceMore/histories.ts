@@ -1,0 +1,159 @@
+/**
+ * The paging of a live screen's login log and screenshot history: ten records a page, page 1
+ * replacing the list and later pages appended, narrowed to a range of days.
+ *
+ * Only the newest request counts: a range chosen, or a deletion made, while a page is under way
+ * starts again at page 1, and the answer of the older request is dropped when it arrives, so the
+ * list holds the chosen range alone, in page order. A page is counted as read only once it was
+ * answered, so a refused page is asked again at the next end of the list.
+ */
+import { ref, type Ref } from 'vue'
+import { deleteScreenshotHistory, getDeviceLogPage, getScreenshotHistoryPage } from '@/api/live/device'
+import { recordsOf } from '@/api/records'
+import type { ApiResponse, DeviceLogEntry, PageResult, Screenshot } from '@/api/types'
+import type { TextTable } from '@/lang'
+import { platform } from '@/platform'
+
+export const PAGE_SIZE = 10
+
+/** The range as the service takes it: both days, or both empty. */
+export function rangeOf(values: string[]): { startTime: string; endTime: string } {
+  return values.length >= 2 ? { startTime: values[0], endTime: values[1] } : { startTime: '', endTime: '' }
+}
+
+async function settle<T>(call: () => Promise<ApiResponse<T>>): Promise<ApiResponse<T> | undefined> {
+  try {
+    return await call()
+  } catch {
+    return undefined
+  }
+}
+
+export function useLoginLog(texts: Ref<TextTable>) {
+  const deviceId = ref('')
+  const list = ref<DeviceLogEntry[]>([])
+  const loading = ref(false)
+  let range = rangeOf([])
+  /** The last page answered (0 before any). */
+  let current = 0
+  let total = 0
+  let generation = 0
+
+  async function load(pageNo: number): Promise<void> {
+    const mine = ++generation
+    loading.value = true
+    platform.ui.showLoading({ title: texts.value.mainLoadIng, mask: true })
+    const res = await settle(() => getDeviceLogPage({ ...range, deviceId: deviceId.value, current: pageNo, size: PAGE_SIZE }))
+    if (mine !== generation) return
+    loading.value = false
+    platform.ui.hideLoading()
+    if (!res) return
+    if (res.code !== 200) {
+      platform.ui.toast({ title: texts.value.error, icon: 'error' })
+      return
+    }
+    const data = (res.data ?? {}) as Partial<PageResult<DeviceLogEntry>>
+    const records = recordsOf<DeviceLogEntry>(data.records)
+    list.value = pageNo === 1 ? records : [...list.value, ...records]
+    current = pageNo
+    total = Number(data.total) || 0
+  }
+
+  function start(id: string): void {
+    deviceId.value = id
+    current = 0
+    void load(1)
+  }
+
+  function bindDateChange(values: string[]): void {
+    range = rangeOf(values)
+    current = 0
+    void load(1)
+  }
+
+  /** The end of the list: the next page, or `loaded` when every page is in. */
+  function scrollToLower(): void {
+    if (loading.value) return
+    if (current === 0 || Math.ceil(total / PAGE_SIZE) > current) void load(current + 1)
+    else platform.ui.toast({ title: texts.value.loaded, icon: 'error' })
+  }
+
+  return { deviceId, list, loading, start, bindDateChange, scrollToLower }
+}
+
+export function useScreenshotHistory() {
+  const deviceId = ref('')
+  const list = ref<Screenshot[]>([])
+  const loading = ref(false)
+  const finished = ref(false)
+  let range = rangeOf([])
+  /** The page to ask for next. */
+  let next = 1
+  let generation = 0
+
+  async function loadMore(): Promise<void> {
+    if (loading.value || finished.value || !deviceId.value) return
+    const mine = generation
+    const pageNo = next
+    loading.value = true
+    const res = await settle(() => getScreenshotHistoryPage({ id: deviceId.value, current: pageNo, size: PAGE_SIZE, ...range }))
+    if (mine !== generation) return
+    loading.value = false
+    if (!res) return
+    if (res.code !== 200) {
+      platform.ui.toast({ title: String(res.msg ?? ''), icon: 'none' })
+      return
+    }
+    const data = (res.data ?? {}) as Partial<PageResult<Screenshot>>
+    const total = Number(data.total) || 0
+    const records = recordsOf<Screenshot>(data.records)
+    list.value = pageNo === 1 ? records : [...list.value, ...records]
+    if (list.value.length >= total) finished.value = true
+    else next = pageNo + 1
+  }
+
+  /** From page 1 again; a request under way is superseded. */
+  function resetAndLoad(): Promise<void> {
+    generation++
+    next = 1
+    finished.value = false
+    loading.value = false
+    return loadMore()
+  }
+
+  function start(id: string): void {
+    deviceId.value = id
+    void resetAndLoad()
+  }
+
+  function bindDateChange(values: string[]): void {
+    range = rangeOf(values)
+    void resetAndLoad()
+  }
+
+  /** The end of the list; nothing once every record is in. */
+  function reachBottom(): void {
+    void loadMore()
+  }
+
+  /** The deletion speaks Chinese in every language. */
+  async function deleteRecord(record: Screenshot): Promise<void> {
+    const answer = await platform.ui.modal({ title: '提示', content: '确定要删除该截图记录吗？', showCancel: true })
+    if (!answer.confirm) return
+    let res: ApiResponse<unknown>
+    try {
+      res = await deleteScreenshotHistory({ id: record.id })
+    } catch {
+      platform.ui.toast({ title: '删除失败', icon: 'none' })
+      return
+    }
+    if (res.code !== 200) {
+      platform.ui.toast({ title: String(res.msg ?? ''), icon: 'none' })
+      return
+    }
+    platform.ui.toast({ title: '删除成功', icon: 'none' })
+    await resetAndLoad()
+  }
+
+  return { deviceId, list, loading, finished, start, bindDateChange, reachBottom, resetAndLoad, loadMore, deleteRecord }
+}
