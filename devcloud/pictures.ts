@@ -115,6 +115,20 @@ export const PICTURES: Record<string, string> = {
   'wu/icon_windows@2x.png': windowsLogo(GREY),
   'wu/icon_hongmeng_sel@2x.png': harmonyLogo('#e4002b'),
   'wu/icon_hongmeng@2x.png': harmonyLogo(GREY),
+
+  // The detail pages' screen pictures: a meeting room on a landscape screen, the live models upright.
+  'wu/widhtbj.jpg': svg(
+    `<rect width="160" height="90" fill="#2b3a55"/><rect x="0" y="62" width="160" height="28" fill="#4e5f7d"/><rect x="30" y="50" width="100" height="16" rx="3" fill="#c89b6d"/>` +
+      `<circle cx="45" cy="44" r="6" fill="#8cb8ff"/><circle cx="80" cy="42" r="6" fill="#8cb8ff"/><circle cx="115" cy="44" r="6" fill="#8cb8ff"/><rect x="55" y="10" width="50" height="26" rx="2" fill="#e8f1ff"/>`,
+    160,
+    90,
+  ),
+  'wu/2x.png': svg(`<rect x="4" y="2" width="40" height="76" rx="6" fill="${DARK}"/><rect x="8" y="8" width="32" height="60" rx="2" fill="#ff7d00"/><path d="M20 30v16l12-8z" fill="#fff"/>`, 48, 80),
+  'wu/img_zhanshi-10.1.png': svg(`<rect x="4" y="2" width="40" height="76" rx="4" fill="${DARK}"/><rect x="7" y="6" width="34" height="64" rx="2" fill="#eb2f96"/><path d="M20 30v16l12-8z" fill="#fff"/>`, 48, 80),
+  'wu/img_zhanshi-32.png': svg(`<rect x="2" y="2" width="44" height="70" rx="3" fill="${DARK}"/><rect x="5" y="5" width="38" height="64" fill="${BLUE}"/><path d="M20 28v16l12-8z" fill="#fff"/><rect x="20" y="72" width="8" height="6" fill="${DARK}"/>`, 48, 80),
+  // The login log's row icons.
+  'wu/icon_denglu@2x.png': badge(line('M26 15h7v18h-7M14 24h13M22 19l5 5-5 5', GREEN), '#e8f7ee'),
+  'wu/icon_xiaji@2x.png': badge(line('M22 15h-7v18h7M21 24h13M29 19l5 5-5 5', GREY), '#f2f3f5'),
 }
 
 const FOLDER_GLYPH: Record<string, string> = {

@@ -17,6 +17,14 @@ import { platform } from '@/platform'
 export const PAGE_SIZE = 10
 
 /** The range as the service takes it: both days, or both empty. */
+/**
+ * A list too short to scroll never reaches its end by scrolling: while pages remain, the next one
+ * is asked as if the end had been reached. Only a laid-out box counts (one with a height).
+ */
+export function fillBox(box: HTMLElement | undefined, hasMore: () => boolean, loadNext: () => void): void {
+  if (box && box.clientHeight > 0 && box.scrollHeight <= box.clientHeight && hasMore()) loadNext()
+}
+
 export function rangeOf(values: string[]): { startTime: string; endTime: string } {
   return values.length >= 2 ? { startTime: values[0], endTime: values[1] } : { startTime: '', endTime: '' }
 }
@@ -78,7 +86,10 @@ export function useLoginLog(texts: Ref<TextTable>) {
     else platform.ui.toast({ title: texts.value.loaded, icon: 'error' })
   }
 
-  return { deviceId, list, loading, start, bindDateChange, scrollToLower }
+  /** Pages remain after those answered. */
+  const hasMore = () => current > 0 && Math.ceil(total / PAGE_SIZE) > current
+
+  return { deviceId, list, loading, start, bindDateChange, scrollToLower, hasMore }
 }
 
 export function useScreenshotHistory() {
@@ -155,5 +166,7 @@ export function useScreenshotHistory() {
     await resetAndLoad()
   }
 
-  return { deviceId, list, loading, finished, start, bindDateChange, reachBottom, resetAndLoad, loadMore, deleteRecord }
+  const hasMore = () => !finished.value
+
+  return { deviceId, list, loading, finished, hasMore, start, bindDateChange, reachBottom, resetAndLoad, loadMore, deleteRecord }
 }
