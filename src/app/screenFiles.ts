@@ -9,7 +9,7 @@ import type { Component } from 'vue'
 
 export type ScreenModule = { default: Component }
 
-export const screenFiles = import.meta.glob<ScreenModule>([
+const globbed = import.meta.glob<ScreenModule>([
   '../pages/**/*.vue',
   '../pagesSub/**/*.vue',
   '../my/**/*.vue',
@@ -19,3 +19,26 @@ export const screenFiles = import.meta.glob<ScreenModule>([
   '../live/**/*.vue',
   '../component/popFile/webViewFile.vue',
 ])
+
+// Loads under way. A pane arrives after its host has drawn, so whoever must see the screen
+// complete (the unit tests) waits on these rather than on a guess of how long a load takes.
+const pending = new Set<Promise<unknown>>()
+
+function tracked(load: () => Promise<ScreenModule>): () => Promise<ScreenModule> {
+  return () => {
+    const loading = load()
+    pending.add(loading)
+    const done = () => pending.delete(loading)
+    loading.then(done, done)
+    return loading
+  }
+}
+
+export const screenFiles: Record<string, () => Promise<ScreenModule>> = Object.fromEntries(
+  Object.entries(globbed).map(([path, load]) => [path, tracked(load)]),
+)
+
+/** Resolves once every screen file asked for so far (and any asked for meanwhile) has arrived or failed. */
+export async function screenLoadsSettled(): Promise<void> {
+  while (pending.size) await Promise.allSettled([...pending])
+}

@@ -11,6 +11,7 @@ import type { Platform } from '@/platform'
 import { createVantorelApp } from '@/app/createApp'
 import { buildUrl, type PageStack } from '@/app/pageStack'
 import { startApp } from '@/app/startup'
+import { screenLoadsSettled } from '@/app/screenFiles'
 import { emitAppShow } from '@/app/appLifecycle'
 import { createCloud, type Cloud } from '../../devcloud'
 import { DEMO_TOKEN } from '../../devcloud/state'
@@ -78,6 +79,7 @@ export async function mountPage(route: string, query?: Record<string, unknown>, 
     for (let i = 0; i < 3; i++) {
       await flushPromises()
       await stack.settled()
+      await screenLoadsSettled()
       await flushPromises()
     }
   }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { mountPage, type MountedApp } from '../../../support/mountPage'
 import { zh } from '../../../support/texts'
 
@@ -13,12 +13,9 @@ afterEach(() => {
 describe('the display main page hosts the card list', () => {
   it('loads the list once and, through the host\'s first show, the tree and its No group count', async () => {
     t = await mountPage('/pageShow/main', undefined, { signedIn: true, storage: { language: -1 } })
-    const app = t
-    // The pane is a lazy component: it arrives after the page's first drawing, beside the page's other panes.
-    await vi.waitFor(async () => {
-      await app.flush()
-      expect(app.page().findAll('[data-test="device-card"]')).toHaveLength(9)
-    }, { timeout: 5000 })
+    // The pane is a lazy component: it arrives after the page's first drawing; flush waits for it.
+    await t.flush()
+    expect(t.page().findAll('[data-test="device-card"]')).toHaveLength(9)
     expect(t.cloud.calls('/information/device/group', 'GET').length).toBeGreaterThanOrEqual(1)
     await t.page().find('[data-test="group-filter"]').trigger('click')
     await t.flush()
