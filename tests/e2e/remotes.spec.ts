@@ -17,8 +17,9 @@ test('an Android screen\'s remote from its card sets the volume, rotates and sho
 
   // The volume: a tap on the track a quarter of the way along sends the value once.
   const track = visible(page, 'slider-volume').locator('.van-slider')
+  // A locator click waits until the track stands still (the page slides in), so the tap lands where measured.
   const box = (await track.boundingBox())!
-  await page.mouse.click(box.x + box.width * 0.25, box.y + box.height / 2)
+  await track.click({ position: { x: box.width * 0.25, y: box.height / 2 } })
   await expect(page.getByText('修改音量成功')).toBeVisible()
   const volume = Number(await visible(page, 'slider-volume').locator('[data-test="slider-value"]').textContent())
   expect(volume % 5).toBe(0)
@@ -63,8 +64,9 @@ test('the batch remote reboots two picked groups and sets their volume', async (
   await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
 
   const track = visible(page, 'slider-volume').locator('.van-slider')
+  // A locator click waits until the track stands still (the page slides in), so the tap lands where measured.
   const box = (await track.boundingBox())!
-  await page.mouse.click(box.x + box.width * 0.5, box.y + box.height / 2)
+  await track.click({ position: { x: box.width * 0.5, y: box.height / 2 } })
   await expect(page.getByText('修改音量成功')).toBeVisible()
   const volume = Number(await visible(page, 'slider-volume').locator('[data-test="slider-value"]').textContent())
   for (const id of ['dev-101', 'dev-102', 'dev-106']) expect((await screen(request, id)).voice).toBe(volume)
