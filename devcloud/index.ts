@@ -17,6 +17,7 @@ import liveControl from './routes/liveControl'
 import publishing from './routes/publishing'
 import liveMaterials from './routes/liveMaterials'
 import programs from './routes/programs'
+import meetingScreens from './routes/meetingScreens'
 
 /** Every domain module of devcloud; each registers its routes and keeps its own slice of state. */
 export const modules: ((cloud: Cloud) => void)[] = [
@@ -37,6 +38,7 @@ export const modules: ((cloud: Cloud) => void)[] = [
   programs,
   liveControl,
   members,
+  meetingScreens,
   // Last: its GET of a line's "/device/:id" would take any other GET below "/device/".
   deviceDetail,
 ]

@@ -139,10 +139,10 @@ function seedDevices(): CloudDevice[] {
   const meeting: Seed[] = [
     { id: 'dev-301', deviceCode: 'MT2024000301', deviceName: '大会议室', deviceGroupId: 'grp-m-3f' },
     { id: 'dev-302', deviceCode: 'MT2024000302', deviceName: '小会议室 A', deviceGroupId: 'grp-m-3f-small', deviceState: 2 },
-    { id: 'dev-303', deviceCode: 'MT2024000303', deviceName: '小会议室 B', deviceGroupId: 'grp-m-3f-small' },
+    { id: 'dev-303', deviceCode: 'MT2024000303', deviceName: '小会议室 B', deviceGroupId: 'grp-m-3f-small', deviceWidth: 1366, deviceHeight: 768 },
     { id: 'dev-304', deviceCode: 'MT2024000304', deviceName: '培训室', deviceGroupId: 'grp-m-5f', deviceType: 2, deviceTypeId: 'tp-mw' },
     { id: 'dev-305', deviceCode: 'MT2024000305', deviceName: '洽谈室', deviceGroupId: null, deviceState: 2, ip: null },
-    { id: 'dev-306', deviceCode: 'MT2024000306', deviceName: '董事会议室', deviceGroupId: null, networkStatus: 'ETHERNET' },
+    { id: 'dev-306', deviceCode: 'MT2024000306', deviceName: '董事会议室', deviceGroupId: null, networkStatus: 'ETHERNET', deviceWidth: 1080, deviceHeight: 1920 },
   ].map((d) => ({ ...d, line: 'meeting' as const, deviceTypeId: (d as Seed).deviceTypeId ?? 'tp-m65' }))
 
   const live: Seed[] = [

@@ -2,10 +2,10 @@
  * The device picker is one family: a searchable, group-filtered, paged list of a line's screens
  * to choose from, and one thing done with the choice, decided by the request the picker was
  * opened with (publish a program as a task, release a document to each screen, release a
- * subtitle, or hand the chosen screens back). A line makes its picker with one
- * `DevicePickerConfig`: its endpoints, the request forms it knows, the size rule, the run-time
- * panel's options, the choose guard, the return channel and its texts. The display line's config
- * is in ./lines.ts.
+ * subtitle, set a meeting theme, or hand the chosen screens back). A line makes its picker with
+ * one `DevicePickerConfig`: its endpoints, the request forms it knows, the size rule, the run-time
+ * panel's options, the choose guard, the return channel and its texts. The lines' configs are in
+ * ./lines.ts.
  */
 import type { ApiResponse, DeviceListQuery, DeviceRecord, DeviceSubtitle, ProgramRecord } from '@/api/types'
 import type { TextTable } from '@/lang'
@@ -24,6 +24,8 @@ export interface PickerEndpoints extends DeviceListSource {
   shareProgram?(body: DocumentRelease): Promise<ApiResponse<unknown>>
   shareProgram2?(body: TaskRequestBody): Promise<ApiResponse<unknown>>
   subtitleRelease?(body: SubtitleReleaseBody): Promise<ApiResponse<unknown>>
+  setbackground?(body: { deviceBackground: string; deviceIds: string[] }): Promise<ApiResponse<unknown>>
+  setLogo?(body: { deviceLogo: string; deviceIds: string[]; deviceLogoSwitch: number }): Promise<ApiResponse<unknown>>
 }
 
 /** What the picker was asked to do (`programObj`), one form of the line's list. */
@@ -37,6 +39,8 @@ export type PickerRequest =
   /** A document released to each screen, and a subtitle to the screens that took it. */
   | { kind: 'document'; document: ProgramDocument; subtitle: DeviceSubtitle | null }
   | { kind: 'subtitle'; subtitle: DeviceSubtitle }
+  /** A meeting theme: the background or the logo (shown or hidden) set on all chosen screens at once. */
+  | { kind: 'theme'; part: 'background' | 'logo'; fileId: string; logoShown: boolean }
 
 export interface PickerTexts extends DeviceListCoreTexts {
   title: string
@@ -73,13 +77,22 @@ export interface DevicePickerConfig {
   texts(table: TextTable): PickerTexts
   /** Keys the line adds to the start query. */
   startQuery?: Partial<DeviceListQuery>
-  /** The request forms in the line's order: the first that fits decides; undefined when none does. */
-  readRequest(raw: unknown): PickerRequest | undefined
+  /** Run once with the page's query, for keys that follow app state (the live line's kind of screen). */
+  setup?(query: DeviceListQuery): void
+  /**
+   * The request forms in the line's order: the first that fits decides; undefined when none does.
+   * `query` is the page's own, for a line that also takes a request from plain query keys.
+   */
+  readRequest(raw: unknown, query: Record<string, string>): PickerRequest | undefined
+  /** The page sets its window title when it is drawn. */
+  setsTitle: boolean
   sizeRule: SizeRule
   /** The overwrite switch is shown when the request came through storage. */
   overwriteSwitch: boolean
   /** The run-time panel of a stored program, or null for a line without one. */
   runTime: RunTimeOptions | null
+  /** The panel's date range shows its start and end placeholders while empty. */
+  rangePlaceholders: boolean
   selectAll: boolean
   /** A tap on a row that may not change the choice: the text to show, else undefined. */
   chooseGuard?(record: DeviceRecord, chosen: readonly DeviceRecord[], table: TextTable): string | undefined

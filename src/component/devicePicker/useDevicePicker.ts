@@ -81,6 +81,7 @@ export function useDevicePicker(config: DevicePickerConfig, opened: { request: P
     },
   })
   const { searchData, deviceList } = core
+  config.setup?.(searchData)
 
   const chosenCount = computed(() => selectDeviceList.value.length + pendingCodes.value.length)
   const confirmText = computed(() => {
@@ -186,6 +187,12 @@ export function useDevicePicker(config: DevicePickerConfig, opened: { request: P
         if (!api.subtitleRelease) return false
         const release = api.subtitleRelease
         return ok(await settle(() => release({ deviceIds: chosen.map((d) => d.id), deviceSubtitle: request.subtitle }))) && succeed()
+      }
+      case 'theme': {
+        const deviceIds = chosen.map((d) => d.id)
+        const { setbackground, setLogo } = api
+        if (request.part === 'background') return !!setbackground && ok(await settle(() => setbackground({ deviceBackground: request.fileId, deviceIds }))) && succeed()
+        return !!setLogo && ok(await settle(() => setLogo({ deviceLogo: request.fileId, deviceIds, deviceLogoSwitch: request.logoShown ? 1 : -1 }))) && succeed()
       }
     }
   }

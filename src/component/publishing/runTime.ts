@@ -41,6 +41,8 @@ export interface RunTimeOptions {
   weekdayOrder: 'sundayFirst' | 'mondayFirst'
   /** The seven entries start checked (or all unchecked). */
   defaultTicks: boolean
+  /** The weekday boxes read the table in use (default), or the stored names "周一" to "周日". */
+  weekdayLabels?: 'localized' | 'stored'
 }
 
 export const PICKER_RUN_TIME: RunTimeOptions = { defaultEnd: '24:00', rules: true, overwrite: true, weekdayOrder: 'sundayFirst', defaultTicks: true }
@@ -91,9 +93,10 @@ export function getLocalizedLabel(text: string): WeekdayKey | undefined {
   return i < 0 ? undefined : WEEKDAY_KEYS[i]
 }
 
-/** The weekday choice in its order, labelled from the table in use. */
-export function weekdayChoice(order: RunTimeOptions['weekdayOrder'], table: Record<WeekdayKey, string>): WeekdayChoice[] {
+/** The weekday choice in its order, labelled from the table in use (or with the stored names). */
+export function weekdayChoice(order: RunTimeOptions['weekdayOrder'], table: Record<WeekdayKey, string>, labels: RunTimeOptions['weekdayLabels'] = 'localized'): WeekdayChoice[] {
   return weekdayOrder(order).map((value) => {
+    if (labels === 'stored') return { text: WEEKDAY_NAMES[value], value }
     const key = getLocalizedLabel(WEEKDAY_NAMES[value])!
     return { text: table[key], value }
   })
