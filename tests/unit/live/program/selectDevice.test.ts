@@ -1,0 +1,132 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { findDeviceByCode } from '../../../../devcloud/routes/devices'
+import { mountPage, type MountedApp } from '../../../support/mountPage'
+import { buildUrl } from '@/app/pageStack'
+import { useLiveStore } from '@/store/live'
+import { zh } from '../../../support/texts'
+
+let t: MountedApp | undefined
+
+afterEach(() => {
+  t?.unmount()
+  t = undefined
+})
+
+const OPENER = '/pagesSub/device/addDevice'
+const PICKER = '/live/program/selectDevice'
+const LIST = '/live/device/page'
+const RETURN_MODE = { data: JSON.stringify({ WholesaleRemoteControls: true }) }
+
+async function openPicker(deviceType = 'isLive') {
+  t?.unmount()
+  t = await mountPage(OPENER, undefined, { signedIn: true, storage: { language: -1 } })
+  useLiveStore().deviceTypeFun(deviceType)
+  t.cloud.log.length = 0
+  await t.stack.navigateTo({ url: buildUrl(PICKER, RETURN_MODE) })
+  await t.flush()
+  return t
+}
+
+const page = () => t!.page()
+const rows = () => page().findAll('[data-test="picker-row"]')
+const row = (code: string) => page().find(`[data-test="picker-row"][data-code="${code}"]`)
+const chosenCodes = () => rows().filter((r) => r.attributes('data-chosen') === 'true').map((r) => r.attributes('data-code'))
+const submitText = () => page().find('[data-test="picker-submit"]').text()
+
+async function tap(selector: string | ReturnType<typeof row>) {
+  await (typeof selector === 'string' ? page().find(selector) : selector).trigger('click')
+  await t!.flush()
+}
+
+async function choose(...codes: string[]) {
+  for (const code of codes) await tap(row(code))
+}
+
+const listQueries = () => t!.cloud.calls(LIST).map((c) => c.query)
+
+describe('the live device picker', () => {
+  it('lists the kind of screen the store names, with model pictures and no select-all, program or run time', async () => {
+    await openPicker('isLive')
+    expect(listQueries()[0]).toMatchObject({ businessTypes: '1,2,3,4', size: '10', current: '1' })
+    expect(rows().map((r) => r.attributes('data-code'))).toEqual(['LV2024000401', 'LV2024000402', 'LV2024000403', 'LV2024000404', 'LV2024000405'])
+    const picture = (code: string) => row(code).find('[data-test="screen-picture"]')
+    expect(['LV2024000402', 'LV2024000405', 'LV2024000404'].map((code) => [picture(code).attributes('data-shape'), picture(code).attributes('data-online')])).toEqual([
+      ['streamA', 'true'],
+      ['streamB', 'false'],
+      ['bigScreen', 'true'],
+    ])
+    expect(picture('LV2024000403').exists()).toBe(false)
+    for (const part of ['picker-all', 'picker-program', 'picker-overwrite', 'run-time']) expect(page().find(`[data-test="${part}"]`).exists()).toBe(false)
+    expect(page().find('[data-test="group-filter"]').text()).toBe(`${zh.select}:${zh.all}(5)`)
+    expect(submitText()).toBe('确定(选中0个)')
+    expect(t!.stack.top()!.title).toBe(zh.fastSelectDevice)
+  })
+
+  it('asks for the kind the store names from the next load on', async () => {
+    await openPicker('isKGe')
+    expect(listQueries()[0].businessTypes).toBe('5,6')
+    useLiveStore().deviceTypeFun('isLive')
+    await t!.flush()
+    expect(t!.cloud.calls(LIST)).toHaveLength(1)
+    await tap('[data-test="picker-search-btn"]')
+    expect(listQueries().at(-1)!.businessTypes).toBe('1,2,3,4')
+  })
+
+  it.each<[string, string[], string, string | undefined, string[]]>([
+    ['an offline screen', [], 'LV2024000403', zh.deviceNotOnline, []],
+    ['a screen of another type than the first chosen', ['LV2024000402'], 'LV2024000404', zh.onlySameType, ['LV2024000402']],
+    ['a screen of the same type', ['LV2024000401'], 'LV2024000402', undefined, ['LV2024000401', 'LV2024000402']],
+    ['an online screen first', [], 'LV2024000404', undefined, ['LV2024000404']],
+    ['a chosen screen again: unchosen', ['LV2024000401'], 'LV2024000401', undefined, []],
+  ])('a tap on %s', async (_, before, code, notice, after) => {
+    await openPicker('isLive')
+    await choose(...before)
+    const toasts = t!.ui.toasts.length
+    await choose(code)
+    if (notice) expect(t!.ui.toasts.slice(toasts)).toEqual([{ title: notice, icon: 'none', duration: 1000 }])
+    else expect(t!.ui.toasts.slice(toasts)).toEqual([])
+    expect(chosenCodes()).toEqual(after)
+  })
+
+  it('lets two screens of one kind be chosen, and the first chosen sets the kind', async () => {
+    await openPicker('isKGe')
+    await choose('KG2024000406')
+    await choose('KG2024000408')
+    expect(t!.ui.lastToast()?.title).toBe(zh.onlySameType)
+    findDeviceByCode(t!.cloud, 'KG2024000407')!.deviceState = 1
+    await tap('[data-test="picker-search-btn"]')
+    await choose('KG2024000407')
+    expect(chosenCodes()).toEqual(['KG2024000406', 'KG2024000407'])
+    expect(submitText()).toBe('确定(选中2个)')
+  })
+
+  it('keeps a chosen screen that went offline chosen after a reload, and a tap on it only says it is offline', async () => {
+    await openPicker('isLive')
+    await choose('LV2024000401')
+    findDeviceByCode(t!.cloud, 'LV2024000401')!.deviceState = 2
+    await tap('[data-test="picker-search-btn"]')
+    await choose('LV2024000401')
+    expect(t!.ui.lastToast()).toEqual({ title: zh.deviceNotOnline, icon: 'none', duration: 1000 })
+    expect(chosenCodes()).toEqual(['LV2024000401'])
+  })
+
+  it('hands the chosen records back through the store and goes back; an empty choice is refused', async () => {
+    await openPicker('isLive')
+    const store = useLiveStore()
+    await tap('[data-test="picker-submit"]')
+    expect(t!.ui.lastToast()).toEqual({ title: zh.pleaseSelectDevice, icon: 'error', duration: 1000 })
+    expect(store.isReturnSourceShare).toBe(false)
+
+    await choose('LV2024000404', 'LV2024000401')
+    expect(chosenCodes()).toEqual(['LV2024000404'])
+    await choose('LV2024000404', 'LV2024000402', 'LV2024000401')
+    await tap('[data-test="picker-submit"]')
+    expect(store.selectDevices.map((d) => [d.deviceCode, d.status])).toEqual([
+      ['LV2024000402', true],
+      ['LV2024000401', true],
+    ])
+    expect(store.isReturnSourceShare).toBe(true)
+    expect(t!.routes()).toEqual([OPENER])
+    expect(t!.cloud.log.filter((c) => c.method === 'POST')).toHaveLength(0)
+  })
+})
