@@ -146,11 +146,11 @@ function seedDevices(): CloudDevice[] {
   ].map((d) => ({ ...d, line: 'meeting' as const, deviceTypeId: (d as Seed).deviceTypeId ?? 'tp-m65' }))
 
   const live: Seed[] = [
-    { id: 'dev-401', deviceCode: 'LV2024000401', deviceName: '直播间一号机', businessType: 2, deviceGroupId: 'grp-l-studio', voice: 10 },
-    { id: 'dev-402', deviceCode: 'LV2024000402', deviceName: '直播间二号机', businessType: 2, deviceGroupId: 'grp-l-studio-a', voice: 15 },
+    { id: 'dev-401', deviceCode: 'LV2024000401', deviceName: '直播间一号机', businessType: 1, deviceGroupId: 'grp-l-studio', voice: 10 },
+    { id: 'dev-402', deviceCode: 'LV2024000402', deviceName: '直播间二号机', businessType: 1, deviceGroupId: 'grp-l-studio-a', voice: 15 },
     { id: 'dev-403', deviceCode: 'LV2024000403', deviceName: '带货直播机', businessType: 3, deviceGroupId: 'grp-l-studio-a', deviceState: 2, voice: 7 },
     { id: 'dev-404', deviceCode: 'LV2024000404', deviceName: '户外直播大屏', businessType: 4, deviceGroupId: null, voice: 8, deviceWidth: 1080, deviceHeight: 1920 },
-    { id: 'dev-405', deviceCode: 'LV2024000405', deviceName: '备用直播机', businessType: 1, deviceGroupId: null, deviceState: 2, voice: 0, ip: null },
+    { id: 'dev-405', deviceCode: 'LV2024000405', deviceName: '备用直播机', businessType: 2, deviceGroupId: null, deviceState: 2, voice: 0, ip: null },
     { id: 'dev-406', deviceCode: 'KG2024000406', deviceName: 'K 歌包厢 01', businessType: 5, deviceGroupId: 'grp-l-ktv', voice: 12 },
     { id: 'dev-407', deviceCode: 'KG2024000407', deviceName: 'K 歌包厢 02', businessType: 5, deviceGroupId: 'grp-l-ktv', deviceState: 2, voice: 9 },
     { id: 'dev-408', deviceCode: 'KG2024000408', deviceName: 'K 歌大厅', businessType: 6, deviceGroupId: null, voice: 15 },

@@ -23,8 +23,8 @@ describe('meeting screens in devcloud', () => {
     const sizes = new Set(devicesOfLine(c, 'meeting', DEMO_USER_ID).map((d) => `${d.deviceWidth}x${d.deviceHeight}`))
     expect(sizes).toEqual(new Set(['1920x1080', '1366x768', '1080x1920']))
     const live = devicesOfLine(c, 'live', DEMO_USER_ID)
-    const onlineOfType2 = live.filter((d) => d.businessType === 2 && d.deviceState === 1)
-    expect(onlineOfType2.length).toBeGreaterThanOrEqual(2)
+    const onlineOfOneKind = live.filter((d) => d.businessType === 1 && d.deviceState === 1)
+    expect(onlineOfOneKind.length).toBeGreaterThanOrEqual(2)
   })
 
   it('keeps a background and a logo per screen, and refuses a request naming a screen it does not have, whole', async () => {

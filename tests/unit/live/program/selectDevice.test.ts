@@ -51,8 +51,8 @@ describe('the live device picker', () => {
     expect(rows().map((r) => r.attributes('data-code'))).toEqual(['LV2024000401', 'LV2024000402', 'LV2024000403', 'LV2024000404', 'LV2024000405'])
     const picture = (code: string) => row(code).find('[data-test="screen-picture"]')
     expect(['LV2024000402', 'LV2024000405', 'LV2024000404'].map((code) => [picture(code).attributes('data-shape'), picture(code).attributes('data-online')])).toEqual([
-      ['streamA', 'true'],
-      ['streamB', 'false'],
+      ['streamB', 'true'],
+      ['streamA', 'false'],
       ['bigScreen', 'true'],
     ])
     expect(picture('LV2024000403').exists()).toBe(false)
