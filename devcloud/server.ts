@@ -6,7 +6,8 @@
  *
  * Test control (only on this stand-in): POST /__devcloud/reset restores the seed state; POST
  * /__devcloud/override with { method, path, answer } makes a REST route (path below the REST
- * base) give that answer until the next reset, as unit tests do with `Cloud.override`.
+ * base) give that answer until the next reset, as unit tests do with `Cloud.override`; POST
+ * /__devcloud/upload-delay with { ms } has the file service answer uploads that much later.
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
@@ -145,6 +146,12 @@ export function startServer(opts: { port: number; host?: string; staticDir?: str
         return
       }
       cloud.override(method, path, () => answer)
+      await send(res, { status: 204 })
+      return
+    }
+    if (url.pathname === '/__devcloud/upload-delay' && req.method === 'POST') {
+      const { ms } = JSON.parse((await readBody(req)).toString() || '{}') as { ms?: number }
+      cloud.state.uploadDelayMs = Math.max(0, Number(ms) || 0)
       await send(res, { status: 204 })
       return
     }

@@ -32,6 +32,8 @@ export interface CloudState {
   slices: Record<string, unknown>
   /** The site's notice page exists (absent by default). */
   noticePage: boolean
+  /** The file service answers uploads this many milliseconds late (tests of running uploads). */
+  uploadDelayMs: number
   seq: number
 }
 
@@ -61,6 +63,7 @@ export function createState(): CloudState {
     files: new Map(),
     slices: {},
     noticePage: false,
+    uploadDelayMs: 0,
     seq: 1000,
   }
 }

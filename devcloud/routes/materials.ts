@@ -287,6 +287,7 @@ const LANGUAGE_INDEX = { zh: 0, en: 1, es: 2 } as const
 const bodyOf = (req: CloudRequest): Record<string, unknown> => (req.body && typeof req.body === 'object' ? req.body : {})
 
 export default function materials(cloud: Cloud) {
+  saves(cloud)
   setContentCounter(cloud, 'material', ({ ownerId, materialTypeId, ...scope }) =>
     slice(cloud).materials.filter((m) => m.ownerId === ownerId && (!materialTypeId || m.materialTypeId === materialTypeId) && inScope(cloud, m, scope)).length,
   )
@@ -352,6 +353,131 @@ export default function materials(cloud: Cloud) {
     const group = findContentGroup(c, 'material', target)
     if (!group || group.ownerId !== user.id) return fail(500, '分组不存在')
     m.materialGroupId = group.id
+    return ok(null, '操作成功')
+  }))
+}
+
+// ---------------------------------------------------------------------------------------------
+// New materials from uploaded files
+
+const extensionOf = (name: string): string => {
+  const dot = name.lastIndexOf('.')
+  return dot > 0 ? name.slice(dot).toLowerCase() : ''
+}
+
+/** The type of an uploaded file by its extension, in the library's tab order; document when nothing else fits. */
+function typeOfFile(name: string): string {
+  const ext = extensionOf(name)
+  for (const id of [TYPE.picture, TYPE.video, TYPE.music, TYPE.document]) {
+    if (TYPES.find((t) => t.id === id)!.suffix.includes(ext)) return id
+  }
+  return TYPE.document
+}
+
+/** Width and height of a PNG, GIF, JPEG or SVG picture, when its bytes tell them. */
+export function pictureSize(data: Uint8Array): { width: number; height: number } | null {
+  const view = new DataView(data.buffer, data.byteOffset, data.byteLength)
+  if (data.length >= 24 && data[0] === 0x89 && data[1] === 0x50 && data[2] === 0x4e && data[3] === 0x47) return { width: view.getUint32(16), height: view.getUint32(20) }
+  if (data.length >= 10 && data[0] === 0x47 && data[1] === 0x49 && data[2] === 0x46) return { width: view.getUint16(6, true), height: view.getUint16(8, true) }
+  if (data.length >= 4 && data[0] === 0xff && data[1] === 0xd8) {
+    let at = 2
+    while (at + 9 < data.length) {
+      if (data[at] !== 0xff) return null
+      const marker = data[at + 1]
+      const length = view.getUint16(at + 2)
+      if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) return { width: view.getUint16(at + 7), height: view.getUint16(at + 5) }
+      at += 2 + length
+    }
+    return null
+  }
+  const text = new TextDecoder().decode(data.subarray(0, 2048))
+  const svg = /<svg[^>]*\swidth="(\d+)(?:px)?"[^>]*\sheight="(\d+)(?:px)?"/.exec(text)
+  return svg ? { width: Number(svg[1]), height: Number(svg[2]) } : null
+}
+
+/** A group a new or renamed material goes to: null for none ("", null, -1), undefined when it is not the user's. */
+function groupFor(cloud: Cloud, ownerId: string, value: unknown): string | null | undefined {
+  if (value === undefined || value === null || value === '' || String(value) === '-1') return null
+  const group = findContentGroup(cloud, 'material', String(value))
+  return group && group.ownerId === ownerId ? group.id : undefined
+}
+
+type NewMaterial = { ok: true; material: CloudMaterial } | { ok: false; msg: string }
+
+/** One new material of an uploaded file of the user, or why there is none. */
+function newMaterial(cloud: Cloud, ownerId: string, body: Record<string, unknown>, fileId: string | null): NewMaterial {
+  const file = fileId ? cloud.state.files.get(fileId) : undefined
+  if (fileId !== null && (!file || file.ownerId !== ownerId)) return { ok: false, msg: '文件不存在' }
+  const group = groupFor(cloud, ownerId, body.materialGroupId)
+  if (group === undefined) return { ok: false, msg: '分组不存在' }
+  const named = body.materialTypeId === undefined || body.materialTypeId === null ? '' : String(body.materialTypeId)
+  if (named !== '' && !TYPES.some((t) => t.id === named)) return { ok: false, msg: '类型不存在' }
+  const fileName = file?.name ?? ''
+  const materialTypeId = named || typeOfFile(fileName)
+  const ext = extensionOf(fileName)
+  const size = file && (materialTypeId === TYPE.picture || materialTypeId === TYPE.hiddenPicture) ? pictureSize(file.data) : null
+  return {
+    ok: true,
+    material: {
+      id: cloud.nextId('mat-'),
+      ownerId,
+      fileId,
+      fileName: fileId ? `${fileId}${ext}` : '',
+      fileOriginalName: fileName,
+      fileType: ext,
+      fileSize: file?.data.length ?? 0,
+      fileAttributes: materialTypeId === TYPE.document ? { size: 1 } : size,
+      materialGroupId: group,
+      materialName: body.materialName === undefined || body.materialName === null ? '' : String(body.materialName),
+      materialTypeId,
+      materialTxt: null,
+      materialAttribute: null,
+      createTime: Date.now(),
+    },
+  }
+}
+
+function saves(cloud: Cloud) {
+  // One material per uploaded file; all or none.
+  cloud.api('POST', '/user/material/saveMulti', authed((req, c, user) => {
+    const list: unknown[] = Array.isArray(req.body) ? req.body : []
+    if (!list.length) return fail(500, '参数错误')
+    const made: CloudMaterial[] = []
+    for (const item of list) {
+      const body = item && typeof item === 'object' ? (item as Record<string, unknown>) : {}
+      const fileId = typeof body.fileId === 'string' && body.fileId ? body.fileId : ''
+      if (!fileId) return fail(500, '文件不存在')
+      const out = newMaterial(c, user.id, body, fileId)
+      if (!out.ok) return fail(500, out.msg)
+      made.push(out.material)
+    }
+    // Newest first in the list, in the order they were sent.
+    const latest = Math.max(Date.now(), ...slice(c).materials.map((m) => m.createTime + 1))
+    made.forEach((m, i) => (m.createTime = latest + made.length - i))
+    slice(c).materials.push(...made)
+    return ok(null, '保存成功')
+  }))
+
+  // One material from a record without a file of its own (the client leaves `fileId` out).
+  cloud.api('POST', '/user/material/save', authed((req, c, user) => {
+    const body = bodyOf(req)
+    if (!body.materialTypeId) return fail(500, '类型不存在')
+    const out = newMaterial(c, user.id, body, null)
+    if (!out.ok) return fail(500, out.msg)
+    out.material.createTime = Math.max(Date.now(), ...slice(c).materials.map((m) => m.createTime + 1))
+    slice(c).materials.push(out.material)
+    return ok(null, '保存成功')
+  }))
+
+  // Rename and regroup: only the name and the group are taken from the record sent back.
+  cloud.api('POST', '/user/material/edit', authed((req, c, user) => {
+    const body = bodyOf(req)
+    const m = slice(c).materials.find((x) => x.id === String(body.id ?? ''))
+    if (!m || m.ownerId !== user.id) return fail(500, '资源不存在')
+    const group = groupFor(c, user.id, body.materialGroupId)
+    if (group === undefined) return fail(500, '分组不存在')
+    m.materialName = body.materialName === undefined || body.materialName === null ? '' : String(body.materialName)
+    m.materialGroupId = group
     return ok(null, '操作成功')
   }))
 }

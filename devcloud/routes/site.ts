@@ -61,11 +61,126 @@ const NOTICE: Record<CloudLanguage, [string, ...string[]]> = {
   es: ['Aviso del servicio', 'El servicio está en mantenimiento.'],
 }
 
-const UPLOAD: Record<CloudLanguage, [string, ...string[]]> = {
-  zh: ['文件上传', '网页上传的演示页面。'],
-  en: ['File upload', 'Web upload stand-in.'],
-  es: ['Subida de archivos', 'Página de demostración de la subida web.'],
-}
+/**
+ * The web upload page's stand-in: it reads its five keys, uploads the chosen files to the file
+ * service with the token it was given, and hands them back as {fileAuth, fileArr}, by a message to
+ * the app's web view or, when chosen, by having the app reopen `redirectUrl` (the tab host when
+ * empty) with the hand-back in its query, through the web-view bridge.
+ */
+const UPLOAD_PAGE = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>File upload</title><style>
+body{margin:0;font-family:sans-serif;color:#1f2329;background:#f5f6f8}
+main{padding:16px}
+h2{margin:0 0 4px;font-size:18px}
+.type{color:#86909c;font-size:13px;margin-bottom:14px}
+.card{background:#fff;border-radius:10px;padding:14px;margin-bottom:12px}
+label.pick{display:flex;align-items:center;justify-content:center;height:44px;border:1px dashed #1677ff;border-radius:8px;color:#1677ff;font-size:15px}
+input[type=file]{display:none}
+.hint{font-size:12px;color:#86909c;margin-top:8px}
+.file{display:flex;justify-content:space-between;gap:8px;font-size:13px;padding:8px 0;border-bottom:1px solid #f2f3f5}
+.file span:first-child{overflow:hidden;text-overflow:ellipsis;white-space:nowrap}
+.way{display:flex;flex-direction:column;gap:8px;font-size:14px}
+button{width:100%;height:44px;border:0;border-radius:22px;background:#1677ff;color:#fff;font:inherit;font-size:15px}
+button:disabled{background:#a9c8f6}
+.status{margin-top:12px;font-size:14px;text-align:center;min-height:20px}
+.error{color:#f53f3f}
+</style></head><body><main>
+<h2 id="title"></h2><div class="type" id="type"></div>
+<div class="card"><label class="pick" for="files" id="pick"></label><input id="files" type="file" multiple><div class="hint" id="hint"></div><div id="list"></div></div>
+<div class="card way" id="way"><label><input type="radio" name="way" value="message" checked> <span id="wayMessage"></span></label><label><input type="radio" name="way" value="page"> <span id="wayPage"></span></label></div>
+<button type="button" id="send" disabled></button>
+<div class="status" id="status" role="status"></div>
+</main>
+<script>
+(function () {
+  var TEXTS = {
+    zh: { title: '文件上传', type: '类型', name: '名称', pick: '选择文件', hint: '可选择多个文件', message: '上传后返回原页面', page: '上传后重新打开应用页面', send: '上传', sending: '正在上传', done: '上传完成，请返回', failed: '上传失败', bad: '缺少上传信息' },
+    en: { title: 'File upload', type: 'Type', name: 'Name', pick: 'Choose files', hint: 'Several files can be chosen', message: 'Return to the page after uploading', page: 'Reopen the app page after uploading', send: 'Upload', sending: 'Uploading', done: 'Uploaded, you can go back', failed: 'Upload failed', bad: 'Upload details are missing' },
+    es: { title: 'Subida de archivos', type: 'Tipo', name: 'Nombre', pick: 'Elegir archivos', hint: 'Puede elegir varios archivos', message: 'Volver a la página al terminar', page: 'Reabrir la página de la app al terminar', send: 'Subir', sending: 'Subiendo', done: 'Subido, puede volver', failed: 'Error al subir', bad: 'Faltan los datos de la subida' }
+  };
+  var q = new URLSearchParams(location.search);
+  var lang = q.get('language');
+  var t = lang === '1' ? TEXTS.en : lang === '3' ? TEXTS.es : TEXTS.zh;
+  document.documentElement.lang = lang === '1' ? 'en' : lang === '3' ? 'es' : 'zh';
+  var accept = lang === '-1' || !lang ? 'zh-CN,zh;q=0.9' : lang === '1' ? 'en' : 'es';
+  var $ = function (x) { return document.getElementById(x); };
+  var token = q.get('token') || '';
+  var redirectUrl = q.get('redirectUrl') || '';
+  var fileAuth = null;
+  try { fileAuth = JSON.parse(q.get('fileAuth') || ''); } catch (e) { fileAuth = null; }
+  $('title').textContent = t.title;
+  $('pick').textContent = t.pick;
+  $('hint').textContent = t.hint;
+  $('wayMessage').textContent = t.message;
+  $('wayPage').textContent = t.page;
+  $('send').textContent = t.send;
+  var status = function (text, bad) { $('status').textContent = text; $('status').className = bad ? 'status error' : 'status'; };
+  if (!fileAuth || typeof fileAuth !== 'object') { status(t.bad, true); return; }
+  $('type').textContent = t.type + ': ' + (fileAuth.materialTypeName || '') + (fileAuth.materialName ? ' · ' + t.name + ': ' + fileAuth.materialName : '');
+  if (Array.isArray(fileAuth.materialTypeSuffix)) $('files').accept = fileAuth.materialTypeSuffix.join(',');
+  var chosen = [];
+  var mb = function (n) { return (n / 1024 / 1024).toFixed(2); };
+  function draw(progress) {
+    var list = $('list');
+    list.textContent = '';
+    chosen.forEach(function (f, i) {
+      var row = document.createElement('div');
+      row.className = 'file';
+      row.setAttribute('data-file', f.name);
+      var name = document.createElement('span'); name.textContent = f.name;
+      var state = document.createElement('span'); state.textContent = (progress && progress[i] !== undefined ? progress[i] + '% · ' : '') + mb(f.size) + 'M';
+      row.appendChild(name); row.appendChild(state); list.appendChild(row);
+    });
+  }
+  $('files').addEventListener('change', function () {
+    chosen = Array.prototype.slice.call($('files').files || []);
+    $('send').disabled = chosen.length === 0;
+    draw();
+  });
+  function upload(file, i, progress) {
+    return new Promise(function (resolve, reject) {
+      var xhr = new XMLHttpRequest();
+      xhr.open('POST', '/file/file/upload');
+      xhr.setRequestHeader('token', token);
+      xhr.setRequestHeader('Accept-Language', accept);
+      xhr.upload.onprogress = function (e) { if (e.lengthComputable) { progress[i] = Math.min(99, Math.round(e.loaded / e.total * 100)); draw(progress); } };
+      xhr.onload = function () {
+        var body = null;
+        try { body = JSON.parse(xhr.responseText); } catch (e) { body = null; }
+        if (!body || body.code !== 200 || typeof body.data !== 'string') return reject(new Error(body && body.msg ? body.msg : t.failed));
+        progress[i] = 100; draw(progress);
+        var dot = file.name.lastIndexOf('.');
+        var size = mb(file.size);
+        resolve({ url: file.name, name: file.name, fileId: body.data, fileSize: file.size, materialAttribute: dot > 0 ? file.name.slice(dot) : '', materialType: fileAuth.materialType, totalBytesExpectedToSend: size, totalBytesSent: size, progress: 100, status: 1 });
+      };
+      xhr.onerror = function () { reject(new Error(t.failed)); };
+      var form = new FormData();
+      form.append('file', file, file.name);
+      xhr.send(form);
+    });
+  }
+  var target = (function () { try { return document.referrer ? new URL(document.referrer).origin : location.origin; } catch (e) { return location.origin; } })();
+  $('send').addEventListener('click', function () {
+    var way = document.querySelector('input[name=way]:checked').value;
+    var progress = [];
+    $('send').disabled = true;
+    status(t.sending);
+    Promise.all(chosen.map(function (f, i) { return upload(f, i, progress); })).then(function (fileArr) {
+      status(t.done);
+      if (way === 'page') {
+        var route = redirectUrl ? '/' + redirectUrl.replace(/^[/]+/, '') : '/pages/index/index';
+        var url = route + '?fileAuth=' + encodeURIComponent(JSON.stringify(fileAuth)) + '&fileArr=' + encodeURIComponent(JSON.stringify(fileArr));
+        window.parent.postMessage({ webViewBridge: 'redirectTo', url: url }, target);
+      } else {
+        window.parent.postMessage([{ fileAuth: fileAuth, fileArr: fileArr }], target);
+      }
+    }).catch(function (e) {
+      status(t.failed + (e && e.message && e.message !== t.failed ? ': ' + e.message : ''), true);
+      $('send').disabled = false;
+    });
+  });
+})();
+</script></body></html>`
 
 const RENDITION = /(_s|_m|_img|_page_\d+)$/
 
@@ -73,7 +188,7 @@ export default function site(cloud: Cloud) {
   cloud.route('GET', '/images/privacy.html', (req) => sitePage(req, AGREEMENT))
   cloud.route('GET', '/images/test.html', (req, c) => (c.state.noticePage ? sitePage(req, NOTICE) : html('Not Found', 404)))
   cloud.route('GET', '/explain', (req) => sitePage(req, HELP))
-  cloud.route('GET', '/fileUpdate', (req) => sitePage(req, UPLOAD))
+  cloud.route('GET', '/fileUpdate', () => framed(html(UPLOAD_PAGE)))
   cloud.route('GET', '/images/*', (req) => svgPicture(pictureOf(req.params.rest)))
 
   // File service.
@@ -84,7 +199,7 @@ export default function site(cloud: Cloud) {
     if (!file) return fail(500, 'No file')
     const id = c.nextId('f')
     c.state.files.set(id, { id, name: file.filename, contentType: file.contentType, data: file.data, ownerId: user.id })
-    return ok(id)
+    return c.state.uploadDelayMs ? { ...ok(id), delayMs: c.state.uploadDelayMs } : ok(id)
   })
   const stored = (id: string): StoredFile | undefined => {
     const hit = cloud.state.files.get(id)

@@ -19,27 +19,6 @@ export function backFrom(pageId: number | undefined) {
 }
 
 /**
- * The file id of a file-service upload answer: only an answer with HTTP status 200 whose text is
- * an envelope with `code` 200 and a file id in `data`; anything else gives undefined.
- */
-export function uploadedFileId(result: { statusCode: number; data: unknown }): string | undefined {
-  if (result.statusCode !== 200) return undefined
-  let body: unknown = result.data
-  if (typeof body === 'string') {
-    try {
-      body = JSON.parse(body)
-    } catch {
-      return undefined
-    }
-  }
-  if (!body || typeof body !== 'object') return undefined
-  const { code, data } = body as { code?: unknown; data?: unknown }
-  if (Number(code) !== 200) return undefined
-  if ((typeof data !== 'string' && typeof data !== 'number') || String(data).trim() === '') return undefined
-  return String(data)
-}
-
-/**
  * The first `max` UTF-16 units of a text, one fewer when the cut would fall inside a surrogate
  * pair, so a cut never leaves half a character behind.
  */

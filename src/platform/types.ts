@@ -227,6 +227,7 @@ export interface PickedImage {
 export interface PickedVideo {
   path: string
   size: number
+  /** Seconds; 0 when the file does not tell. */
   duration: number
   width: number
   height: number
@@ -259,7 +260,8 @@ export interface AudioPlayer {
 
 export interface MediaService {
   chooseImage(opts: { count?: number; sourceType?: ('album' | 'camera')[]; sizeType?: ('original' | 'compressed')[] }): Promise<PickedImage[]>
-  chooseVideo(opts: { sourceType?: ('album' | 'camera')[]; maxDuration?: number; compressed?: boolean }): Promise<PickedVideo>
+  /** Up to `count` videos (1 when absent), with their size, length and dimensions; rejects when the user cancels. */
+  chooseVideo(opts: { count?: number; sourceType?: ('album' | 'camera')[]; maxDuration?: number; compressed?: boolean; sizeType?: ('original' | 'compressed')[] }): Promise<PickedVideo[]>
   getImageInfo(opts: { src: string }): Promise<ImageInfo>
   previewImage(opts: { urls: string[]; current?: number | string }): void
   /**

@@ -199,8 +199,46 @@ export function createFakePlatform({ cloud, nav, systemInfo }: FakePlatformOptio
     }),
   }
 
+  /** An upload the test answers itself (`transfer.hold`): progress, an answer, or a failure, in any order. */
+  interface HeldUpload {
+    req: Parameters<Platform['transfer']['upload']>[0]
+    aborted: boolean
+    progress(percent: number, sent?: number, expected?: number): void
+    /** Answers with a body: an object goes as its JSON text, a text as it is. */
+    answer(body: unknown, statusCode?: number): void
+    fail(reason?: 'network' | 'timeout'): void
+  }
+
   const transfer = {
+    /** When true, uploads wait in `held` for the test to drive them; otherwise they reach devcloud at once. */
+    hold: false,
+    held: [] as HeldUpload[],
     upload: vi.fn((req: Parameters<Platform['transfer']['upload']>[0]) => {
+      if (transfer.hold) {
+        let settle: { resolve: (r: { statusCode: number; data: string }) => void; reject: (e: unknown) => void }
+        const promise = new Promise<{ statusCode: number; data: string }>((resolve, reject) => (settle = { resolve, reject }))
+        const held: HeldUpload = {
+          req,
+          aborted: false,
+          progress(percent, sent = percent * 1024, expected = 100 * 1024) {
+            req.onProgress?.({ progress: percent, totalBytesSent: sent, totalBytesExpectedToSend: expected })
+          },
+          answer(body, statusCode = 200) {
+            settle.resolve({ statusCode, data: typeof body === 'string' ? body : JSON.stringify(body) })
+          },
+          fail(reason = 'network') {
+            settle.reject(new HttpFailure(`uploadFile:fail ${reason}`, reason))
+          },
+        }
+        transfer.held.push(held)
+        return {
+          promise,
+          abort: vi.fn(() => {
+            held.aborted = true
+            settle.reject(new HttpFailure('uploadFile:fail abort', 'abort'))
+          }),
+        }
+      }
       let aborted = false
       const promise = (async () => {
         const blob = files.get(req.filePath) ?? new Blob([`fake:${req.filePath}`])
@@ -268,7 +306,7 @@ export function createFakePlatform({ cloud, nav, systemInfo }: FakePlatformOptio
   const media = {
     /** Queued answers of the pickers; an empty queue counts as the user cancelling. */
     images: [] as PickedImage[][],
-    videos: [] as PickedVideo[],
+    videos: [] as PickedVideo[][],
     imageInfo: { width: 1920, height: 1080 } as { width: number; height: number },
     players: [] as AudioPlayer[],
     chooseImage: vi.fn(async () => {
@@ -281,7 +319,12 @@ export function createFakePlatform({ cloud, nav, systemInfo }: FakePlatformOptio
       if (!next) throw new Error('chooseVideo:fail cancel')
       return next
     }),
-    getImageInfo: vi.fn(async ({ src }: { src: string }) => ({ ...media.imageInfo, path: src })),
+    /** Paths whose picture information cannot be read. */
+    unreadable: new Set<string>(),
+    getImageInfo: vi.fn(async ({ src }: { src: string }) => {
+      if (media.unreadable.has(src)) throw new Error(`getImageInfo:fail ${src}`)
+      return { ...media.imageInfo, path: src }
+    }),
     previewImage: vi.fn(),
     /** As on a phone: the viewer is a screen of its own, and the page shows again when it closes. */
     viewerLeavesPage: true,

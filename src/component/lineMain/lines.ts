@@ -9,7 +9,7 @@ import { ENTRY_PAGE } from '@/app/routes'
 import { SHOW_LIVE } from '@/app/products'
 import { setshare } from '@/api/common'
 import type { PaneHandle } from '@/component/panes'
-import { addUploads, defineHost, type AnyHost } from '@/component/paneHost/host'
+import { addUploads, defineHost, storeUploads, type AnyHost } from '@/component/paneHost/host'
 
 // ---------------------------------------------------------------------------------------------
 // shared steps
@@ -93,7 +93,8 @@ export const displayLine = defineHost({
   swipe: false,
   followsIsOpenTab: false,
   skipsShowAfterViewer: true,
-  handBack: { mark: 'fileArr', pane: 'templatesPane' },
+  // The page only shows its second pane; a material picker still open above keeps the files.
+  handBack: { mark: 'fileArr', pane: 'templatesPane', receive: (ctx, upload) => storeUploads(ctx.live, upload) },
   load(ctx, query) {
     void nextTick(() => ctx.panes.templatesPane.getTreeAdminFun())
     claimShare(ctx, query, true)
@@ -119,7 +120,7 @@ export const meetingLine = defineHost({
   swipe: false,
   followsIsOpenTab: false,
   skipsShowAfterViewer: false,
-  handBack: { mark: 'fileArr', pane: 'conference.quickSendPane' },
+  handBack: { mark: 'fileArr', pane: 'conference.quickSendPane', receive: (ctx, upload) => storeUploads(ctx.live, upload) },
   load(ctx, query) {
     claimShare(ctx, query, false)
   },
@@ -162,9 +163,7 @@ export const liveLine = defineHost({
   handBack: {
     mark: 'fileArr',
     pane: 'liveResourcesPane',
-    receive(ctx, { type, files, query }) {
-      if (Array.isArray(files)) ctx.live.redirectUploadDataFun({ ...query, fileArr: files, fileAuth: type ?? {} })
-    },
+    receive: (ctx, upload) => storeUploads(ctx.live, upload, upload.query),
   },
   load(ctx, query) {
     ctx.live.deviceTypeFun(query.showType || SHOW_LIVE)

@@ -12,6 +12,8 @@ import type { PaneHandle, PaneName, PaneValues } from '@/component/panes'
 import type { useHomeStore } from '@/store/home'
 import type { useLiveStore } from '@/store/live'
 import { parseQueryIndex, parseQueryJson } from './query'
+import { checkHandoff } from '@/component/popFile/handoff'
+import type { UploadHandoff } from '@/store/live'
 
 export interface HostState {
   active: number
@@ -113,10 +115,17 @@ export function openFromQuery<P extends PaneName>(host: HostConfig<P>, ctx: Host
   }
 }
 
-/** Hands returned uploads to a materials pane's add sheet, then reloads its materials. */
+/** Hands returned uploads to a materials pane's add sheet, then reloads its materials; a hand-back that does not hold savable files opens no sheet. */
 export function addUploads(pane: { showAddFun(type: unknown, files: unknown[]): void; getMaterialFun(): void }, upload: HandBack) {
+  const handoff = checkHandoff(upload.type, upload.files)
   void nextTick(() => {
-    if (upload.type !== undefined) pane.showAddFun(upload.type, Array.isArray(upload.files) ? upload.files : [])
+    if (handoff) pane.showAddFun(handoff.fileAuth, handoff.fileArr)
     pane.getMaterialFun()
   })
+}
+
+/** Keeps a hand-back in the store, where an upload sheet still open on a page below takes its files. */
+export function storeUploads(live: { redirectUploadDataFun(value: UploadHandoff): void }, upload: HandBack, extra: Record<string, unknown> = {}) {
+  const handoff = checkHandoff(upload.type, upload.files)
+  if (handoff) live.redirectUploadDataFun({ ...extra, ...handoff })
 }

@@ -4,11 +4,15 @@
  * the screen exposes; the page enters a material pick from its query and hands the picks back by
  * an app-wide event before it goes back.
  *
+ * The upload sheet (component/popFile) is opened here: from the add tile, for a rename, and for
+ * the web upload page's hand-back, which waits for the catalogue (a few seconds at most) so the
+ * sheet opens on the handed type's tab.
+ *
  * Answers may come in any order. A list answer is applied only while its tab and filter are
  * still the ones shown (each tab change, filter and catalogue load starts a new list), so one
  * type's tiles never stand under another type's tab.
  */
-import { computed, onBeforeUnmount, reactive, ref, shallowRef, toRaw } from 'vue'
+import { computed, nextTick, onBeforeUnmount, reactive, ref, shallowRef, toRaw, watch } from 'vue'
 import { platform } from '@/platform'
 import { globals } from '@/app/globals'
 import { systemGalleryBase } from '@/app/config'
@@ -18,6 +22,8 @@ import { MATERIAL_TYPE, defaultTypeRecord, documentPages, fileAddress } from '@/
 import type { MaterialTypeRecord } from '@/api/types'
 import { useShowLanguage } from '@/store/language'
 import { useHomeStore } from '@/store/home'
+import { useLiveStore } from '@/store/live'
+import { checkHandoff, handoffOf, type UploadEntry, type UploadHandoff } from '@/component/popFile/handoff'
 import { createPickerState, firstColumn, leadingEntries, resetColumns, type PickerEntry } from '@/component/groupPicker/picker'
 import { settle } from '@/component/deviceListCore/useDeviceListCore'
 import { advancePage } from '@/component/deviceListCore/query'
@@ -26,14 +32,23 @@ import { sampleRecords } from './samples'
 
 export type TabBarEvent = 'closeTab' | 'openTab'
 
+/** What the pane calls on its open upload sheet. */
+export interface SheetHandle {
+  setGroup(type: MaterialTypeRecord): void
+  closeGroup(): void
+}
+
 /** The gallery pseudo type: the system gallery's group node, named and typed as a tab. */
 type StripEntry = MaterialTypeRecord & { ids?: string }
 
 const SAMPLE_DELAY_MS = 1000
+/** A hand-back opens its sheet when the catalogue answers, or after this long without an answer. */
+export const HANDOFF_WAIT_MS = 4000
 
-export function useLibrary(tabBar: (event: TabBarEvent) => void) {
+export function useLibrary(tabBar: (event: TabBarEvent) => void, host: { h5Upload?: () => boolean | undefined } = {}) {
   const showLanguage = useShowLanguage()
   const home = useHomeStore()
+  const live = useLiveStore()
   const texts = () => showLanguage.value
 
   /** Whether the signed-in or the signed-out screen is shown is decided once, at creation. */
@@ -55,11 +70,16 @@ export function useLibrary(tabBar: (event: TabBarEvent) => void) {
   const picker = createPickerState()
   const getGroupLoading = ref(false)
   const showSelectGroup = ref(false)
-  const pickerUse = ref<'filter' | 'move'>('filter')
+  const pickerUse = ref<'filter' | 'move' | 'form'>('filter')
   const sourId = ref('')
   const showLoading = ref(false)
   const showVideoSrc = ref('')
   const videoPlay = ref(false)
+  const showFileUpdate = ref(false)
+  const upFileList = ref<UploadEntry[]>([])
+  const sheet = ref<SheetHandle | null>(null)
+  /** The form use of the group picker: the sheet's group field. */
+  const openSelectGroupStatus = computed(() => showSelectGroup.value && pickerUse.value === 'form')
 
   /** A material pick runs on the picker page from its load until it goes back. */
   const inPick = computed(() => deviceCodes.value !== '')
@@ -82,6 +102,7 @@ export function useLibrary(tabBar: (event: TabBarEvent) => void) {
 
   onBeforeUnmount(() => {
     clearTimeout(sampleTimer)
+    clearTimeout(handoffTimer)
     try {
       player.pause()
       player.destroy()
@@ -120,7 +141,8 @@ export function useLibrary(tabBar: (event: TabBarEvent) => void) {
     if (pickFlag) {
       if (pickType === '1') enterPicturePick()
       else enterMusicPick()
-    } else void getSourFun()
+    } else if (pendingHandoff) openPendingHandoff()
+    else void getSourFun()
   }
 
   /** The theme pick offers the system gallery as a tab of its own, once its tree answers. */
@@ -162,6 +184,11 @@ export function useLibrary(tabBar: (event: TabBarEvent) => void) {
     if (!platform.storage.get('token')) return
     const type = typeList.value[index]
     if (!type) return
+    showTab(type, index)
+  }
+
+  /** Shows a type's tiles under the tab at `index` (-1: a type without a tab, none highlighted). */
+  function showTab(type: StripEntry, index: number) {
     typeObj.value = type
     sourActive.value = index
     sourList.value = []
@@ -220,14 +247,26 @@ export function useLibrary(tabBar: (event: TabBarEvent) => void) {
   }
 
   function closePicker() {
+    const formUse = pickerUse.value === 'form'
     showSelectGroup.value = false
     sourId.value = ''
     pickerUse.value = 'filter'
+    // The sheet is still open over the pane: its tab bar stays hidden.
+    if (formUse) return sheet.value?.closeGroup()
     if (!inPick.value) tabBar('openTab')
   }
 
   async function confirmPicker(entry: PickerEntry | null) {
     if (!entry) return closePicker()
+    if (pickerUse.value === 'form') {
+      const type = typeObj.value as StripEntry & { groupName?: string; materialGroupId?: unknown }
+      type.materialGroupId = entry.id
+      type.groupName = String(entry.groupName ?? '')
+      showSelectGroup.value = false
+      pickerUse.value = 'filter'
+      sheet.value?.setGroup(type)
+      return
+    }
     if (pickerUse.value === 'move') {
       const res = await settle(() => editGroupId(moveBody(sourId.value, entry.id)))
       // A failed move keeps the picker open.
@@ -322,15 +361,18 @@ export function useLibrary(tabBar: (event: TabBarEvent) => void) {
   // ---------------------------------------------------------------------------------------------
   // The AI pages, and the login prompt
 
+  /** Without a login token: offers to log in, and on confirm replaces the page by the login page. */
+  async function loginPrompt() {
+    const t = texts()
+    const answer = await platform.ui.modal({ title: t.tip, content: t.goLogin, confirmText: t.confirmText, cancelText: t.cancelText })
+    if (!answer.confirm) return
+    platform.storage.remove('token')
+    void platform.nav.redirectTo({ url: loginPageUrl })
+  }
+
   async function openAiVal() {
     const t = texts()
-    if (!platform.storage.get('token')) {
-      const answer = await platform.ui.modal({ title: t.tip, content: t.goLogin, confirmText: t.confirmText, cancelText: t.cancelText })
-      if (!answer.confirm) return
-      platform.storage.remove('token')
-      void platform.nav.redirectTo({ url: loginPageUrl })
-      return
-    }
+    if (!platform.storage.get('token')) return loginPrompt()
     const user = platform.storage.get<{ userPhone?: string | null }>('userInfo')
     if (!user || !user.userPhone) {
       const answer = await platform.ui.modal({ title: t.tip, content: t.bindPhoneTip, confirmText: t.confirmText, cancelText: t.cancelText })
@@ -404,8 +446,96 @@ export function useLibrary(tabBar: (event: TabBarEvent) => void) {
     void platform.nav.navigateBack()
   }
 
-  /** The upload sheet is not part of the library yet: the hand-back of the web upload page waits for it. */
-  function showAddFun(_type?: unknown, _files?: unknown[]) {}
+  // ---------------------------------------------------------------------------------------------
+  // The upload sheet
+
+  function openSheet() {
+    showFileUpdate.value = true
+    tabBar('closeTab')
+  }
+
+  let pendingHandoff: UploadHandoff | null = null
+  let handoffTimer: ReturnType<typeof setTimeout> | undefined
+
+  /**
+   * Opens the upload sheet: empty from the add tile, or with the files the web upload page handed
+   * back and the type record it was given (which carries the name and group typed before).
+   */
+  function showAddFun(type?: unknown, files?: unknown) {
+    if (!platform.storage.get('token')) return void loginPrompt()
+    if (type === undefined) {
+      upFileList.value = []
+      openSheet()
+      return
+    }
+    const handoff = checkHandoff(type, files)
+    if (!handoff) return
+    upFileList.value = handoff.fileArr
+    pendingHandoff = handoff
+    clearTimeout(handoffTimer)
+    if (typeList.value.length > 1) return openPendingHandoff()
+    // Without a catalogue the sheet still opens, on the handed type without its tab.
+    handoffTimer = setTimeout(openPendingHandoff, HANDOFF_WAIT_MS)
+  }
+
+  function openPendingHandoff() {
+    const handoff = pendingHandoff
+    pendingHandoff = null
+    clearTimeout(handoffTimer)
+    if (!handoff) return
+    const type = handoff.fileAuth as StripEntry
+    player.pause()
+    showTab(type, positionOf(typeList.value, String(type.id)))
+    openSheet()
+  }
+
+  /** A tile's rename icon: the material stands as the sheet's one row, not uploading. */
+  function openRename(record: LibraryRecord) {
+    upFileList.value = [{ ...toRaw(record), status: 100, xiugai: true } as UploadEntry]
+    openSheet()
+  }
+
+  /** The sheet's group field: the group picker over the type's groups, without All and No group. */
+  function openSheetGroup() {
+    pickerUse.value = 'form'
+    sourId.value = ''
+    showSelectGroup.value = true
+    void getSourGroupFun()
+  }
+
+  // The tab host was opened by a hand-back: the first close of its sheet goes back to where the upload began.
+  let backDue = false
+  if (host.h5Upload) {
+    watch(host.h5Upload, (on) => {
+      if (on) backDue = true
+    }, { immediate: true })
+  }
+
+  function closeAddFun() {
+    showFileUpdate.value = false
+    upFileList.value = []
+    if (pickerUse.value === 'form') {
+      showSelectGroup.value = false
+      pickerUse.value = 'filter'
+    }
+    if (!inPick.value) {
+      tabBar('openTab')
+      void refreshStrip()
+    }
+    if (backDue) {
+      backDue = false
+      void platform.nav.navigateBack()
+    }
+  }
+
+  // A hand-back by message reaches the sheet through the store, once it holds files to save.
+  watch(
+    () => live.redirectUploadData,
+    (value) => {
+      const handoff = handoffOf(value)
+      if (handoff) void nextTick(() => (upFileList.value = handoff.fileArr))
+    },
+  )
 
   return {
     showLanguage,
@@ -431,6 +561,10 @@ export function useLibrary(tabBar: (event: TabBarEvent) => void) {
     showLoading,
     showVideoSrc,
     videoPlay,
+    showFileUpdate,
+    upFileList,
+    sheet,
+    openSelectGroupStatus,
     innerAudioContext,
     inPick,
     picturePick,
@@ -456,6 +590,9 @@ export function useLibrary(tabBar: (event: TabBarEvent) => void) {
     confirmPick,
     cancelPick,
     showAddFun,
+    openRename,
+    openSheetGroup,
+    closeAddFun,
   }
 }
 

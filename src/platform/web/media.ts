@@ -1,4 +1,4 @@
-import type { ImageInfo, MediaService, PickedImage } from '../types'
+import type { ImageInfo, MediaService, PickedImage, PickedVideo } from '../types'
 import { holdBackLayer } from '@/app/backLayers'
 import { displayUrl, registerLocalFile, resolveLocalFile } from './files'
 import { unavailable } from './unavailable'
@@ -16,7 +16,7 @@ function safeName(name: string): string {
 }
 
 /** Opens the browser's file chooser; resolves with the chosen files, rejects when the user cancels. */
-function chooseFiles(opts: { accept: string; multiple: boolean; camera: boolean }): Promise<File[]> {
+function chooseFiles(opts: { accept: string; multiple: boolean; camera: boolean; op?: string }): Promise<File[]> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
     input.type = 'file'
@@ -30,7 +30,7 @@ function chooseFiles(opts: { accept: string; multiple: boolean; camera: boolean 
       settled = true
       input.remove()
       if (files && files.length) resolve(files)
-      else reject(new Error('chooseImage:fail cancel'))
+      else reject(new Error(`${opts.op ?? 'chooseImage'}:fail cancel`))
     }
     input.addEventListener('change', () => done(input.files ? [...input.files] : null))
     input.addEventListener('cancel', () => done(null))
@@ -52,6 +52,40 @@ export async function chooseImage(opts: Parameters<MediaService['chooseImage']>[
     registerLocalFile(path, file)
     return { path, size: file.size, name: file.name }
   })
+}
+
+/** Length and size of a video as a video element reads them; zeros when the browser cannot read the file. */
+function videoMetadata(url: string): Promise<{ duration: number; width: number; height: number }> {
+  return new Promise((resolve) => {
+    const video = document.createElement('video')
+    video.preload = 'metadata'
+    video.muted = true
+    const done = (m: { duration: number; width: number; height: number }) => {
+      video.removeAttribute('src')
+      video.load()
+      resolve(m)
+    }
+    video.onloadedmetadata = () =>
+      done({ duration: Number.isFinite(video.duration) ? video.duration : 0, width: video.videoWidth, height: video.videoHeight })
+    video.onerror = () => done({ duration: 0, width: 0, height: 0 })
+    video.src = url
+  })
+}
+
+export async function chooseVideo(opts: Parameters<MediaService['chooseVideo']>[0] = {}): Promise<PickedVideo[]> {
+  const sources = opts.sourceType ?? ['album', 'camera']
+  const camera = sources.includes('camera') && !sources.includes('album')
+  const count = Math.max(1, opts.count ?? 1)
+  const files = await chooseFiles({ accept: 'video/*', multiple: count > 1, camera, op: 'chooseVideo' })
+  const videos = files.filter((f) => f.type.startsWith('video/')).slice(0, count)
+  if (!videos.length) throw new Error('chooseVideo:fail not a video')
+  const picked: PickedVideo[] = []
+  for (const file of videos) {
+    const path = `_pick/${++picks}/${safeName(file.name)}`
+    registerLocalFile(path, file)
+    picked.push({ path, size: file.size, name: file.name, ...(await videoMetadata(displayUrl(path))) })
+  }
+  return picked
 }
 
 export async function getImageInfo({ src }: { src: string }): Promise<ImageInfo> {
@@ -130,6 +164,7 @@ export function previewMedia(opts: Parameters<MediaService['previewMedia']>[0]):
 export function createWebMedia(): MediaService {
   const own: Partial<MediaService> = {
     chooseImage,
+    chooseVideo,
     getImageInfo,
     previewImage({ urls, current }) {
       const list = urls.map(displayUrl)

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import WebView from '@/component/WebView.vue'
 import { siteRoot } from '@/app/config'
@@ -73,5 +73,34 @@ describe('WebView', () => {
     const w = mount(WebView, { props: { src } })
     expect(w.find('iframe').exists()).toBe(false)
     expect(w.emitted('refused')).toEqual([[src]])
+  })
+
+  it('opens an app route the page asks for only when its host allows that route, and only for its own frame and origin', async () => {
+    const { installPlatform } = await import('@/platform')
+    const nav = { navigateTo: vi.fn(async () => undefined), redirectTo: vi.fn(async () => undefined), reLaunch: vi.fn(async () => undefined) }
+    installPlatform({ nav } as never)
+    const got: unknown[] = []
+    const w = mount(WebView, { props: { src: `${siteRoot}/fileUpdate`, bridgeRoutes: ['/pages/index/index'], onMessage: (d: unknown) => got.push(d) }, attachTo: document.body })
+    const frameWindow = {}
+    Object.defineProperty(w.find('iframe').element, 'contentWindow', { value: frameWindow })
+    const url = '/pages/index/index?fileAuth=%7B%7D&fileArr=%5B%5D'
+    post({ webViewBridge: 'redirectTo', url }, 'https://evil.example', frameWindow)
+    post({ webViewBridge: 'redirectTo', url }, SITE, window)
+    post({ webViewBridge: 'navigateTo', url: '/my/logout' }, SITE, frameWindow)
+    expect(nav.redirectTo).not.toHaveBeenCalled()
+    expect(nav.navigateTo).not.toHaveBeenCalled()
+    post({ webViewBridge: 'redirectTo', url }, SITE, frameWindow)
+    expect(nav.redirectTo).toHaveBeenCalledWith({ url })
+    // Bridge requests are not messages for the host page; a list still is.
+    post([{ fileArr: [] }], SITE, frameWindow)
+    expect(got).toEqual([[{ fileArr: [] }]])
+    w.unmount()
+
+    // Without the host's routes the bridge is off: the request is a plain message.
+    const plain = mountWith(`${siteRoot}/fileUpdate`)
+    post({ webViewBridge: 'redirectTo', url }, SITE, plain.frameWindow)
+    expect(nav.redirectTo).toHaveBeenCalledTimes(1)
+    expect(plain.got).toEqual([{ webViewBridge: 'redirectTo', url }])
+    plain.w.unmount()
   })
 })

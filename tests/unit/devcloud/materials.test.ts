@@ -122,3 +122,86 @@ describe('devcloud materials', () => {
     expect((await typeCounts(c))[TYPE.video]).toBe(4)
   })
 })
+
+describe('devcloud new materials and renames', () => {
+  const PNG = (w: number, h: number) => {
+    const b = new Uint8Array(33)
+    b.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52])
+    new DataView(b.buffer).setUint32(16, w)
+    new DataView(b.buffer).setUint32(20, h)
+    return b
+  }
+  async function upload(c: Cloud, filename: string, data: Uint8Array, contentType = 'application/octet-stream', token = DEMO_TOKEN) {
+    const out = await c.handle({ method: 'POST', path: '/file/file/upload', query: {}, headers: { token }, body: {}, files: [{ field: 'file', filename, contentType, data }] })
+    return (out.body as { data: string }).data
+  }
+
+  it('makes one material per uploaded file, typed by its extension or the hidden type named, newest first in the order sent', async () => {
+    const c = newCloud()
+    const pic = await upload(c, 'shop.png', PNG(640, 480), 'image/png')
+    const doc = await upload(c, 'manual.pdf', new Uint8Array(8))
+    const hidden = await upload(c, 'h.png', PNG(10, 10), 'image/png')
+    const answer = await call(c, 'POST', '/user/material/saveMulti', {
+      body: [
+        { materialName: '', materialGroupId: 'grp-c-promo', fileId: pic, materialTypeId: '' },
+        { materialName: 'Manual', materialGroupId: '', fileId: doc, materialTypeId: '' },
+        { materialName: 'x', materialGroupId: '', fileId: hidden, materialTypeId: TYPE.hiddenPicture },
+      ],
+    })
+    expect(answer.code).toBe(200)
+    const made = materialsOf(c).filter((m) => [pic, doc, hidden].includes(m.fileId!))
+    expect(made.map((m) => [m.materialTypeId, m.materialName, m.materialGroupId, m.fileType, m.fileAttributes])).toEqual([
+      [TYPE.picture, '', 'grp-c-promo', '.png', { width: 640, height: 480 }],
+      [TYPE.document, 'Manual', null, '.pdf', { size: 1 }],
+      [TYPE.hiddenPicture, 'x', null, '.png', { width: 10, height: 10 }],
+    ])
+    const list = await pictures(c, { materialGroupId: -1 })
+    expect(list.data.records[0].fileId).toBe(pic)
+  })
+
+  it.each([
+    ['a file that was never uploaded', { fileId: 'nope' }, '文件不存在'],
+    ['no file id', { fileId: '' }, '文件不存在'],
+    ['a group of nobody', { materialGroupId: 'grp-x' }, '分组不存在'],
+    ['an unknown type', { materialTypeId: 'type-x' }, '类型不存在'],
+  ])('refuses the whole batch for %s', async (_name, change, msg) => {
+    const c = newCloud()
+    const good = await upload(c, 'a.png', PNG(1, 1))
+    const other = await upload(c, 'b.png', PNG(1, 1))
+    const before = materialsOf(c).length
+    const answer = await call(c, 'POST', '/user/material/saveMulti', {
+      body: [
+        { materialName: '', materialGroupId: '', fileId: good, materialTypeId: '' },
+        { materialName: '', materialGroupId: '', fileId: other, materialTypeId: '', ...change },
+      ],
+    })
+    expect(answer).toMatchObject({ code: 500, msg })
+    expect(materialsOf(c)).toHaveLength(before)
+  })
+
+  it('renames and regroups one material; "", -1 and null take it out of its group', async () => {
+    const c = newCloud()
+    const m = materialsOf(c).find((x) => x.materialGroupId === 'grp-c-promo')!
+    expect((await call(c, 'POST', '/user/material/edit', { body: { id: m.id, materialName: 'New', materialGroupId: 'grp-c-holiday' } })).code).toBe(200)
+    expect([m.materialName, m.materialGroupId]).toEqual(['New', 'grp-c-holiday'])
+    for (const none of ['', -1, null]) {
+      m.materialGroupId = 'grp-c-promo'
+      await call(c, 'POST', '/user/material/edit', { body: { id: m.id, materialName: 'New', materialGroupId: none } })
+      expect(m.materialGroupId).toBeNull()
+    }
+    expect((await call(c, 'POST', '/user/material/edit', { body: { id: 'mat-x', materialName: 'a' } })).msg).toBe('资源不存在')
+  })
+
+  it('saves a record without a file of its own', async () => {
+    const c = newCloud()
+    const answer = await call(c, 'POST', '/user/material/save', { body: { materialName: 'Note', materialGroupId: '', materialTypeId: TYPE.document } })
+    expect(answer.code).toBe(200)
+    expect(materialsOf(c).find((m) => m.materialName === 'Note')).toMatchObject({ fileId: null, materialTypeId: TYPE.document })
+  })
+
+  it('serves the web upload stand-in to frames of its own site only', async () => {
+    const c = newCloud()
+    const out = await c.handle({ method: 'GET', path: '/fileUpdate', query: { token: DEMO_TOKEN }, headers: {}, body: undefined })
+    expect(out.headers?.['content-security-policy']).toBe("frame-ancestors 'self'")
+  })
+})

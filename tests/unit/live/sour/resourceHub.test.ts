@@ -151,7 +151,7 @@ describe('live resource hub on the live main page', () => {
   })
 
   it('opened by the web upload page with documents, shows the document tab', async () => {
-    const t = await mountPage('/live/main', { fileArr: '[{"fileId":"d1"}]', fileAuth: JSON.stringify({ materialType: '7' }) }, { signedIn: true })
+    const t = await mountPage('/live/main', { fileArr: '[{"fileId":"d1","status":1}]', fileAuth: JSON.stringify({ materialType: '7' }) }, { signedIn: true })
     await settle(t)
     expect(shownTab(t)).toBe('document')
   })

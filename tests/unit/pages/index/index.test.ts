@@ -83,7 +83,7 @@ describe('tab host: loading and showing', () => {
 
   it('opens on the materials tab with the upload sheet holding the returned files', async () => {
     const type = { id: 'type-image', name: 'image' }
-    const files = [{ fileId: 'f1' }, { fileId: 'f2' }]
+    const files = [{ fileId: 'f1', status: 1 }, { fileId: 'f2', status: 1 }]
     const t = await open({ fileAuth: JSON.stringify(type), fileArr: JSON.stringify(files) })
     expect(activePane(t)).toBe('materialsPane')
     expect(paneOf('materialsPane').props.h5Upload).toBe(true)

@@ -53,7 +53,48 @@ describe('web picture picker', () => {
   })
 
   it('still fails clearly for the media services it does not offer', () => {
-    expect(() => createWebMedia().chooseVideo({})).toThrow(PlatformUnavailableError)
+    expect(() => createWebMedia().saveVideoToPhotosAlbum({ filePath: 'x' })).toThrow(PlatformUnavailableError)
+  })
+})
+
+describe('web video picker', () => {
+  /** The test DOM reads no video: each video element reports these figures once it is given a source. */
+  function videoFigures(figures: { duration: number; videoWidth: number; videoHeight: number } | 'unreadable') {
+    const src = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'src')!
+    vi.spyOn(HTMLMediaElement.prototype, 'src', 'set').mockImplementation(function (this: HTMLMediaElement, value: string) {
+      src.set!.call(this, value)
+      if (!value) return
+      queueMicrotask(() => {
+        if (figures === 'unreadable') return this.dispatchEvent(new Event('error'))
+        for (const [k, v] of Object.entries(figures)) Object.defineProperty(this, k, { value: v, configurable: true })
+        this.dispatchEvent(new Event('loadedmetadata'))
+      })
+    })
+  }
+
+  it('hands back up to the count of videos with their size, length and dimensions, videos only', async () => {
+    videoFigures({ duration: 8.5, videoWidth: 4096, videoHeight: 2160 })
+    const a = new File([new Uint8Array(10)], 'a.mp4', { type: 'video/mp4' })
+    const b = new File([new Uint8Array(20)], 'b.webm', { type: 'video/webm' })
+    const c = new File([new Uint8Array(30)], 'c.mp4', { type: 'video/mp4' })
+    const click = answerChooser([a, new File(['x'], 'p.png', { type: 'image/png' }), b, c])
+    const picked = await createWebMedia().chooseVideo({ count: 2, sourceType: ['album'] })
+    const input = click.mock.contexts[0] as HTMLInputElement
+    expect(input.accept).toBe('video/*')
+    expect(input.multiple).toBe(true)
+    expect(picked).toEqual([
+      { path: expect.stringMatching(/a\.mp4$/), size: 10, name: 'a.mp4', duration: 8.5, width: 4096, height: 2160 },
+      { path: expect.stringMatching(/b\.webm$/), size: 20, name: 'b.webm', duration: 8.5, width: 4096, height: 2160 },
+    ])
+    expect(await resolveLocalFile(picked[1].path)).toBe(b)
+  })
+
+  it('gives zeros for a video the browser cannot read, and fails on a cancelled chooser', async () => {
+    videoFigures('unreadable')
+    answerChooser([new File(['v'], 'old.avi', { type: 'video/x-msvideo' })])
+    expect(await createWebMedia().chooseVideo({})).toEqual([expect.objectContaining({ duration: 0, width: 0, height: 0, size: 1 })])
+    answerChooser('cancel')
+    await expect(createWebMedia().chooseVideo({})).rejects.toThrow(/chooseVideo:fail/)
   })
 })
 
