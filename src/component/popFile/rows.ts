@@ -12,6 +12,16 @@ export function keepFirstAndLastFive(path: string): string {
   return chars.length <= 10 ? path : chars.slice(0, 5).join('') + chars.slice(-5).join('')
 }
 
+/**
+ * A label followed by a type name ("上传" + "图片", "Upload " + "Picture"): the Chinese texts run
+ * on, and the English text ends in its own space, but the Spanish texts would run into the name.
+ */
+export function joinLabel(label: string, name: unknown): string {
+  const rest = name === undefined || name === null ? '' : String(name)
+  if (!label || !rest || /\s$/.test(label) || /[\u3000-\u9fff]$/.test(label)) return label + rest
+  return `${label} ${rest}`
+}
+
 /** Bytes as MB with two decimals, as the rows show them. */
 export const mbText = (bytes: unknown): string => ((Number(bytes) || 0) / 1024 / 1024).toFixed(2)
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { keepFirstAndLastFive, mbText, openingFields, pickerOf, rowState, saveItems, sizeHint } from '@/component/popFile/rows'
+import { joinLabel, keepFirstAndLastFive, mbText, openingFields, pickerOf, rowState, saveItems, sizeHint } from '@/component/popFile/rows'
 import { HANDBACK_ROUTES, checkHandoff, handoffOf, uploadPageAddress } from '@/component/popFile/handoff'
 import { bridgeRequest } from '@/component/webViewBridge'
 import { MATERIAL_TYPE } from '@/api/materialRecords'
@@ -11,6 +11,14 @@ describe('upload rows', () => {
     ['0123456789abcdef', '01234bcdef'],
     ['_pick/12/holiday.png', '_picky.png'],
   ])('shows the path %s as %s', (path, shown) => expect(keepFirstAndLastFive(path)).toBe(shown))
+
+  it.each([
+    ['上传', '图片', '上传图片'],
+    ['Upload ', 'Picture', 'Upload Picture'],
+    ['Edit', 'Music', 'Edit Music'],
+    ['Subir', 'Imagen', 'Subir Imagen'],
+    ['Editar', undefined, 'Editar'],
+  ])('titles %j with %j as %j', (label, name, title) => expect(joinLabel(label, name)).toBe(title))
 
   it('shows sizes in MB with two decimals and the limit as the number comes', () => {
     expect(mbText(1572864)).toBe('1.50')
