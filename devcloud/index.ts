@@ -18,6 +18,7 @@ import publishing from './routes/publishing'
 import liveMaterials from './routes/liveMaterials'
 import programs from './routes/programs'
 import meetingScreens from './routes/meetingScreens'
+import powerPlans from './routes/powerPlans'
 
 /** Every domain module of devcloud; each registers its routes and keeps its own slice of state. */
 export const modules: ((cloud: Cloud) => void)[] = [
@@ -39,6 +40,7 @@ export const modules: ((cloud: Cloud) => void)[] = [
   liveControl,
   members,
   meetingScreens,
+  powerPlans,
   // Last: its GET of a line's "/device/:id" would take any other GET below "/device/".
   deviceDetail,
 ]

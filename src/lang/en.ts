@@ -454,6 +454,7 @@ const en: TextTable = {
   tai: 'unit',
   onLine: 'Online',
   unbindSuccess: 'Unbind successful',
+  bindListIncomplete: 'Not all of this plan\'s devices could be listed, so it cannot be changed here',
   autoOPenClose: 'Automatic On/Off',
   week: 'Week',
   tacticsNameTip: 'Please enter a strategy name',

@@ -453,6 +453,7 @@ const es: TextTable = {
   tai: 'unidad',
   onLine: 'En línea',
   unbindSuccess: 'Desvinculación exitosa',
+  bindListIncomplete: 'No se pudieron listar todos los dispositivos de este plan; no se puede modificar aquí',
   autoOPenClose: 'Encendido/Apagado automático',
   week: 'Semana',
   tacticsNameTip: 'Por favor, ingresa un nombre de estrategia',

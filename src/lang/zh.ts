@@ -457,6 +457,8 @@ const zh = {
   tai: '台',
   onLine: '在线',
   unbindSuccess: '解绑成功',
+  // The plan's screen list is incomplete, so a save would unbind screens the page never showed.
+  bindListIncomplete: '该计划的设备未能全部列出，暂不能在此修改',
   autoOPenClose: '自动开关机',
   week: '周',
   tacticsNameTip: '请输入策略名称',
