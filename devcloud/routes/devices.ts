@@ -102,9 +102,28 @@ const defaults: Omit<CloudDevice, 'id' | 'line' | 'deviceCode' | 'deviceName'> =
   progressRows: [],
 }
 
+/**
+ * The live state a live screen starts with: brightness on its scale of 0 to 255 and the live
+ * functions (./liveCommands.ts), sticker, text, sound effects and prompter on.
+ */
+const LIVE_STATE: Partial<CloudDevice> = {
+  brightness: 204,
+  enableMute: false,
+  enableBackground: false,
+  enableScene: false,
+  enableSlide: false,
+  enableTexture: true,
+  enableCharacters: true,
+  enableSoundEffects: true,
+  enableTeleprompter: true,
+  enableCamera: false,
+  enableDigitalPeople: false,
+  enableClock: false,
+}
+
 /** Live screens count their volume in steps of 0 to 15, the other lines in percent. */
 function lineDefaults(line: Line): Partial<CloudDevice> {
-  return line === 'live' ? { voice: 8 } : {}
+  return line === 'live' ? { ...LIVE_STATE, voice: 8 } : {}
 }
 
 const rows = (...list: [string, number][]): ProgressRow[] => list.map(([showlName, progress]) => ({ showlName, progress }))
@@ -146,8 +165,8 @@ function seedDevices(): CloudDevice[] {
   ].map((d) => ({ ...d, line: 'meeting' as const, deviceTypeId: (d as Seed).deviceTypeId ?? 'tp-m65' }))
 
   const live: Seed[] = [
-    { id: 'dev-401', deviceCode: 'LV2024000401', deviceName: '直播间一号机', businessType: 1, deviceGroupId: 'grp-l-studio', voice: 10 },
-    { id: 'dev-402', deviceCode: 'LV2024000402', deviceName: '直播间二号机', businessType: 1, deviceGroupId: 'grp-l-studio-a', voice: 15 },
+    { id: 'dev-401', deviceCode: 'LV2024000401', deviceName: '直播间一号机', businessType: 1, deviceGroupId: 'grp-l-studio', voice: 10, enableBackground: true, enableScene: true, enableCamera: true },
+    { id: 'dev-402', deviceCode: 'LV2024000402', deviceName: '直播间二号机', businessType: 1, deviceGroupId: 'grp-l-studio-a', voice: 15, enableMute: true, enableTexture: false },
     { id: 'dev-403', deviceCode: 'LV2024000403', deviceName: '带货直播机', businessType: 3, deviceGroupId: 'grp-l-studio-a', deviceState: 2, voice: 7 },
     { id: 'dev-404', deviceCode: 'LV2024000404', deviceName: '户外直播大屏', businessType: 4, deviceGroupId: null, voice: 8, deviceWidth: 1080, deviceHeight: 1920 },
     { id: 'dev-405', deviceCode: 'LV2024000405', deviceName: '备用直播机', businessType: 2, deviceGroupId: null, deviceState: 2, voice: 0, ip: null },
@@ -155,7 +174,7 @@ function seedDevices(): CloudDevice[] {
     { id: 'dev-407', deviceCode: 'KG2024000407', deviceName: 'K 歌包厢 02', businessType: 5, deviceGroupId: 'grp-l-ktv', deviceState: 2, voice: 9 },
     { id: 'dev-408', deviceCode: 'KG2024000408', deviceName: 'K 歌大厅', businessType: 6, deviceGroupId: null, voice: 15 },
     { id: 'dev-409', deviceCode: 'KG2024000409', deviceName: 'K 歌迷你屏', businessType: 6, deviceGroupId: null, deviceState: 2, voice: 3 },
-  ].map((d) => ({ ...d, line: 'live' as const, deviceTypeId: 'tp-lv' }))
+  ].map((d) => ({ ...LIVE_STATE, ...d, line: 'live' as const, deviceTypeId: 'tp-lv' }))
 
   return [...display, ...frame, ...meeting, ...live].map((s) => ({ ...defaults, ...s, progressRows: [...(s.progressRows ?? [])] }) as CloudDevice)
 }

@@ -153,12 +153,17 @@ async function send(options: RequestOptions, key: string): Promise<ApiResponse> 
   if (code === 200) {
     // A change made the held answers of other calls stale: a list reloaded right after it must
     // show the new state. This call's own entry stays, so a repeated tap is still answered once.
-    if (method !== 'GET') dropEndedEntries(key)
+    if (options.changes) dropOtherEntries(key)
+    else if (method !== 'GET') dropEndedEntries(key)
   } else {
     applyErrorRule(response)
   }
   refreshTokenIfDue()
   return response
+}
+
+function dropOtherEntries(except: string): void {
+  for (const key of [...pendingRequests.keys()]) if (key !== except) pendingRequests.delete(key)
 }
 
 function dropEndedEntries(except: string): void {

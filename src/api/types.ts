@@ -40,6 +40,11 @@ export interface RequestOptions {
   isLogin?: boolean
   /** Not sent: only counts in the sharing key. */
   responseType?: string
+  /**
+   * A GET that changes the state later calls read (a live command): once it is answered with 200,
+   * no later call shares an answer to a call made before it, ended or still under way.
+   */
+  changes?: boolean
 }
 
 /** The query object of a paged list (`searchData`), sent whole with each load. */

@@ -15,5 +15,5 @@ export function getDeviceProductByCode(data: { deviceCode: string; [field: strin
 
 /** A live function command to one screen, with the text that goes with it ("" when none). */
 export function controlSend(data: { deviceCodes: string; type: number; deviceGroupId: unknown[]; message: string; [field: string]: unknown }): Promise<ApiResponse<unknown>> {
-  return request({ url: '/device/send/bulk/device/control/send', method: 'GET', data, type: JSON_BODY })
+  return request({ url: '/device/send/bulk/device/control/send', method: 'GET', data, type: JSON_BODY, changes: true })
 }

@@ -1,0 +1,136 @@
+/**
+ * The karaoke screen controller: screen off, restart and mute, volume (0 to 15) and brightness
+ * (0 to 255) shown in percent, the touch pad with its three keys, and the text reminder.
+ * `enableMute` true means muted: muting sends 71 with 0, unmuting with the volume step.
+ */
+import { computed, reactive, ref, type Ref } from 'vue'
+import { transferbrightness, transferdirection, transfervolume } from '@/api/live/control'
+import { getLiveDeviceDetails } from '@/api/live/device'
+import type { TextTable } from '@/lang'
+import { useLivePower } from './power'
+import { brightnessPercent, knobAt, LIVE_COMMAND, liveVolumePercent, PAD_REST, padDirection, recordFlags, volumeStep, type Point } from './rules'
+import { codeOf, recordOfQuery, settle, useLiveCommands } from './useLiveCommands'
+import { useReminders } from './useReminders'
+
+/** A finger that moved less than this (page pixels) on the knob is a tap on it. */
+const TAP_SLOP = 6
+
+export function useScreenController(texts: Ref<TextTable>) {
+  const t = () => texts.value
+  const commands = useLiveCommands({ sent: () => t().sendSucceed, noCode: () => t().error })
+  const { status, toast, hasScreen, controlSendFn, toggle, getDeviceStatus } = commands
+  const voice = ref(0)
+  const voicePercent = computed(() => liveVolumePercent(voice.value))
+  const deviceBrightness = ref(0)
+  const brightness = computed(() => brightnessPercent(deviceBrightness.value))
+  let recordId = ''
+  const reminders = useReminders({ texts: t, send: (text) => controlSendFn(LIVE_COMMAND.reminder, text), hasScreen })
+  const power = useLivePower(
+    commands,
+    () => ({ powered: '', offline: t().currentDeviceStatus, rebootSuccess: t().rebootSuccess, confirmText: t().confirmText, cancelText: t().cancelText }),
+    () => void (reminders.content.value = ''),
+  )
+
+  // The touch pad.
+  const pad = reactive({ left: PAD_REST, top: PAD_REST, status: false })
+  let start: Point | null = null
+  let onKnob = false
+
+  function load(query: Record<string, string>) {
+    const record = recordOfQuery(query.code)
+    commands.code.value = codeOf(record)
+    if (record) {
+      Object.assign(status, recordFlags(record))
+      voice.value = volumeStep(record.voice) ?? 0
+      recordId = typeof record.id === 'string' || typeof record.id === 'number' ? String(record.id) : ''
+    }
+    void reminders.getTextList()
+    if (!commands.code.value) return toast(t().error, 'error', 2000)
+    void getDeviceStatus().then(({ res, current }) => {
+      if (res && res.code !== 200) return toast(String(res.msg ?? ''), 'none')
+      const step = volumeStep(res?.data?.voice)
+      if (current && step !== undefined) voice.value = step
+    })
+    if (recordId)
+      void settle(() => getLiveDeviceDetails({ id: recordId })).then(({ res }) => {
+        if (res?.code === 200 && !commands.isClosed()) deviceBrightness.value = Math.min(255, Math.max(0, Number(res.data?.brightness) || 0))
+      })
+  }
+
+  function unload() {
+    reminders.close()
+    commands.close()
+  }
+
+  /** 1 screen off, 2 reboot, 3 mute. */
+  function headerFun(type: 1 | 2 | 3) {
+    if (type === 1) return power.powerOff(2, t().pleaseOffScreen)
+    if (type === 2) return power.restart(t().pleaseReboot)
+    return toggle('enableMute', (muted) => controlSendFn(LIVE_COMMAND.mute, muted ? 0 : voice.value))
+  }
+
+  function changeVolume(step: number) {
+    if (!hasScreen()) return
+    voice.value = step
+    void commands.command(() => transfervolume({ deviceCode: commands.code.value, value: step }))
+  }
+
+  function changeBrightness(value: number) {
+    if (!hasScreen()) return
+    deviceBrightness.value = value
+    void settle(() => transferbrightness({ deviceCode: commands.code.value, value }))
+  }
+
+  /** A direction key: 1 up, 2 down, 3 left, 4 right, 5 tap or play/pause, 6 back, 7 home; the answer is not read. */
+  function transferdirectionFn(type: number) {
+    if (!hasScreen()) return
+    void settle(() => transferdirection({ deviceCode: commands.code.value, type }))
+  }
+
+  function moveStart(at: Point, knob: boolean) {
+    start = at
+    onKnob = knob
+    pad.status = true
+  }
+
+  function slide(at: Point) {
+    if (!start) return
+    Object.assign(pad, knobAt(start, at))
+  }
+
+  function endOfTouch(at: Point) {
+    if (!start) return
+    const from = start
+    start = null
+    const direction = padDirection(from, at)
+    const tapped = onKnob && Math.abs(at.x - from.x) < TAP_SLOP && Math.abs(at.y - from.y) < TAP_SLOP
+    Object.assign(pad, { left: PAD_REST, top: PAD_REST, status: false })
+    if (direction) transferdirectionFn(direction)
+    else if (tapped) transferdirectionFn(5)
+  }
+
+  function cancelTouch() {
+    start = null
+    Object.assign(pad, { left: PAD_REST, top: PAD_REST, status: false })
+  }
+
+  return {
+    status,
+    voice,
+    voicePercent,
+    deviceBrightness,
+    brightness,
+    pad,
+    reminders,
+    load,
+    unload,
+    headerFun,
+    changeVolume,
+    changeBrightness,
+    controlPhoneFn: transferdirectionFn,
+    moveStart,
+    slide,
+    endOfTouch,
+    cancelTouch,
+  }
+}
