@@ -293,6 +293,22 @@ describe('a change makes held answers stale', () => {
     expect(cloud.calls('/t/items', 'POST')).toHaveLength(1)
   })
 
+  it('a GET that changes ends the sharing of every call before it, ended or under way', async () => {
+    const { cloud } = signedIn()
+    let state = 'before'
+    cloud.override('GET', '/t/state', () => ({ ...ok(state), delayMs: 100 }))
+    cloud.override('GET', '/t/command', () => ((state = 'after'), ok(null)))
+    const asked = request({ url: '/t/state' })
+    await request({ url: '/t/command', changes: true })
+    const again = request({ url: '/t/state' })
+    await vi.advanceTimersByTimeAsync(100)
+    expect([(await asked).data, (await again).data]).toEqual(['before', 'after'])
+    expect(cloud.calls('/t/state')).toHaveLength(2)
+    // The command itself is still answered once for a second identical call.
+    await request({ url: '/t/command', changes: true })
+    expect(cloud.calls('/t/command')).toHaveLength(1)
+  })
+
   it('keeps held answers after a refused change or a GET', async () => {
     const { cloud } = signedIn()
     listCloud(cloud)
