@@ -12,7 +12,7 @@
  * answer: a question asked before a command cannot know the command's effect, and the question
  * that follows the command's answer brings the state after it.
  */
-import { reactive, ref, type Ref } from 'vue'
+import { reactive, ref } from 'vue'
 import { controlSend } from '@/api/device/code'
 import { getLiveDeviceInfo } from '@/api/live/device'
 import type { ApiResponse, LiveDeviceStatus } from '@/api/types'
