@@ -16,7 +16,6 @@ import members from './routes/members'
 import liveControl from './routes/liveControl'
 import publishing from './routes/publishing'
 import liveMaterials from './routes/liveMaterials'
-import liveCommands from './routes/liveCommands'
 import programs from './routes/programs'
 import meetingScreens from './routes/meetingScreens'
 import powerPlans from './routes/powerPlans'
@@ -37,7 +36,6 @@ export const modules: ((cloud: Cloud) => void)[] = [
   control,
   publishing,
   liveMaterials,
-  liveCommands,
   programs,
   liveControl,
   members,

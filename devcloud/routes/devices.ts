@@ -104,7 +104,7 @@ const defaults: Omit<CloudDevice, 'id' | 'line' | 'deviceCode' | 'deviceName'> =
 
 /**
  * The live state a live screen starts with: brightness on its scale of 0 to 255 and the live
- * functions (./liveCommands.ts), sticker, text, sound effects and prompter on.
+ * functions (./liveControl.ts), sticker, text, sound effects and prompter on.
  */
 const LIVE_STATE: Partial<CloudDevice> = {
   brightness: 204,

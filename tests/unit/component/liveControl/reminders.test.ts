@@ -2,14 +2,14 @@
 import { describe, expect, it } from 'vitest'
 import { fail, ok } from '../../../../devcloud/core'
 import { findDeviceByCode } from '../../../../devcloud/routes/devices'
-import { mountPage, type MountedApp } from '../../../support/mountPage'
+import { mountPage, type MountedApp, type MountOptions } from '../../../support/mountPage'
 
 const ROUTE = '/live/device/components/control/index'
 const SEND = '/device/send/bulk/device/control/send'
 const CODE = 'LV2024000401'
 const PAGE = '/live/material/page'
 
-async function open(before?: Parameters<typeof mountPage>[2]['before']) {
+async function open(before?: MountOptions['before']) {
   const app = await mountPage(ROUTE, { code: JSON.stringify({ id: 'dev-401', deviceCode: CODE, voice: 10 }) }, { signedIn: true, storage: { language: -1 }, before })
   await tap(app, 'reminder-open')
   return app

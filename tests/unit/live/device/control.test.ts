@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fail, ok } from '../../../../devcloud/core'
 import { findDeviceByCode } from '../../../../devcloud/routes/devices'
-import { applyLiveCommand } from '../../../../devcloud/routes/liveCommands'
+import { applyLiveCommand } from '../../../../devcloud/routes/liveControl'
 import { mountPage, type MountedApp } from '../../../support/mountPage'
 import RemoteSlider from '@/component/remote/RemoteSlider.vue'
 

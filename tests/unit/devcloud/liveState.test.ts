@@ -6,7 +6,7 @@ import { DEMO_TOKEN } from '../../../devcloud/state'
 
 async function call(c: Cloud, path: string, query: Record<string, unknown> = {}) {
   const q = Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)]))
-  const out = await c.handle({ method: 'GET', path: `/api${path}`, query: q, headers: { token: DEMO_TOKEN } })
+  const out = await c.handle({ method: 'GET', path: `/api${path}`, query: q, headers: { token: DEMO_TOKEN }, body: undefined })
   return out.body as { code: number; msg: string; data: any }
 }
 const SEND = '/device/send/bulk/device/control/send'
