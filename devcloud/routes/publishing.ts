@@ -11,8 +11,11 @@
  * A request naming a screen the account does not have is refused whole: nothing is recorded.
  */
 import { authed, fail, ok, type Cloud } from '../core'
-import type { CloudUser } from '../state'
+import { DEMO_USER_ID, type CloudUser } from '../state'
+import { siteRootOf } from './common'
 import { LINE_PREFIX, devicesOf, type CloudDevice, type Line } from './devices'
+import { findProgram, programRecord } from './programs'
+import { downloadEntries, planDownloads, type DownloadPlanEntry } from './taskDownloads'
 
 export interface CloudTask {
   id: string
@@ -22,6 +25,8 @@ export interface CloudTask {
   /** The run time as the task list hands it back; absent when none was sent. */
   taskDetails?: Record<string, unknown>
   createTime: number
+  /** The download of the program's materials on the screen; absent: the list has no entries field at all. */
+  downloads?: DownloadPlanEntry[]
 }
 
 interface PublishingSlice {
@@ -35,7 +40,33 @@ interface PublishingSlice {
 const PUBLISHING_LINES: readonly Line[] = ['display', 'meeting']
 
 export function publishingOf(cloud: Cloud): PublishingSlice {
-  return cloud.slice<PublishingSlice>('publishing', () => ({ tasks: [], documents: {}, subtitles: {} }))
+  return cloud.slice<PublishingSlice>('publishing', () => ({ tasks: seedTasks(cloud), documents: {}, subtitles: {} }))
+}
+
+const MINUTE = 60_000
+const DAY = 24 * 60 * MINUTE
+const weekdays = (...checked: number[]) => ['周一', '周二', '周三', '周四', '周五', '周六', '周日'].map((name, i) => ({ name, checked: checked.includes(i) }))
+
+/**
+ * The shop-window screen (dev-106) has a task of every kind: one downloaded, one whose downloads
+ * run for the next half hour, one without an entries field, one with an empty list, and one whose
+ * program was deleted since.
+ */
+function seedTasks(cloud: Cloud): CloudTask[] {
+  const now = Date.now()
+  const task = (n: number, showId: string, createTime: number, downloads: DownloadPlanEntry[] | undefined, taskDetails?: Record<string, unknown>): CloudTask => {
+    const t: CloudTask = { id: `task-seed-${n}`, deviceId: 'dev-106', showId, taskOpened: 1, createTime }
+    if (taskDetails) t.taskDetails = taskDetails
+    if (downloads) t.downloads = downloads
+    return t
+  }
+  return [
+    task(1, 'show-001', now - 2 * DAY, planDownloads(cloud, DEMO_USER_ID, now - 2 * DAY, 0), { endDate: '2027-03-01', startTime: '08:00', endTime: '20:00', startDate: '2026-12-01' }),
+    task(2, 'show-012', now - 6 * MINUTE, planDownloads(cloud, DEMO_USER_ID, now - 6 * MINUTE, 1, 4 * MINUTE), { endDate: '', startTime: '09:00', endTime: '18:00', startDate: '', date: weekdays(0, 2) }),
+    task(3, 'show-010', now - DAY, undefined),
+    task(4, 'show-014', now - DAY, [], { endDate: '2027-01-01', startTime: '00:00', endTime: '23:59', startDate: '2026-12-24' }),
+    task(5, 'show-gone', now - 3 * DAY, planDownloads(cloud, DEMO_USER_ID, now - 3 * DAY, 2)),
+  ]
 }
 
 /** The tasks recorded on one screen, oldest first. */
@@ -78,6 +109,26 @@ function parseObject(text: unknown): Record<string, unknown> | undefined {
 
 const bodyOf = (b: unknown): Record<string, unknown> => (b && typeof b === 'object' ? (b as Record<string, unknown>) : {})
 
+/** A task of one of the account's screens of the line. */
+function ownTask(cloud: Cloud, line: Line, user: CloudUser, id: unknown): CloudTask | undefined {
+  const task = publishingOf(cloud).tasks.find((t) => t.id === String(id ?? ''))
+  const d = task && devicesOf(cloud).find((x) => x.id === task.deviceId)
+  return d && d.line === line && d.ownerId === user.id ? task : undefined
+}
+
+/** A task as the lists hand it back: the program's name, cover and size as an object, and its download entries now. */
+export function listedTask(cloud: Cloud, t: CloudTask, root: string): Record<string, unknown> {
+  const { downloads, ...rest } = t
+  const listed: Record<string, unknown> = { ...rest }
+  const program = findProgram(cloud, t.showId)
+  if (program) {
+    const r = programRecord(cloud, program, root)
+    listed.showDetails = { showName: r.showName, coverImage: r.coverImage, width: r.width, height: r.height }
+  }
+  if (downloads) listed.showDeviceAttribute = downloadEntries(downloads, Date.now())
+  return listed
+}
+
 export default function publishing(cloud: Cloud) {
   for (const line of PUBLISHING_LINES) {
     const prefix = LINE_PREFIX[line]
@@ -98,8 +149,10 @@ export default function publishing(cloud: Cloud) {
       if (overwritten === 1) slice.tasks = slice.tasks.filter((t) => !ids.has(t.deviceId))
       for (const d of screens) {
         dtos.forEach((t, i) => {
-          const task: CloudTask = { id: c.nextId('task-'), deviceId: d.id, showId: String(t.showId), taskOpened: Number(t.taskOpened) || 1, createTime: Date.now() }
+          const now = Date.now()
+          const task: CloudTask = { id: c.nextId('task-'), deviceId: d.id, showId: String(t.showId), taskOpened: Number(t.taskOpened) || 1, createTime: now }
           if (details[i]) task.taskDetails = details[i]
+          task.downloads = planDownloads(c, user.id, now, slice.tasks.length)
           slice.tasks.push(task)
         })
         d.showId = String(dtos[dtos.length - 1].showId)
@@ -111,7 +164,37 @@ export default function publishing(cloud: Cloud) {
     cloud.api('GET', `${prefix}/show/device/task`, authed((req, c, user) => {
       const d = devicesOf(c).find((x) => x.id === String(req.query.deviceId ?? '') && x.line === line && x.ownerId === user.id)
       if (!d) return fail(500, '设备不存在')
-      return ok(tasksOf(c, d.id).map((t) => ({ ...t, showDeviceAttribute: [] })))
+      const root = siteRootOf(req)
+      return ok(tasksOf(c, d.id).map((t) => listedTask(c, t, root)))
+    }))
+
+    cloud.api('POST', `${prefix}/show/device/edit`, authed((req, c, user) => {
+      const body = bodyOf(req.body)
+      const task = ownTask(c, line, user, body.id)
+      if (!task) return fail(500, '任务不存在')
+      const details = parseObject(body.taskDetails)
+      if (!details) return fail(500, '参数错误')
+      task.taskDetails = details
+      return ok(null, '修改成功')
+    }))
+
+    cloud.api('POST', `${prefix}/show/device/delete`, authed((req, c, user) => {
+      const task = ownTask(c, line, user, bodyOf(req.body).id)
+      if (!task) return fail(500, '任务不存在')
+      const slice = publishingOf(c)
+      slice.tasks = slice.tasks.filter((t) => t !== task)
+      return ok(null, '删除成功')
+    }))
+
+    // Clearing a screen: its tasks and the document it plays go.
+    cloud.api('POST', `${prefix}/show/device/empty`, authed((req, c, user) => {
+      const id = String(bodyOf(req.body).deviceId ?? '')
+      const d = devicesOf(c).find((x) => x.id === id && x.line === line && x.ownerId === user.id)
+      if (!d) return fail(500, '设备不存在')
+      const slice = publishingOf(c)
+      slice.tasks = slice.tasks.filter((t) => t.deviceId !== d.id)
+      delete slice.documents[d.id]
+      return ok(null, '删除成功')
     }))
 
     cloud.api('POST', `${prefix}/show/device/release`, authed((req, c, user) => {
