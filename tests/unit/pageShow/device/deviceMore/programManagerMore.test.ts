@@ -1,0 +1,211 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { fail, ok } from '../../../../../devcloud/core'
+import { tasksOf } from '../../../../../devcloud/routes/publishing'
+import { mountPage, type MountedApp } from '../../../../support/mountPage'
+import { zh } from '../../../../support/texts'
+
+let t: MountedApp | undefined
+afterEach(() => {
+  t?.unmount()
+  t = undefined
+})
+
+const ROUTE = '/pageShow/device/deviceMore/programManagerMore'
+const TASK = '/information/show/device/task'
+const EDIT = '/information/show/device/edit'
+const DELETE = '/information/show/device/delete'
+const PROGRAMS = '/information/show/pageDetails'
+const WINDOW = { id: 'dev-106', deviceCode: 'VT2024A0006', deviceName: '东区门店橱窗', deviceWidth: 1920, deviceHeight: 1080 }
+const FRESH = { id: 'dev-101', deviceCode: 'VT2024A0001', deviceWidth: 1920, deviceHeight: 1080 }
+
+async function open(query: Record<string, unknown>, before?: (app: Pick<MountedApp, 'cloud'>) => void) {
+  t = await mountPage(ROUTE, query, { signedIn: true, storage: { language: -1 }, before: ({ cloud }) => before?.({ cloud }) })
+  return t
+}
+
+const page = () => t!.page()
+const cards = () => page().findAll('[data-test="task-card"]')
+const card = (id: string) => page().find(`[data-test="task-card"][data-id="${id}"]`)
+async function tap(selector: string, at = page()) {
+  await at.find(selector).trigger('click')
+  await t!.flush()
+}
+
+describe('the task list', () => {
+  it('lists the tasks with their state, the shown end date and the card defaults', async () => {
+    await open({ data: JSON.stringify(WINDOW) })
+    expect(t!.cloud.calls(TASK, 'GET').map((c) => c.query)).toEqual([{ deviceId: 'dev-106' }])
+    expect(page().findAll('[data-test="device-line"] span').map((s) => s.text())).toEqual([`${zh.deviceName}:VT2024A0006`, '1920*1080'])
+    expect(cards().map((c) => c.find('[data-test="task-status"]').attributes('data-status'))).toEqual(['successDow', 'dowIng', 'notDow', 'notDow', 'successDow'])
+    expect(card('task-seed-1').find('[data-test="task-dates"]').text()).toBe('2026-12-01-2027-02-28')
+    const bare = card('task-seed-3')
+    expect(bare.find('[data-test="task-dates"]').text()).toBe('')
+    expect(bare.find('[data-test="task-times"]').text()).toBe('00:00-23:59')
+    expect(cards().every((c) => c.find('[data-test="task-rule"]').text() === zh.allTime)).toBe(true)
+    // A task whose program is gone: no name, cover or size, still its icons and state.
+    const gone = card('task-seed-5')
+    expect(gone.find('[data-test="task-name"]').text()).toBe('')
+    expect(gone.find('[data-test="task-cover"]').exists()).toBe(false)
+    expect(gone.find('[data-test="task-size"]').exists()).toBe(false)
+    expect(gone.find('[data-test="task-edit"]').exists() && gone.find('[data-test="task-delete"]').exists()).toBe(true)
+    expect(t!.stack.top()?.title).toBe(zh.programManager)
+  })
+
+  it.each([
+    ['no data', {}],
+    ['data that does not parse', { data: '{"id":' }],
+    ['data that is not a record', { data: '[1]' }],
+  ])('opened with %s shows the empty state and asks nothing', async (_, query) => {
+    await open(query)
+    expect(page().find('[data-test="task-empty"]').text()).toContain(zh.noData)
+    expect(t!.cloud.calls(TASK)).toHaveLength(0)
+    expect(page().find('[data-test="device-line"]').text()).toBe(`${zh.deviceName}:`)
+  })
+
+  it('lists only pictures, videos, avatar videos and music, with their renditions and times', async () => {
+    await open({ data: JSON.stringify(WINDOW) })
+    await tap('[data-test="task-status"]', card('task-seed-1'))
+    const rows = page().findAll('[data-test="download-row"]')
+    expect(rows).toHaveLength(4)
+    const fileApi = (await import('@/app/globals')).globals.$fileApi
+    expect(rows.map((r) => r.find('[data-test="download-picture"]').exists() ? r.find('img').attributes('src') : 'music')).toEqual([
+      `${fileApi}mf-1_s`,
+      expect.stringMatching(/_img$/),
+      expect.stringMatching(/_img$/),
+      'music',
+    ])
+    expect(rows.every((r) => /^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}:\d{2}$/.test(r.find('[data-test="download-time"]').text()))).toBe(true)
+    await tap('[data-test="download-close"]')
+    expect(page().find('[data-test="download-popup"]').exists()).toBe(false)
+    // An empty list opens an empty pop-up.
+    await tap('[data-test="task-status"]', card('task-seed-4'))
+    expect(page().findAll('[data-test="download-row"]')).toHaveLength(0)
+  })
+
+  it('does not reload on a second show, only after a change', async () => {
+    await open({ data: JSON.stringify(WINDOW) })
+    await t!.stack.navigateTo({ url: '/pagesSub/device/addDevice' })
+    await t!.flush()
+    await t!.stack.navigateBack()
+    await t!.flush()
+    expect(t!.cloud.calls(TASK, 'GET')).toHaveLength(1)
+  })
+})
+
+describe('adding a program', () => {
+  it('opens the picker at once for showSelect, refuses a confirm before any tap and adds the tapped program', async () => {
+    await open({ data: JSON.stringify(FRESH), showSelect: 'true' })
+    expect(page().find('[data-test="select-popup"]').exists()).toBe(true)
+    await tap('[data-test="select-confirm"]')
+    expect(t!.ui.lastToast()).toEqual({ title: zh.pleaseSelect, icon: 'error', duration: 1000 })
+    expect(t!.cloud.calls(TASK, 'POST')).toHaveLength(0)
+    await tap('[data-test="sel-card"][data-id="show-002"] [data-test="sel-pick"]')
+    await tap('[data-test="select-confirm"]')
+    expect(JSON.stringify(t!.cloud.calls(TASK, 'POST')[0].body)).toBe('{"deviceIds":["dev-101"],"overwritten":-1,"showDeviceTaskDtos":[{"showId":"show-002","taskOpened":1}]}')
+    expect(t!.ui.lastToast()).toEqual({ title: zh.shareSuccess, icon: 'success', duration: 1000 })
+    expect(page().find('[data-test="select-popup"]').exists()).toBe(false)
+    expect(cards().map((c) => c.find('[data-test="task-name"]').text())).toEqual(['Menu board'])
+    expect(t!.cloud.calls(TASK, 'GET')).toHaveLength(2)
+  })
+
+  it('keeps the last tapped program after the pop-up closes, with a fresh picker that marks none', async () => {
+    await open({ data: JSON.stringify(FRESH) })
+    await tap('[data-test="task-add"]')
+    await tap('[data-test="sel-card"][data-id="show-003"] [data-test="sel-pick"]')
+    await tap('[data-test="select-mask"]')
+    await tap('[data-test="task-add"]')
+    expect(page().findAll('[data-test="sel-card"][data-chosen="true"]')).toHaveLength(0)
+    await tap('[data-test="select-confirm"]')
+    expect(t!.cloud.calls(TASK, 'POST')[0].body.showDeviceTaskDtos[0].showId).toBe('show-003')
+  })
+
+  it('a refused add leaves the pop-up open and the list as it was', async () => {
+    await open({ data: JSON.stringify(FRESH), showSelect: '1' }, ({ cloud }) => cloud.override('POST', TASK, () => fail(500, '发布失败')))
+    await tap('[data-test="sel-card"][data-id="show-003"] [data-test="sel-pick"]')
+    await tap('[data-test="select-confirm"]')
+    expect(page().find('[data-test="select-popup"]').exists()).toBe(true)
+    expect(t!.cloud.calls(TASK, 'GET')).toHaveLength(1)
+  })
+})
+
+describe('the program picker', () => {
+  const record = (i: number, extra: Record<string, unknown> = {}) => ({ id: `p${i}`, showName: `P${i}`, width: 1920, height: 1080, coverImage: '', showNumberman: -1, ...extra })
+
+  it('hides programs still generating, still pages by the total, and writes the tab count', async () => {
+    await open({ data: JSON.stringify(FRESH), showSelect: 'true' }, ({ cloud }) =>
+      cloud.override('GET', PROGRAMS, (req) => {
+        const first = req.query.current === '1'
+        const records = first
+          ? [...Array.from({ length: 7 }, (_, i) => record(i)), record(7, { showNumberman: 1, showNumbermanVideo: null }), record(8, { showNumberman: 2, showVideo: null })]
+          : [record(9)]
+        return ok({ records, total: 10 })
+      }),
+    )
+    expect(page().findAll('[data-test="sel-card"]')).toHaveLength(7)
+    expect(t!.cloud.calls(PROGRAMS)[0].query).toEqual({ total: '0', size: '9', current: '1', showGroupId: '-1', showDirection: '', showName: '' })
+    expect(page().findAll('[data-test="sel-tab"]')[0].text()).toBe(`${zh.typeList[0].label}(10)`)
+    const box = page().find('[data-test="sel-scroll"]')
+    Object.defineProperty(box.element, 'scrollHeight', { configurable: true, value: 0 })
+    await box.trigger('scroll')
+    await t!.flush()
+    expect(t!.cloud.calls(PROGRAMS).at(-1)!.query.current).toBe('2')
+    expect(page().findAll('[data-test="sel-card"]')).toHaveLength(8)
+  })
+
+  it('sends Selactive on every tap, searches by the icon only and filters by group', async () => {
+    await open({ data: JSON.stringify(FRESH), showSelect: 'true' })
+    const input = page().find('[data-test="sel-search"]')
+    await input.setValue('Menu')
+    await t!.flush()
+    expect(t!.cloud.calls(PROGRAMS)).toHaveLength(1)
+    await tap('[data-test="sel-search-btn"]')
+    expect(t!.cloud.calls(PROGRAMS).at(-1)!.query).toMatchObject({ showName: 'Menu', current: '1' })
+    await tap('[data-test="sel-group"]')
+    expect(page().find('[data-test="picker-edit"]').exists()).toBe(false)
+    const entries = page().findAll('[data-test="picker-column-1"] li')
+    expect(entries.map((e) => e.text()).slice(0, 2)).toEqual([zh.all, zh.noGroup])
+    await entries[1].trigger('click')
+    await tap('[data-test="picker-confirm"]')
+    expect(t!.cloud.calls(PROGRAMS).at(-1)!.query).toMatchObject({ showGroupId: '', groupName: zh.noGroup, current: '1' })
+    expect(page().find('[data-test="picker-column-1"]').exists()).toBe(false)
+    expect(page().find('[data-test="sel-group"]').text()).toContain(`${zh.selectGroup}：${zh.noGroup}`)
+  })
+})
+
+describe('the time pop-up and removing', () => {
+  it('opens a weekly task prefilled, saves it back unchanged, and reloads after the save', async () => {
+    await open({ data: JSON.stringify(WINDOW) })
+    await tap('[data-test="task-edit"]', card('task-seed-1'))
+    await tap('[data-test="task-edit"]', card('task-seed-2'))
+    const days = page().findAll('[data-test="run-time-weekdays"] .van-checkbox')
+    expect(days.map((d) => d.text())).toEqual(['一', '二', '三', '四', '五', '六', '日'])
+    expect(days.map((d) => d.attributes('aria-checked'))).toEqual(['true', 'false', 'true', 'false', 'false', 'false', 'false'])
+    await tap('[data-test="time-confirm"]')
+    const body = t!.cloud.calls(EDIT, 'POST')[0].body
+    expect(body.id).toBe('task-seed-2')
+    expect(JSON.parse(body.taskDetails)).toEqual(tasksOf(t!.cloud, 'dev-106')[1].taskDetails)
+    expect(Object.keys(JSON.parse(body.taskDetails))).toEqual(['endDate', 'startTime', 'endTime', 'startDate', 'date'])
+    expect(page().find('[data-test="time-popup"]').exists()).toBe(false)
+    expect(t!.cloud.calls(TASK, 'GET')).toHaveLength(2)
+  })
+
+  it('removes a task after the question, with the confirm and cancel texts', async () => {
+    await open({ data: JSON.stringify(WINDOW) })
+    await tap('[data-test="task-delete"]', card('task-seed-3'))
+    expect(t!.ui.openModals[0]).toMatchObject({ title: zh.tip, content: zh.delProgram, confirmText: zh.confirmText, cancelText: zh.cancelText })
+    t!.ui.answerModal(true)
+    await t!.flush()
+    expect(t!.cloud.calls(DELETE, 'POST')[0].body).toEqual({ id: 'task-seed-3' })
+    expect(t!.ui.lastToast()).toEqual({ title: zh.delSuccess, icon: 'none', duration: 1000 })
+    expect(card('task-seed-3').exists()).toBe(false)
+  })
+
+  it('the back key closes an open pop-up before the page', async () => {
+    await open({ data: JSON.stringify(WINDOW) })
+    await tap('[data-test="task-edit"]', card('task-seed-1'))
+    await t!.stack.backKey()
+    await t!.flush()
+    expect(page().find('[data-test="time-popup"]').exists()).toBe(false)
+    expect(t!.routes().at(-1)).toBe(ROUTE)
+  })
+})
