@@ -6,14 +6,15 @@
  * at once, and a request naming a screen the account does not have is refused whole. The current
  * program is the document last released to the screen (./publishing.ts keeps it), else the
  * program of its latest task; the program page reads it in the shape of a task with the
- * program's name, cover and size, and one download row per carousel item, all downloaded.
+ * program's name, cover and size: a document with one download row per carousel item, all
+ * downloaded; a task with its download entries as the task lists give them.
  */
 import { authed, fail, ok, type Cloud } from '../core'
 import type { CloudUser } from '../state'
 import { devicesOf, type CloudDevice } from './devices'
-import { findProgram } from './programs'
 import { TYPE } from './materials'
-import { currentDocument, tasksOf } from './publishing'
+import { currentDocument, listedTask, tasksOf } from './publishing'
+import { siteRootOf } from './common'
 
 export interface MeetingTheme {
   /** Device id → background file id. */
@@ -70,7 +71,7 @@ function downloadRows(doc: Record<string, unknown>): Record<string, unknown>[] {
 }
 
 /** The screen's current program as the program page reads it, or null when it holds none. */
-function currentProgram(cloud: Cloud, device: CloudDevice): Record<string, unknown> | null {
+function currentProgram(cloud: Cloud, device: CloudDevice, root: string): Record<string, unknown> | null {
   const doc = currentDocument(cloud, device.id) as Record<string, unknown> | undefined
   if (doc) {
     return {
@@ -81,13 +82,7 @@ function currentProgram(cloud: Cloud, device: CloudDevice): Record<string, unkno
     }
   }
   const task = tasksOf(cloud, device.id).at(-1)
-  const program = task ? findProgram(cloud, task.showId) : undefined
-  if (!task) return null
-  return {
-    ...task,
-    showDetails: program ? { showName: program.showName, coverImage: '', width: program.width, height: program.height } : undefined,
-    showDeviceAttribute: [],
-  }
+  return task ? listedTask(cloud, task, root) : null
 }
 
 export default function meetingScreens(cloud: Cloud) {
@@ -129,7 +124,7 @@ export default function meetingScreens(cloud: Cloud) {
   cloud.api('GET', `${PREFIX}/show/device/details`, authed((req, c, user) => {
     const d = ownMeetingScreen(c, user, req.query.deviceId)
     if (!d) return fail(500, '设备不存在')
-    return ok(currentProgram(c, d))
+    return ok(currentProgram(c, d, siteRootOf(req)))
   }))
 
 }

@@ -50,12 +50,12 @@ const weekdays = (...checked: number[]) => ['周一', '周二', '周三', '周�
 /**
  * The shop-window screen (dev-106) has a task of every kind: one downloaded, one whose downloads
  * run for the next half hour, one without an entries field, one with an empty list, and one whose
- * program was deleted since.
+ * program was deleted since. The large meeting room (dev-301) holds a program still downloading.
  */
 function seedTasks(cloud: Cloud): CloudTask[] {
   const now = Date.now()
-  const task = (n: number, showId: string, createTime: number, downloads: DownloadPlanEntry[] | undefined, taskDetails?: Record<string, unknown>): CloudTask => {
-    const t: CloudTask = { id: `task-seed-${n}`, deviceId: 'dev-106', showId, taskOpened: 1, createTime }
+  const task = (n: number, showId: string, createTime: number, downloads: DownloadPlanEntry[] | undefined, taskDetails?: Record<string, unknown>, deviceId = 'dev-106'): CloudTask => {
+    const t: CloudTask = { id: `task-seed-${n}`, deviceId, showId, taskOpened: 1, createTime }
     if (taskDetails) t.taskDetails = taskDetails
     if (downloads) t.downloads = downloads
     return t
@@ -66,6 +66,7 @@ function seedTasks(cloud: Cloud): CloudTask[] {
     task(3, 'show-010', now - DAY, undefined),
     task(4, 'show-014', now - DAY, [], { endDate: '2027-01-01', startTime: '00:00', endTime: '23:59', startDate: '2026-12-24' }),
     task(5, 'show-gone', now - 3 * DAY, planDownloads(cloud, DEMO_USER_ID, now - 3 * DAY, 2)),
+    task(6, 'show-003', now - 5 * MINUTE, planDownloads(cloud, DEMO_USER_ID, now - 5 * MINUTE, 3, 4 * MINUTE), undefined, 'dev-301'),
   ]
 }
 
