@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ok } from '../../../../../devcloud/core'
 import { tasksOf } from '../../../../../devcloud/routes/publishing'
-import { mountPage, type MountedApp } from '../../../../support/mountPage'
+import { mountPage, type MountOptions, type MountedApp } from '../../../../support/mountPage'
 import { fakeTimers, holdAnswers } from '../../../../support/time'
 import { SHARE_WINDOW_MS } from '@/api/request'
 import { zh } from '../../../../support/texts'
@@ -20,7 +20,7 @@ const EMPTY = '/little/meeting/show/device/empty'
 const ROOM = { id: 'dev-301', deviceCode: 'MT2024000301', deviceWidth: 1920, deviceHeight: 1080 }
 const DOCUMENT = '6b9085a7-fc82-11ee-a110-00d861ecf349'
 
-async function open(query: Record<string, unknown>, before?: Parameters<typeof mountPage>[2]['before']) {
+async function open(query: Record<string, unknown>, before?: MountOptions['before']) {
   t = await mountPage(ROUTE, query, { signedIn: true, storage: { language: -1 }, before })
   return t
 }
