@@ -19,6 +19,7 @@ import liveMaterials from './routes/liveMaterials'
 import programs from './routes/programs'
 import meetingScreens from './routes/meetingScreens'
 import powerPlans from './routes/powerPlans'
+import templates from './routes/templates'
 
 /** Every domain module of devcloud; each registers its routes and keeps its own slice of state. */
 export const modules: ((cloud: Cloud) => void)[] = [
@@ -37,6 +38,7 @@ export const modules: ((cloud: Cloud) => void)[] = [
   publishing,
   liveMaterials,
   programs,
+  templates,
   liveControl,
   members,
   meetingScreens,

@@ -91,7 +91,7 @@ export const PANES = {
     file: '../pageShow/device/newHome.vue',
     ops: { refresh: op() },
   }),
-  templatesPane: definePane({ file: null, ops: { getTreeAdminFun: op() } }),
+  templatesPane: definePane({ file: '../pageShow/tem/tem.vue', ops: { getTreeAdminFun: op() } }),
   programsPane: definePane({ file: '../pageShow/program/programs.vue', ops: { refresh: op(), getProgramFun: op(), getJmCountsFun: op() } }),
   'pageShow.quickSendPane': definePane({
     file: null,

@@ -20,16 +20,35 @@ export function appPageLink(path: string, location: Pick<Location, 'origin' | 'p
   return `${location.origin}${location.pathname}#${path.startsWith('/') ? path : `/${path}`}`
 }
 
+const LINK_COPIED: Record<string, string> = { zh: '链接已复制', en: 'Link copied', es: 'Enlace copiado' }
+
+function linkCopiedLabel(): string {
+  const lang = (document.documentElement.lang || navigator.language || 'zh').toLowerCase().slice(0, 2)
+  return LINK_COPIED[lang] ?? LINK_COPIED.zh
+}
+
+/** Where a browser without a share sheet puts the link instead, and how it says so. */
+export interface ShareFallback {
+  clipboard: ClipboardService
+  notice(text: string): void
+}
+
 /**
  * The browser's share sheet, where it has one. A `href` that is a page path of the app
- * ("/conference/main?shareVal=…") goes out as the app's own link to that page.
+ * ("/conference/main?shareVal=…") goes out as the app's own link to that page. Without a share
+ * sheet, a link is copied with a notice when a fallback is given; otherwise the share is refused.
  */
-export function createWebShare(): ShareService {
+export function createWebShare(fallback?: ShareFallback): ShareService {
   return {
     async share({ title, summary, href }) {
-      if (typeof navigator.share !== 'function') throw new PlatformUnavailableError('share.share')
       const url = href === undefined ? undefined : href.startsWith('/') ? appPageLink(href) : href
-      await navigator.share({ title, text: summary, url })
+      if (typeof navigator.share === 'function') {
+        await navigator.share({ title, text: summary, url })
+        return
+      }
+      if (!fallback || url === undefined) throw new PlatformUnavailableError('share.share')
+      await fallback.clipboard.setText(url)
+      fallback.notice(linkCopiedLabel())
     },
   }
 }

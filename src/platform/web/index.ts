@@ -58,20 +58,22 @@ export function createWebPlatformBle(root = siteRoot, ios = /iphone|ipad|ipod/i.
 
 /** The browser's services; `nav` is the app's own page stack. */
 export function createWebPlatform(nav: NavService): Platform {
+  const ui = createWebUi()
+  const clipboard = createWebClipboard()
   return {
     storage: createWebStorage(),
     http: createWebHttp(),
     transfer: createWebTransfer(),
-    ui: createWebUi(),
+    ui,
     nav,
     events: createEventBus(),
     media: createWebMedia(),
     scan: createWebScan(),
     ble: createWebPlatformBle(),
-    clipboard: createWebClipboard(),
+    clipboard,
     device: createWebDevice(),
     files: createWebFiles(),
-    share: createWebShare(),
+    share: createWebShare({ clipboard, notice: (title) => ui.toast({ title, icon: 'none' }) }),
     oauth: createWebOAuth(siteRoot),
     app: createWebApp(),
   }

@@ -160,6 +160,25 @@ export function previewMedia(opts: Parameters<MediaService['previewMedia']>[0]):
   close.addEventListener('click', finish)
 }
 
+/**
+ * A browser has no photo album: the file is offered to be saved, which is as far as a page can
+ * take it (whether the user keeps it is not told back).
+ */
+export async function offerVideo({ filePath }: { filePath: string }): Promise<void> {
+  const blob = await resolveLocalFile(filePath)
+  const url = URL.createObjectURL(blob)
+  const a = document.createElement('a')
+  a.href = url
+  const name = safeName(filePath.split('/').pop() || 'video')
+  a.download = /\.[a-z0-9]{2,4}$/i.test(name) ? name : `${name}.mp4`
+  a.style.display = 'none'
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+  // The browser has taken the address once the click is handled.
+  setTimeout(() => URL.revokeObjectURL(url), 0)
+}
+
 /** The media services this build offers; the rest fail clearly until a screen needs them. */
 export function createWebMedia(): MediaService {
   const own: Partial<MediaService> = {
@@ -179,6 +198,7 @@ export function createWebMedia(): MediaService {
     viewerLeavesPage: false,
     createAudioPlayer: createWebAudioPlayer,
     previewMedia,
+    saveVideoToPhotosAlbum: offerVideo,
   }
   const rest = unavailable<MediaService>('media')
   return new Proxy(own as MediaService, {
