@@ -34,6 +34,18 @@ describe('web share', () => {
     expect(appPageLink('/conference/main?shareVal=ab-1', { origin: 'https://app.example', pathname: '/' })).toBe('https://app.example/#/conference/main?shareVal=ab-1')
   })
 
+  it('without a share sheet copies the link and says so, when it may', async () => {
+    stubNavigator({})
+    const clipboard = { getText: async () => '', setText: vi.fn(async () => undefined) }
+    const notice = vi.fn()
+    await createWebShare({ clipboard, notice }).share({ title: 'T', href: '/pagesSub/man/videoPlay?share=true' })
+    expect(clipboard.setText).toHaveBeenCalledWith(appPageLink('/pagesSub/man/videoPlay?share=true'))
+    expect(notice).toHaveBeenCalledWith('链接已复制')
+    clipboard.setText.mockRejectedValueOnce(new Error('denied'))
+    await expect(createWebShare({ clipboard, notice }).share({ title: 'T', href: '/x' })).rejects.toThrow('denied')
+    expect(notice).toHaveBeenCalledTimes(1)
+  })
+
   it('says so when the browser has no share sheet', async () => {
     stubNavigator({})
     await expect(createWebShare().share({ title: 'T' })).rejects.toBeInstanceOf(PlatformUnavailableError)

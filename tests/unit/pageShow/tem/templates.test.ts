@@ -1,0 +1,142 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { ok, type CloudResponse } from '../../../../devcloud/core'
+import { AVATAR_CATEGORY_ID } from '../../../../devcloud/routes/templates'
+import { mountPage, type MountedApp } from '../../../support/mountPage'
+import { deferred } from '../../../support/time'
+import { zh } from '../../../support/texts'
+import { pendingRequests } from '@/api/request'
+import { categoryRow } from '@/pageShow/tem/useTemplates'
+import '@/pageShow/tem/tem.vue'
+
+const TREE = '/information/show/group/treeAdmin'
+const PAGE = '/information/show/pageAdmin'
+
+let t: MountedApp | undefined
+
+afterEach(() => {
+  t?.unmount()
+  t = undefined
+  pendingRequests.clear()
+})
+
+async function settle(app: MountedApp) {
+  for (let i = 0; i < 3; i++) {
+    await new Promise((r) => setTimeout(r, 0))
+    await app.flush()
+  }
+}
+
+async function open(opts: Parameters<typeof mountPage>[2] = {}) {
+  t = await mountPage('/pageShow/main', { active: 1 }, { signedIn: true, storage: { language: -1 }, ...opts })
+  await settle(t)
+  return t
+}
+
+const pane = (app: MountedApp) => app.page().find('[data-test="templates-pane"]')
+const categories = (app: MountedApp) => pane(app).findAll('[data-test="template-category"]').map((b) => b.text())
+const cardCount = (app: MountedApp) => pane(app).findAll('[data-test="template-card"]').length
+const columnNames = (app: MountedApp, side: 'left' | 'right') => pane(app).findAll(`[data-test="template-${side}"] [data-test="template-card"]`).map((c) => c.text())
+const pageQueries = (app: MountedApp) => app.cloud.calls(PAGE).map((r) => ({ current: r.query.current, size: r.query.size, showGroupId: r.query.showGroupId }))
+
+async function tapCategory(app: MountedApp, index: number) {
+  await pane(app).findAll('[data-test="template-category"]')[index].trigger('click')
+  await settle(app)
+}
+
+async function scrollToEnd(app: MountedApp) {
+  const el = pane(app).find('[data-test="template-scroll"]').element as HTMLElement
+  Object.defineProperty(el, 'scrollHeight', { value: 1000, configurable: true })
+  Object.defineProperty(el, 'clientHeight', { value: 500, configurable: true })
+  el.scrollTop = 0
+  el.dispatchEvent(new Event('scroll'))
+  el.scrollTop = 500
+  el.dispatchEvent(new Event('scroll'))
+  await settle(app)
+}
+
+const record = (id: string, height: number) => ({ id, showName: `<b>${id}</b>`, coverImage: `http://site/c/${id}`, width: 1080, height, showNumberman: -1 })
+
+describe('category row', () => {
+  it.each([
+    ['the avatar category is left out', [{ id: 'a', groupName: 'A' }, { id: AVATAR_CATEGORY_ID, groupName: 'Avatar' }, { id: 'b', groupName: 'B' }], ['All', 'A', 'B']],
+    ['a tree without it is shown whole', [{ id: 'a', groupName: 'A' }], ['All', 'A']],
+    ['a tree that is no list gives All alone', null, ['All']],
+  ])('%s', (_, tree, names) => {
+    expect(categoryRow('All', tree).map((c) => c.groupName)).toEqual(names)
+  })
+})
+
+describe('templates pane', () => {
+  it('loads All at 12 a page, then 10 after any tap, All included; places the cards balanced; draws names as text', async () => {
+    const app = await open({
+      before: ({ cloud }) => cloud.override('GET', PAGE, (req) => ok({ records: req.query.current === '1' ? [record('p1', 1920), record('l1', 1080), record('l2', 1080), record('p2', 1920)] : [], total: 4 })),
+    })
+    expect(categories(app)[0]).toBe(zh.all)
+    expect(categories(app)).not.toContain('数字人')
+    expect(pageQueries(app)).toEqual([{ current: '1', size: '12', showGroupId: '-1' }])
+    expect(columnNames(app, 'left')).toEqual(['<b>p1</b>', '<b>p2</b>'])
+    expect(columnNames(app, 'right')).toEqual(['<b>l1</b>', '<b>l2</b>'])
+    expect(pane(app).find('img').attributes('src')).toBe('http://site/c/p1_m')
+
+    await tapCategory(app, 1)
+    await tapCategory(app, 0)
+    expect(pageQueries(app).slice(1)).toEqual([
+      { current: '1', size: '10', showGroupId: 'tc-retail' },
+      { current: '1', size: '10', showGroupId: '-1' },
+    ])
+    expect(cardCount(app)).toBe(4)
+  })
+
+  it('pages through 25 templates at 10: page 3 is the last, then the notice and no request', async () => {
+    const app = await open()
+    await tapCategory(app, 1)
+    expect(cardCount(app)).toBe(10)
+    await scrollToEnd(app)
+    await scrollToEnd(app)
+    expect(cardCount(app)).toBe(25)
+    const sent = app.cloud.calls(PAGE).length
+    await scrollToEnd(app)
+    expect(app.cloud.calls(PAGE)).toHaveLength(sent)
+    expect(app.ui.lastToast()).toMatchObject({ title: zh.loaded, duration: 1000 })
+  })
+
+  it('an empty first page shows the empty list, and the first end of the list the notice at once', async () => {
+    const app = await open({ before: ({ cloud }) => cloud.override('GET', PAGE, () => ok({ records: [], total: 0 })) })
+    expect(pane(app).find('[data-test="template-empty"]').text()).toContain(zh.noData)
+    await scrollToEnd(app)
+    expect(app.cloud.calls(PAGE)).toHaveLength(1)
+    expect(app.ui.lastToast()?.title).toBe(zh.loaded)
+  })
+
+  it('a page answer for a category no longer shown is dropped', async () => {
+    const late = deferred<CloudResponse>()
+    const app = await open({
+      before: ({ cloud }) =>
+        cloud.override('GET', PAGE, (req) => (req.query.showGroupId === 'tc-food' ? late.promise : ok({ records: [record('retail', 1080)], total: 1 }))),
+    })
+    await tapCategory(app, 2) // food: its answer waits
+    await tapCategory(app, 1) // retail answers at once
+    expect(columnNames(app, 'left')).toEqual(['<b>retail</b>'])
+    late.resolve(ok({ records: [record('food', 1080)], total: 1 }))
+    await settle(app)
+    expect(columnNames(app, 'left')).toEqual(['<b>retail</b>'])
+    expect(cardCount(app)).toBe(1)
+  })
+
+  it('a failed tree leaves the row empty and asks for no templates', async () => {
+    const app = await open({ before: ({ cloud }) => cloud.override('GET', TREE, () => ({ status: 200, headers: {}, body: JSON.stringify({ code: 500, msg: 'busy' }) })) })
+    expect(categories(app)).toEqual([])
+    expect(app.cloud.calls(PAGE)).toHaveLength(0)
+  })
+
+  it('a tap on a card opens the preview with its six keys, the record whole', async () => {
+    const app = await open({ before: ({ cloud }) => cloud.override('GET', PAGE, () => ok({ records: [{ ...record('a&b=1', 1920), showNumbermanVideo: 'http://site/v?x=1&y=2' }], total: 1 })) })
+    await pane(app).find('[data-test="template-card"]').trigger('click')
+    await settle(app)
+    const top = app.stack.top()!
+    expect(top.path).toBe('/pageShow/tem/temPlay')
+    expect(Object.keys(top.options)).toEqual(['src', 'imgSrc', 'temId', 'showNumberman', 'name', 'item'])
+    expect(top.options).toMatchObject({ src: 'http://site/v?x=1&y=2', imgSrc: 'http://site/c/a&b=1', temId: 'a&b=1', showNumberman: '-1', name: '<b>a&b=1</b>' })
+    expect(JSON.parse(top.options.item)).toMatchObject({ id: 'a&b=1', height: 1920, number: 1920 })
+  })
+})
