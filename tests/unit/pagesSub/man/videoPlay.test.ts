@@ -129,7 +129,7 @@ describe('video player', () => {
         before: ({ platform }) => {
           platform.transfer.download.mockImplementation(() => ({
             promise: answer ? Promise.resolve({ statusCode: answer.status, tempFilePath: '_downloads/v1' }) : Promise.reject(new HttpFailure('downloadFile:fail timeout', 'timeout')),
-            abort: () => undefined,
+            abort: vi.fn(),
           }))
           if (saveError) platform.media.saveVideoToPhotosAlbum.mockRejectedValue(saveError)
         },
