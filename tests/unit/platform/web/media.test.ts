@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { chooseImage, createWebMedia } from '@/platform/web/media'
 import { createPageStack } from '@/app/pageStack'
-import { resolveLocalFile } from '@/platform/web/files'
+import { registerLocalFile, resolveLocalFile } from '@/platform/web/files'
 import { PlatformUnavailableError } from '@/platform/types'
 
 /** Answers the next file chooser the adapter opens: with files, or by cancelling it. */
@@ -53,7 +53,18 @@ describe('web picture picker', () => {
   })
 
   it('still fails clearly for the media services it does not offer', () => {
-    expect(() => createWebMedia().saveVideoToPhotosAlbum({ filePath: 'x' })).toThrow(PlatformUnavailableError)
+    expect(() => createWebMedia().saveImageToPhotosAlbum({ filePath: 'x' })).toThrow(PlatformUnavailableError)
+  })
+
+  it('offers a downloaded video to be saved, as a file with a video name', async () => {
+    registerLocalFile('_downloads/7/tpl-video-a-201', new Blob(['v'], { type: 'video/mp4' }))
+    const clicked: { href: string; download: string }[] = []
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push({ href: this.href, download: this.download })
+    })
+    await createWebMedia().saveVideoToPhotosAlbum({ filePath: '_downloads/7/tpl-video-a-201' })
+    expect(clicked).toEqual([{ href: expect.stringMatching(/^blob:/), download: 'tpl-video-a-201.mp4' }])
+    click.mockRestore()
   })
 })
 
