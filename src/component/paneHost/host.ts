@@ -94,6 +94,21 @@ export interface HostConfig<P extends PaneName> {
 /** A host's config, with its pane names kept for the hooks' types. */
 export const defineHost = <const P extends PaneName>(config: HostConfig<P>): HostConfig<P> => config
 
+/**
+ * Runs `fn` once the browser has nothing else to do (at the latest after `timeout` ms); where it
+ * cannot tell, after the current work. Returns the cancel.
+ */
+export function whenIdle(fn: () => void, timeout = 2000): () => void {
+  const w = globalThis as { requestIdleCallback?: (cb: () => void, o: { timeout: number }) => number; cancelIdleCallback?: (id: number) => void }
+  const { requestIdleCallback: request, cancelIdleCallback: cancel } = w
+  if (request && cancel) {
+    const id = request(fn, { timeout })
+    return () => cancel(id)
+  }
+  const id = setTimeout(fn, 0)
+  return () => clearTimeout(id)
+}
+
 /** Shows the pane at `index` (the strip's offset follows). */
 export function moveTo(state: HostState, index: number) {
   state.active = index

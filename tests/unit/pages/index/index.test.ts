@@ -105,6 +105,43 @@ describe('tab host: loading and showing', () => {
   })
 })
 
+describe('tab host: placing the panes', () => {
+  /** The browser's idle callbacks, run only when the test says so. */
+  let idle: (() => void)[] = []
+  beforeEach(() => {
+    idle = []
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb))
+    vi.stubGlobal('cancelIdleCallback', (id: number) => (idle[id - 1] = () => undefined))
+  })
+  afterEach(() => vi.unstubAllGlobals())
+  const placed = (t: MountedApp) => t.page().findAll('[data-recording-pane]').map((p) => p.attributes('data-recording-pane'))
+
+  it('draws only the shown pane until the browser is idle; the calls to the others wait, then arrive in order', async () => {
+    const t = await open()
+    expect(placed(t)).toEqual([])
+    expect(t.page().findAll('[data-test="product-tile"]').length).toBeGreaterThan(0)
+    expect(paneCalls('myPane')).toEqual([])
+    expect(idle).toHaveLength(1)
+    idle.splice(0).forEach((cb) => cb())
+    await settle(t)
+    expect(placed(t)).toEqual(['avatarPane', 'materialsPane', 'myPane'])
+    expect(paneCalls('myPane').map((c) => c[0])).toEqual(['getUserInfoFun', 'getUsageInfoFun'])
+    expect(paneCalls('materialsPane').map((c) => c[0])).toEqual(['getSourGroupFun', 'getMaterialFun'])
+    expect(paneCalls('avatarPane')).toEqual([['getTreeAdminFun']])
+  })
+
+  it('draws a pane at once when its tab is chosen first, and only the pane a link opens on', async () => {
+    const t = await open()
+    await t.page().findAll('.QZTab__item')[3].trigger('click')
+    await settle(t)
+    expect(placed(t)).toEqual(['myPane'])
+    expect(paneCalls('myPane').map((c) => c[0])).toEqual(['getUserInfoFun', 'getUsageInfoFun'])
+    const linked = await open({ active: '2' })
+    expect(activePane(linked)).toBe('materialsPane')
+    expect(placed(linked)).toContain('materialsPane')
+  })
+})
+
 describe('tab host: switching tabs', () => {
   it('stops the materials music on every change and reloads the tiles on Home', async () => {
     const t = await open()
