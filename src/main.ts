@@ -8,13 +8,14 @@
 import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
 import { createVantorelApp, appState } from '@/app/createApp'
-import { createWebPlatform } from '@/platform/web'
+import { createWebPlatform, preloadWebAdapters } from '@/platform/web'
 import { bindBrowserHistory, initialUrl, markExiting } from '@/app/browserHistory'
 import { emitAppHide, emitAppShow, onAppExit } from '@/app/appLifecycle'
 import { platform } from '@/platform'
 import { startApp } from '@/app/startup'
 import { pageLoader } from '@/app/routes'
 import { loadStartingLanguage } from '@/store/language'
+import { whenIdle } from '@/component/paneHost/host'
 
 let history: ReturnType<typeof bindBrowserHistory> | undefined
 
@@ -40,6 +41,7 @@ async function start() {
   history.sync()
   // The first page has had its own show; the app's first show follows.
   emitAppShow()
+  whenIdle(preloadWebAdapters, 5000)
 }
 
 void start()

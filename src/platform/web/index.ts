@@ -3,17 +3,14 @@ import { emitAppExit } from '@/app/appLifecycle'
 import { markExiting } from '@/app/browserHistory'
 import { createWebStorage, PLATFORM_PREFIX } from './storage'
 import { createWebHttp } from './http'
-import { createWebTransfer } from './transfer'
 import { createWebUi } from './ui'
 import { createEventBus } from './events'
 import { createWebClipboard, createWebDevice, createWebShare } from './device'
 import { createWebFiles, displayUrl } from './files'
 import { createWebOAuth, isLocalDemoSite } from './oauth'
 import { bleFrameServiceUuid, siteRoot } from '@/app/config'
-import { createWebBle, type WebBluetooth } from './ble'
-import { createSimulatedBle } from './bleSimulator'
-import { createWebMedia } from './media'
-import { createWebScan } from './scan'
+import type { WebBluetooth } from './ble'
+import { lazyBle, lazyMedia, lazyScan, lazyTransfer, loadOnce } from './lazy'
 
 /** Where the browser build keeps the privacy consent, beside but outside the app's storage. */
 export const PRIVACY_CONSENT_KEY = `${PLATFORM_PREFIX}privacy`
@@ -48,12 +45,34 @@ export function createWebApp(): AppService {
 
 /**
  * Web Bluetooth, or on the local demo cloud the simulated screens (as the demo sign-in provider
- * stands in there), so the Bluetooth remote can be tried without a screen in the room.
+ * stands in there), so the Bluetooth remote can be tried without a screen in the room. Either is
+ * fetched when Bluetooth is first used.
  */
 export function createWebPlatformBle(root = siteRoot, ios = /iphone|ipad|ipod/i.test(navigator.userAgent)): BleService {
-  if (isLocalDemoSite(root)) return createSimulatedBle({ frameServiceUuid: bleFrameServiceUuid, ios })
+  if (isLocalDemoSite(root)) {
+    return lazyBle(
+      loadOnce(async () => (await import('./bleSimulator')).createSimulatedBle({ frameServiceUuid: bleFrameServiceUuid, ios })),
+      false,
+    )
+  }
   const bluetooth = (navigator as Navigator & { bluetooth?: WebBluetooth }).bluetooth
-  return createWebBle({ bluetooth, frameServiceUuid: bleFrameServiceUuid, ios })
+  return lazyBle(
+    loadOnce(async () => (await import('./ble')).createWebBle({ bluetooth, frameServiceUuid: bleFrameServiceUuid, ios })),
+    true,
+  )
+}
+
+const loadMedia = loadOnce(async () => (await import('./media')).createWebMedia())
+const loadScan = loadOnce(async () => (await import('./scan')).createWebScan())
+const loadTransfer = loadOnce(async () => (await import('./transfer')).createWebTransfer())
+
+/**
+ * Fetches the code of the picture and file services while the app is idle after its first
+ * screen, so a file chooser opened by a tap opens within the tap (some web views refuse one a
+ * moment later).
+ */
+export function preloadWebAdapters(): void {
+  for (const load of [loadMedia, loadTransfer]) load().catch(() => undefined)
 }
 
 /** The browser's services; `nav` is the app's own page stack. */
@@ -63,12 +82,12 @@ export function createWebPlatform(nav: NavService): Platform {
   return {
     storage: createWebStorage(),
     http: createWebHttp(),
-    transfer: createWebTransfer(),
+    transfer: lazyTransfer(loadTransfer),
     ui,
     nav,
     events: createEventBus(),
-    media: createWebMedia(),
-    scan: createWebScan(),
+    media: lazyMedia(loadMedia),
+    scan: lazyScan(loadScan),
     ble: createWebPlatformBle(),
     clipboard,
     device: createWebDevice(),

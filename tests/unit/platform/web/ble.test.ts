@@ -3,6 +3,7 @@ import { PlatformUnavailableError, type BleDevice, type BleService } from '@/pla
 import { createSimulatedBle, SIMULATED_FRAME_SERVICE, SIMULATED_SCREENS, type SimulatedBle } from '@/platform/web/bleSimulator'
 import { createWebBle } from '@/platform/web/ble'
 import { createWebPlatformBle } from '@/platform/web'
+import { lazyBle, loadOnce } from '@/platform/web/lazy'
 import { buildFrame, COMMAND } from '@/component/blueTooth/frame'
 import { createRecordReader, type ConnectObj } from '@/component/blueTooth/record'
 import { createBleFrameWriter } from '@/component/blueTooth/writer'
@@ -25,6 +26,10 @@ const rigs: [string, (ios?: boolean) => Rig][] = [
     const sim = createSimulatedBle({ reportGapMs: 0, ios })
     const stub = stubWebBluetooth(sim, SCREEN)
     return { ble: createWebBle({ bluetooth: stub.bluetooth, frameServiceUuid: SIMULATED_FRAME_SERVICE, ios }), sim, stub }
+  }],
+  ['the stand-in that fetches the simulated screens at first use', (ios) => {
+    const sim = createSimulatedBle({ reportGapMs: 0, ios })
+    return { ble: lazyBle(loadOnce(async () => sim), false), sim }
   }],
 ]
 
