@@ -12,7 +12,7 @@ import { gzipKB } from '../scripts/sizeBudget'
 
 export const PORT = Number(process.env.BENCH_PORT ?? 8789)
 export const ORIGIN = `http://127.0.0.1:${PORT}`
-export const OUT = 'dist-bench/app'
+export const OUT = process.env.BENCH_OUT ?? 'dist-bench/app'
 /** CPU slow-down of the browser, as on a mid-range phone (1 = this machine's speed). */
 export const CPU_RATE = Number(process.env.BENCH_CPU ?? 4)
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedApp } from '../../../support/mountPage'
 import { siteRoot } from '@/app/config'
 import { globals } from '@/app/globals'
@@ -68,6 +68,10 @@ describe('editor address', () => {
 })
 
 let t: MountedApp | undefined
+// The main page's panes are placed a turn after its first pane: have their modules ready.
+beforeAll(async () => {
+  await Promise.all([import('@/pageShow/device/newHome.vue'), import('@/pageShow/program/programs.vue')])
+})
 afterEach(() => {
   t?.unmount()
   t = undefined
@@ -85,11 +89,13 @@ async function openHost(query: Record<string, unknown>, language: number | undef
   return { t, frame, frameWindow }
 }
 
-/** The main page's counts wait for a zero-delay timer. */
+/** The main page's counts wait for a zero-delay timer, its panes not shown for an idle turn. */
 async function settle(app: MountedApp) {
   await app.flush()
-  await new Promise((r) => setTimeout(r, 0))
-  await app.flush()
+  for (let i = 0; i < 2; i++) {
+    await new Promise((r) => setTimeout(r, 0))
+    await app.flush()
+  }
 }
 
 const listLoads = (app: MountedApp) => app.cloud.calls('/information/show/pageDetails').length
