@@ -45,6 +45,9 @@ async function main() {
     await page.goto(`${ORIGIN}/#/pageShow/main`)
     const cards = page.locator(`${LIST} [data-test="device-card"]`)
     await cards.first().waitFor()
+    // The page places its other panes once idle after the first: appends are timed after that.
+    await page.waitForFunction((list) => [...document.querySelectorAll(`${list} .pane-strip__pane`)].every((p) => p.firstElementChild), LIST)
+    await page.waitForTimeout(1000)
 
     // ---- paging to the end
     const appends: number[] = []
@@ -53,8 +56,9 @@ async function main() {
       const took = (await page.evaluate(`(async () => {
         const list = ${JSON.stringify(LIST)}
         const scroller = document.querySelector(list + ' [data-test="card-scroll"]')
-        const count = () => document.querySelectorAll(list + ' [data-test="device-card"]').length
-        const before = count()
+        // The last card tells the page has come: looking it up costs the same on any length.
+        const last = () => scroller.lastElementChild
+        const before = last()
         const t0 = performance.now()
         // The end-of-scroll helper answers the arrival at the end, so the list leaves it first.
         scroller.scrollTop = 0
@@ -62,8 +66,8 @@ async function main() {
         scroller.scrollTop = scroller.scrollHeight
         scroller.dispatchEvent(new Event('scroll'))
         const deadline = t0 + 10000
-        while (count() === before && performance.now() < deadline) await new Promise((r) => requestAnimationFrame(r))
-        if (count() === before) return -1
+        while (last() === before && performance.now() < deadline) await new Promise((r) => requestAnimationFrame(r))
+        if (last() === before) return -1
         // The frame after the cards are in the document is the one that shows them.
         await new Promise((r) => requestAnimationFrame(r))
         return performance.now() - t0

@@ -13,9 +13,16 @@ import { bindBrowserHistory, initialUrl, markExiting } from '@/app/browserHistor
 import { emitAppHide, emitAppShow, onAppExit } from '@/app/appLifecycle'
 import { platform } from '@/platform'
 import { startApp } from '@/app/startup'
-import { pageLoader } from '@/app/routes'
+import { ENTRY_PAGE, pageLoader, routePath } from '@/app/routes'
+import { screenFiles } from '@/app/screenFiles'
 import { loadStartingLanguage } from '@/store/language'
 import { whenIdle } from '@/component/paneHost/host'
+
+/**
+ * The pane a page shows first, where the page itself fetches it only once drawn: fetched with the
+ * page and the texts instead, so the first screen waits for one round of fetches, not three.
+ */
+const FIRST_PANE: Record<string, string> = { [ENTRY_PAGE]: '../pages/home/home.vue' }
 
 let history: ReturnType<typeof bindBrowserHistory> | undefined
 
@@ -32,6 +39,8 @@ onAppExit(() => {
 async function start() {
   const firstUrl = initialUrl()
   pageLoader(firstUrl)?.().catch(() => undefined)
+  const pane = FIRST_PANE[routePath(firstUrl)]
+  if (pane) screenFiles[pane]?.().catch(() => undefined)
   // One retry: a start cannot draw without its texts, and a first fetch may meet a network hiccup.
   await loadStartingLanguage().catch(() => loadStartingLanguage())
   startApp(app)

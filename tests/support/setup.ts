@@ -15,7 +15,7 @@ enableAutoUnmount(afterEach)
 // The same holds for the parts the app fetches when first shown, so a test sees them at once.
 beforeAll(async () => {
   const [{ LANGUAGE_CODES }, { loadLanguage }] = await Promise.all([import('@/lang'), import('@/store/language')])
-  await Promise.all([...LANGUAGE_CODES.map(loadLanguage), import('@/component/appUpdate/AppUpdateDialog.vue')])
+  await Promise.all([...LANGUAGE_CODES.map(loadLanguage), import('@/component/appUpdate/AppUpdateDialog.vue'), import('@/platform/web/UiDialogs.vue'), import('@/component/privacy/PrivacyPrompt.vue')])
 })
 
 // A part mounted alone finds the shared parts (the page header...) as a page of the app does.

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedApp } from '../../../support/mountPage'
 import { fail } from '../../../../devcloud/core'
 import { usageOf } from '../../../../devcloud/routes/user'
@@ -12,6 +12,11 @@ async function openMyTab(opts: { signedIn?: boolean; storage?: Record<string, un
   await t.flush()
   return t
 }
+// The tab host places the My pane once idle after Home: have both modules ready.
+beforeAll(async () => {
+  await Promise.all([import('@/pages/home/home.vue'), import('@/pages/my/my.vue')])
+})
+
 const pane = (t: MountedApp) => t.page().find('.my-pane')
 const part = (t: MountedApp, test: string) => pane(t).find(`[data-test="${test}"]`)
 
