@@ -5,8 +5,6 @@
  * The texts of the stored language are fetched before the app starts, so its first drawing is
  * already in that language; the first page's code is fetched at the same time.
  */
-import 'vant/es/dialog/style'
-import 'vant/es/image-preview/style'
 import { createVantorelApp, appState } from '@/app/createApp'
 import { createWebPlatform, preloadWebAdapters } from '@/platform/web'
 import { bindBrowserHistory, initialUrl, markExiting } from '@/app/browserHistory'
