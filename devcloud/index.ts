@@ -20,6 +20,7 @@ import programs from './routes/programs'
 import meetingScreens from './routes/meetingScreens'
 import powerPlans from './routes/powerPlans'
 import templates from './routes/templates'
+import ai from './routes/ai'
 
 /** Every domain module of devcloud; each registers its routes and keeps its own slice of state. */
 export const modules: ((cloud: Cloud) => void)[] = [
@@ -43,6 +44,7 @@ export const modules: ((cloud: Cloud) => void)[] = [
   members,
   meetingScreens,
   powerPlans,
+  ai,
   // Last: its GET of a line's "/device/:id" would take any other GET below "/device/".
   deviceDetail,
 ]

@@ -1,6 +1,6 @@
 /**
  * Publishing to screens: programs recorded as tasks with their run times, program documents
- * released to play at once, and subtitles.
+ * released to play at once, subtitles, and the clearing of both from a screen.
  *
  * A task names a stored program by id and carries its run time (`taskDetails`, sent as JSON text
  * and kept as the object the task lists hand back). `overwritten` 1 makes the new task the
@@ -39,8 +39,22 @@ interface PublishingSlice {
 
 const PUBLISHING_LINES: readonly Line[] = ['display', 'meeting']
 
+/** The seeded screen that shows a subtitle from the start: full screen, transparent, scrolling up. */
+export const SUBTITLE_SCREEN = 'dev-110'
+export const SEEDED_SUBTITLE = {
+  fontFamily: '思源黑体',
+  FontSize: '80',
+  text: '今日营业时间 9:00-21:00\n欢迎光临',
+  textStyle: { background: '#00174c81', color: '#ffff00' },
+  locationValue: '1',
+  direction: 2,
+  speedValue: 0,
+  fullScreen: true,
+  fontFamilyUrl: '/file/file/download/system/siyuanheiti/ttf',
+}
+
 export function publishingOf(cloud: Cloud): PublishingSlice {
-  return cloud.slice<PublishingSlice>('publishing', () => ({ tasks: seedTasks(cloud), documents: {}, subtitles: {} }))
+  return cloud.slice<PublishingSlice>('publishing', () => ({ tasks: seedTasks(cloud), documents: {}, subtitles: { [SUBTITLE_SCREEN]: structuredClone(SEEDED_SUBTITLE) } }))
 }
 
 const MINUTE = 60_000
@@ -218,6 +232,36 @@ export default function publishing(cloud: Cloud) {
       const slice = publishingOf(c)
       for (const d of screens) slice.subtitles[d.id] = structuredClone(subtitle)
       return ok(null, '发布成功')
+    }))
+
+    // A screen's stored subtitle as JSON text; `data` null when it has none (or no screen is named).
+    cloud.api('GET', `${prefix}/device/getSubtitle`, authed((req, c, user) => {
+      const id = String(req.query.deviceId ?? '')
+      if (!id) return ok(null)
+      const d = devicesOf(c).find((x) => x.id === id && x.line === line && x.ownerId === user.id)
+      if (!d) return fail(500, '设备不存在')
+      const subtitle = publishingOf(c).subtitles[d.id]
+      return ok(subtitle === undefined ? null : { deviceId: d.id, deviceSubtitle: JSON.stringify(subtitle) })
+    }))
+
+    // Clearing, by device code: the subtitle, or what was published (document and tasks).
+    const byCode = (req: { body: unknown }, c: Cloud, user: CloudUser) => {
+      const code = String(bodyOf(req.body).deviceCode ?? '')
+      return devicesOf(c).find((x) => x.deviceCode === code && x.line === line && x.ownerId === user.id)
+    }
+    cloud.api('POST', `${prefix}/device/delete`, authed((req, c, user) => {
+      const d = byCode(req, c, user)
+      if (!d) return fail(500, '设备不存在')
+      delete publishingOf(c).subtitles[d.id]
+      return ok(null, '清空成功')
+    }))
+    cloud.api('POST', `${prefix}/show/device/empty`, authed((req, c, user) => {
+      const d = byCode(req, c, user)
+      if (!d) return fail(500, '设备不存在')
+      const slice = publishingOf(c)
+      delete slice.documents[d.id]
+      slice.tasks = slice.tasks.filter((t) => t.deviceId !== d.id)
+      return ok(null, '清空成功')
     }))
   }
 }

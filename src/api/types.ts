@@ -376,9 +376,33 @@ export interface DeviceProgress {
   [field: string]: unknown
 }
 
-/** The per-device subtitle; its fields are those of the quick-send records. */
-export interface DeviceSubtitle {
+/** A subtitle's colours: "#rrggbb", a transparent background "#00rrggbb"; presets add `value` and `name`. */
+export interface SubtitleColours {
+  background: string
+  color: string
+  value?: string
+  name?: string
   [field: string]: unknown
+}
+
+/** The per-device subtitle, its fields in the order the app writes them. */
+export interface DeviceSubtitle {
+  /** The font's label in the language it was made in. */
+  fontFamily: string
+  /** "20" to "200". */
+  FontSize: string
+  /** At most 200 UTF-16 units, never blank. */
+  text: string
+  textStyle: SubtitleColours
+  /** "1" bottom, "0" top. */
+  locationValue: string
+  /** 0 left, 1 right, 2 up, 3 down, 4 none. */
+  direction: number
+  /** 0 slow, 1 normal, 2 fast. */
+  speedValue: number
+  fullScreen: boolean
+  /** Where the screen fetches the font's TrueType file. */
+  fontFamilyUrl: string
 }
 
 export interface OrientationCounts {

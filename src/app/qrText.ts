@@ -1,6 +1,6 @@
 /**
  * Reading the text of a screen's QR code: a link whose query carries `bindCode`, `deviceCodes`,
- * `deviceWidth` and `deviceHeight`. The Home tab's scan and the binding page read it by the same
+ * `deviceWidth` and `deviceHeight` (and, in an outside link to quick send, `isBind` and `isScan`). The Home tab's scan and the binding page read it by the same
  * rule, so it lives here once.
  */
 
@@ -28,12 +28,15 @@ export function isDeviceCode(code: unknown): code is string {
   return typeof code === 'string' && code.length <= MAX_DEVICE_CODE && /^[A-Za-z0-9]+$/.test(code)
 }
 
-/** The four values of a screen's QR text, each undefined when the text lacks it. */
+/** The values of a screen's QR text, each undefined when the text lacks it. */
 export function readDeviceQrText(text: string) {
   return {
     bindCode: getQueryVariable(text, 'bindCode'),
     deviceCodes: getQueryVariable(text, 'deviceCodes'),
     deviceWidth: getQueryVariable(text, 'deviceWidth'),
     deviceHeight: getQueryVariable(text, 'deviceHeight'),
+    /** "true" when the link says the screen is bound already. */
+    isBind: getQueryVariable(text, 'isBind'),
+    isScan: getQueryVariable(text, 'isScan'),
   }
 }

@@ -94,7 +94,7 @@ export const PANES = {
   templatesPane: definePane({ file: '../pageShow/tem/tem.vue', ops: { getTreeAdminFun: op() } }),
   programsPane: definePane({ file: '../pageShow/program/programs.vue', ops: { refresh: op(), getProgramFun: op(), getJmCountsFun: op() } }),
   'pageShow.quickSendPane': definePane({
-    file: null,
+    file: '../pageShow/fastShare/QuickSendScreen.vue',
     ops: { pushImgFun: op<[records: Record<string, unknown>[]]>(), changeMusic: op<[record: unknown]>() },
   }),
 

@@ -415,6 +415,8 @@ const en: TextTable = {
   downScroll: 'Scroll down',
   backFill: 'Background fill',
   fontColor: 'Text color',
+  invalidDeviceLink: 'This link carries no valid device code',
+  gridFull: 'At most {n} items can be added; the rest were left out',
   clearProgram: 'Clear layout',
   isClearAll: 'Clear everything?',
 

@@ -414,6 +414,8 @@ const es: TextTable = {
   downScroll: 'Desplazar hacia abajo',
   backFill: 'Relleno de fondo',
   fontColor: 'Color del texto',
+  invalidDeviceLink: 'El enlace no contiene un código de dispositivo válido',
+  gridFull: 'Se pueden añadir como máximo {n} elementos; el resto no se añadió',
   clearProgram: 'Borrar diseño',
   isClearAll: '¿Borrar todo?',
 

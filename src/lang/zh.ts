@@ -418,6 +418,8 @@ const zh = {
   downScroll: '向下滚动',
   backFill: '背景填充',
   fontColor: '文本颜色',
+  invalidDeviceLink: '链接中没有有效的设备号',
+  gridFull: '最多添加{n}个素材，其余未添加',
   clearProgram: '清空节目',
   isClearAll: '是否全部清空',
 

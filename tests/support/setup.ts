@@ -3,6 +3,7 @@ import { config, enableAutoUnmount } from '@vue/test-utils'
 import type { App } from 'vue'
 import { resetAppLifecycle } from '@/app/appLifecycle'
 import { resetGlobals } from '@/app/globals'
+import { resetPickRequests } from '@/app/pickRequest'
 import { takeBleViolations } from './bleViolations'
 import { unmountAllApps } from './mountedApps'
 import { clearLeftTimers, trackTimers } from './leftTimers'
@@ -38,6 +39,7 @@ afterEach(() => {
   clearLeftTimers()
   resetAppLifecycle()
   resetGlobals()
+  resetPickRequests()
   document.body.innerHTML = ''
   const tooLong = takeBleViolations()
   if (tooLong.length) throw new Error(`Bluetooth writes over the link's limit: ${tooLong.join('; ')}`)

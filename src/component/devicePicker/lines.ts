@@ -41,7 +41,7 @@ export function readDisplayRequest(raw: unknown): PickerRequest | undefined {
     }
     return { kind: 'program', program }
   }
-  const subtitle = isObject(raw.SubtitleObj) ? (raw.SubtitleObj as DeviceSubtitle) : null
+  const subtitle = isObject(raw.SubtitleObj) ? (raw.SubtitleObj as unknown as DeviceSubtitle) : null
   if (isProgramDocument(raw.programId)) return { kind: 'document', document: raw.programId, subtitle }
   if (subtitle && (raw.programId === null || raw.programId === undefined)) return { kind: 'subtitle', subtitle }
   return undefined

@@ -8,6 +8,7 @@ import { platform } from '@/platform'
 import { ENTRY_PAGE } from '@/app/routes'
 import { SHOW_LIVE } from '@/app/products'
 import { setshare } from '@/api/common'
+import { pickListener } from '@/app/pickRequest'
 import type { PaneHandle } from '@/component/panes'
 import { addUploads, defineHost, storeUploads, type AnyHost } from '@/component/paneHost/host'
 
@@ -51,16 +52,27 @@ export function isMaterialPick(payload: unknown): payload is Record<string, unkn
 
 type QuickSend = PaneHandle<'pageShow.quickSendPane'> | PaneHandle<'conference.quickSendPane'>
 
+/** Who the quick-send pane opens the material picker as: its host page, tag `QUICK_SEND_TAG`. */
+export const QUICK_SEND_TAG = 'quickSend'
+
+/** The picker's answers to the quick-send pane's own requests (src/app/pickRequest.ts), and no others. */
 function forwardPicks(ctx: AnyHost, quickSend: QuickSend) {
-  ctx.listen('updateData', (payload: unknown) => {
-    if (!isMaterialPick(payload)) return
-    quickSend.pushImgFun(payload)
-    ctx.state.editStatus = false
-  })
-  ctx.listen('updateMusic', (record: unknown) => {
-    quickSend.changeMusic(record)
-    ctx.state.editStatus = false
-  })
+  const owner = { pageId: ctx.pageId, tag: QUICK_SEND_TAG }
+  ctx.listen(
+    'updateData',
+    pickListener(owner, 'updateData', (payload: unknown) => {
+      if (!isMaterialPick(payload)) return
+      quickSend.pushImgFun(payload)
+      ctx.state.editStatus = false
+    }),
+  )
+  ctx.listen(
+    'updateMusic',
+    pickListener(owner, 'updateMusic', (record: unknown) => {
+      quickSend.changeMusic(record)
+      ctx.state.editStatus = false
+    }),
+  )
 }
 
 /**

@@ -28,6 +28,8 @@ export interface HostState {
 
 export interface HostContext<P extends PaneName> {
   state: HostState
+  /** The host's own page (the owner of the pickers its panes open). */
+  pageId: number | undefined
   /** The host's panes, by name. */
   panes: { [N in P]: PaneHandle<N> }
   texts(): TextTable

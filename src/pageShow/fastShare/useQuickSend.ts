@@ -1,0 +1,368 @@
+/**
+ * The display line's quick-send screen, minus the subtitle (./useSubtitle.ts): the content list
+ * kept by the grid, play times, the tile switch, the orientation, the music, sending and clearing.
+ *
+ * One screen serves the page for one screen and the main page's tab: a known device code is page
+ * mode (send straight to it, clear it), none is tab mode (hand everything to the device picker).
+ */
+import { computed, onBeforeUnmount, ref, shallowRef, type Ref } from 'vue'
+import { platform } from '@/platform'
+import { buildUrl } from '@/app/pageStack'
+import { globals } from '@/app/globals'
+import { requestPick, type PickOwner } from '@/app/pickRequest'
+import { isDeviceCode, readDeviceQrText } from '@/app/qrText'
+import { bindings } from '@/api/common'
+import { shareProgram } from '@/api/pageShow/device'
+import { removeProgram, removeTitle, subtitleRelease } from '@/api/pageShow/subtitle'
+import type { TextTable } from '@/lang'
+import { fileAddress, previewAddress } from '@/component/publishing/programDocument'
+import { applyTime, committedSeconds, handleImgVideo, minusTime, previewPicture, typedSeconds, type QuickSendItem } from './records'
+import type { SubtitleState } from './useSubtitle'
+
+export const MAX_ITEMS = 120
+const PUSH_DELAY_MS = 1000
+const SOUR_PAGE = '/pages/sour/sour'
+const PICKER_PAGE = '/pageShow/program/selectDevice'
+
+/** What the screen needs of the grid. */
+export interface GridHandle {
+  add(items: readonly QuickSendItem[]): number
+}
+
+/** What the screen needs of the loading overlay. */
+export interface LoadingHandle {
+  open(options?: { mask?: boolean }): void
+  close(): void
+}
+
+export interface MusicRecord {
+  id?: string
+  fileId?: string | null
+  materialName?: string
+  [field: string]: unknown
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** A picked material as a content item: its play time in seconds (10 when it carries none). */
+function asItem(record: Record<string, unknown>): QuickSendItem | undefined {
+  if (record.id === undefined || record.id === null || record.id === '') return undefined
+  const timer = typeof record.timer === 'number' && Number.isFinite(record.timer) ? record.timer : 10
+  return { ...record, id: String(record.id), fileId: (record.fileId as string | null) ?? null, fileType: String(record.fileType ?? ''), timer }
+}
+
+/** Decodes a link handed in its percent-encoded form; a text that does not decode is read as it is. */
+function decodeLink(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+export interface QuickSendDeps {
+  texts: () => TextTable
+  subtitle: SubtitleState
+  owner: PickOwner
+  grid: Ref<GridHandle | undefined>
+  loading: Ref<LoadingHandle | undefined>
+}
+
+export function useQuickSend({ texts, subtitle, owner, grid, loading }: QuickSendDeps) {
+  const deviceCodes = ref('')
+  const deviceWidth = ref('')
+  const deviceHeight = ref('')
+  const deviceId = ref('')
+  const pageMode = computed(() => deviceCodes.value !== '')
+
+  const list = ref<QuickSendItem[]>([])
+  const activeImg = ref(0)
+  const selectImage = shallowRef<QuickSendItem | null>(null)
+  const timer = ref('10')
+  const isunifiedTime = ref(true)
+  const tile = ref(false)
+  const musicObj = shallowRef<MusicRecord | null>(null)
+  const screenType = ref(0)
+  /** The clear choice: -1 all, 0 pictures and videos, 1 subtitle. */
+  const active = ref(-1)
+  const clearOpen = ref(false)
+
+  const preview = computed(() => (selectImage.value ? previewPicture(globals.$fileApi, selectImage.value) : ''))
+  const thumb = (item: QuickSendItem) => previewAddress(fileAddress(globals.$fileApi, item.fileId), item.fileType)
+
+  // --- opening (page mode)
+  function loadQuery(query: Record<string, string>) {
+    if (query.q !== undefined) {
+      const qr = readDeviceQrText(decodeLink(query.q))
+      if (!isDeviceCode(qr.deviceCodes)) {
+        platform.ui.toast({ title: texts().invalidDeviceLink, icon: 'none' })
+        return
+      }
+      deviceCodes.value = qr.deviceCodes
+      deviceWidth.value = qr.deviceWidth ?? ''
+      deviceHeight.value = qr.deviceHeight ?? ''
+      if (qr.isBind !== 'true') void askBind(qr.bindCode ?? '', qr.deviceCodes)
+      return
+    }
+    if (query.deviceCodes) {
+      deviceCodes.value = query.deviceCodes
+      deviceWidth.value = query.deviceWidth ?? ''
+      deviceHeight.value = query.deviceHeight ?? ''
+      deviceId.value = query.deviceId ?? ''
+      void subtitle.getSubtitleFun(deviceId.value)
+    }
+  }
+
+  async function askBind(bindCode: string, code: string) {
+    const t = texts()
+    const answer = await platform.ui.modal({ title: t.tip, content: `${t.thisDevice}${code}${t.noBindUser}` })
+    if (!answer.confirm) return
+    const res = await bindings({ bindCode, deviceCode: code, deviceGroupId: '' })
+    if (res.code === 200) platform.ui.toast({ title: texts().bindSuccess, icon: 'none', duration: 1000 })
+  }
+
+  // --- the grid
+  function select(index: number) {
+    const item = list.value[index]
+    if (!item) {
+      selectImage.value = null
+      activeImg.value = 0
+      return
+    }
+    activeImg.value = index
+    selectImage.value = item
+    timer.value = String(item.timer)
+  }
+
+  /** The grid's report: its list becomes the screen's, and the selection stays on an item of it. */
+  function onGridChange(next: QuickSendItem[], selectFirst: boolean) {
+    list.value = next
+    const kept = selectImage.value ? next.findIndex((i) => i.id === selectImage.value!.id) : -1
+    if (!selectFirst && kept >= 0) activeImg.value = kept
+    else select(0)
+  }
+
+  let pushTimer: ReturnType<typeof setTimeout> | undefined
+  onBeforeUnmount(() => {
+    if (pushTimer !== undefined) clearTimeout(pushTimer)
+    pushTimer = undefined
+    loading.value?.close()
+  })
+
+  /** Adds picked pictures and videos after a masked second; a device list is no pick. */
+  function pushImgFun(records: unknown) {
+    if (!Array.isArray(records)) return
+    const picked = records.filter(isRecord).map(asItem).filter((i): i is QuickSendItem => !!i)
+    loading.value?.open({ mask: true })
+    if (pushTimer !== undefined) clearTimeout(pushTimer)
+    pushTimer = setTimeout(() => {
+      pushTimer = undefined
+      const leftOut = grid.value?.add(pageMode.value ? [...list.value, ...picked] : picked) ?? 0
+      loading.value?.close()
+      if (leftOut > 0) platform.ui.toast({ title: texts().gridFull.replace('{n}', String(MAX_ITEMS)), icon: 'none' })
+    }, PUSH_DELAY_MS)
+  }
+
+  function changeMusic(record: unknown) {
+    if (isRecord(record)) musicObj.value = record as MusicRecord
+  }
+
+  const pickerCode = () => (pageMode.value ? deviceCodes.value : '666')
+
+  function addImages() {
+    void requestPick(owner, 'updateData', buildUrl(SOUR_PAGE, { deviceCodes: pickerCode(), type: '1' }))
+  }
+  function addMusic() {
+    void requestPick(owner, 'updateMusic', buildUrl(SOUR_PAGE, { deviceCodes: pickerCode(), type: '2', redirectUrl: 'pageShow/main' }))
+  }
+  function removeMusic() {
+    musicObj.value = null
+  }
+
+  // --- play times
+  function setTime(seconds: number) {
+    const next = applyTime(list.value, activeImg.value, seconds, isunifiedTime.value)
+    // The grid holds the same item objects, so the times travel with its next report.
+    next.forEach((item, i) => {
+      if (list.value[i].timer !== item.timer) list.value[i].timer = item.timer
+    })
+    timer.value = String(seconds)
+  }
+
+  function currentTime(): number {
+    const item = list.value[activeImg.value]
+    return item ? item.timer : Number(timer.value) || 0
+  }
+
+  function jianFun() {
+    if (list.value.length === 0) return platform.ui.toast({ title: texts().pleaseSelectSour, icon: 'none' })
+    const next = minusTime(currentTime())
+    if (next !== undefined) setTime(next)
+  }
+
+  function jiaFun() {
+    if (list.value.length === 0) return platform.ui.toast({ title: texts().pleaseSelectSour, icon: 'none' })
+    setTime(currentTime() + 1)
+  }
+
+  /** Typing: the field keeps what is typed; a valid time reaches the item at once. */
+  function inputTimer(text: string) {
+    timer.value = text
+    const seconds = typedSeconds(text)
+    if (seconds !== undefined && list.value.length) setTime(seconds)
+  }
+
+  /** Leaving the field (or enter): a time below the floor becomes 5 s, with the notice. */
+  function commitTimer() {
+    const { seconds, floored } = committedSeconds(timer.value)
+    if (list.value.length) setTime(seconds)
+    else timer.value = String(seconds)
+    if (floored) platform.ui.notify({ type: 'danger', message: texts().timeTip2, duration: 1200 })
+  }
+
+  function setUnified(on: boolean) {
+    isunifiedTime.value = on
+    const seconds = typedSeconds(timer.value)
+    if (on && seconds !== undefined && list.value.length) setTime(seconds)
+  }
+
+  // --- sending
+  const notifySuccess = () => platform.ui.notify({ type: 'primary', message: texts().shareSuccess, duration: 1200 })
+
+  const documentNow = () =>
+    handleImgVideo(
+      {
+        list: list.value,
+        musicFileId: musicObj.value?.fileId ?? null,
+        tile: tile.value,
+        program: subtitle.program,
+        deviceWidth: pageMode.value ? deviceWidth.value : '',
+        deviceHeight: pageMode.value ? deviceHeight.value : '',
+      },
+      globals.$fileApi,
+    )
+
+  function documentOrTip() {
+    const doc = documentNow()
+    if (!doc) platform.ui.toast({ title: texts().addImgTip, icon: 'none', duration: 1000 })
+    return doc
+  }
+
+  async function senImgVideo() {
+    const doc = documentOrTip()
+    if (!doc) return
+    const res = await shareProgram({ deviceCodes: [deviceCodes.value], showDetails: JSON.stringify(doc) })
+    if (res.code === 200) notifySuccess()
+  }
+
+  async function sendSubtitle(followUp?: () => Promise<void>) {
+    const deviceSubtitle = subtitle.subtitleOrTip()
+    if (!deviceSubtitle) return
+    const res = await subtitleRelease({ deviceCodes: [deviceCodes.value], deviceSubtitle })
+    if (res.code !== 200) return
+    notifySuccess()
+    await followUp?.()
+  }
+
+  /** Tab mode: the device picker publishes to the screens the user ticks. */
+  function toPicker() {
+    let data: Record<string, unknown>
+    if (!subtitle.showText.value) {
+      const doc = documentOrTip()
+      if (!doc) return
+      data = { programId: doc }
+    } else {
+      const deviceSubtitle = subtitle.subtitleOrTip()
+      if (!deviceSubtitle) return
+      data = { SubtitleObj: deviceSubtitle, programId: list.value.length ? documentNow() : null }
+    }
+    void platform.nav.navigateTo({ url: buildUrl(PICKER_PAGE, { data }) })
+  }
+
+  async function confirmSelectDeviceFun() {
+    if (!pageMode.value) return toPicker()
+    try {
+      if (!subtitle.showText.value) await senImgVideo()
+      else if (list.value.length) await sendSubtitle(senImgVideo)
+      else await sendSubtitle()
+    } catch {
+      // No answer: the REST client has told it; the content stays for another try.
+    }
+  }
+
+  // --- clearing (page mode)
+  const done = () => platform.ui.toast({ title: texts().fastClearSuccess, icon: 'success' })
+  const failed = (msg: unknown) => platform.ui.toast({ title: String(msg ?? ''), icon: 'none' })
+
+  async function confirmed(content: string) {
+    return (await platform.ui.modal({ title: texts().tip, content })).confirm
+  }
+
+  async function clearAll() {
+    if (!(await confirmed(texts().isClearAll))) return
+    const code = { deviceCode: deviceCodes.value }
+    const title = await removeTitle(code)
+    if (title.code !== 200) return failed(title.msg)
+    const program = await removeProgram(code)
+    if (program.code !== 200) return failed(program.msg)
+    done()
+  }
+
+  async function clearSource() {
+    if (!(await confirmed(texts().subClearProgramTip))) return
+    const res = await removeProgram({ deviceCode: deviceCodes.value })
+    if (res.code === 200) done()
+  }
+
+  async function clearSubTitle() {
+    if (!(await confirmed(texts().clearSubTitleTip))) return
+    const res = await removeTitle({ deviceCode: deviceCodes.value })
+    if (res.code === 200) done()
+  }
+
+  async function confirmClear() {
+    clearOpen.value = false
+    try {
+      if (active.value === -1) await clearAll()
+      else if (active.value === 0) await clearSource()
+      else await clearSubTitle()
+    } catch {
+      // No answer: told by the REST client.
+    }
+  }
+
+  return {
+    deviceCodes,
+    deviceWidth,
+    deviceHeight,
+    deviceId,
+    pageMode,
+    list,
+    activeImg,
+    selectImage,
+    timer,
+    isunifiedTime,
+    tile,
+    musicObj,
+    screenType,
+    active,
+    clearOpen,
+    preview,
+    thumb,
+    loadQuery,
+    select,
+    onGridChange,
+    pushImgFun,
+    changeMusic,
+    addImages,
+    addMusic,
+    removeMusic,
+    jianFun,
+    jiaFun,
+    inputTimer,
+    commitTimer,
+    setUnified,
+    confirmSelectDeviceFun,
+    confirmClear,
+  }
+}

@@ -1,0 +1,211 @@
+/**
+ * The subtitle part of a quick-send screen: the switch, the text and its style, the editor's four
+ * pickers, the colour controls (which keep the background's two forms apart), loading a screen's
+ * stored subtitle, and AI writing. The screen owns one of these; the box, the editor and the AI
+ * dialog draw it.
+ */
+import { computed, reactive, ref } from 'vue'
+import { platform } from '@/platform'
+import { url_all } from '@/api/request'
+import { getSubtitle } from '@/api/pageShow/subtitle'
+import { aiTextRequest, getText } from '@/api/material'
+import type { TextTable } from '@/lang'
+import {
+  DEFAULT_FONT_SIZE,
+  DIRECTIONS,
+  FONT_SIZES,
+  applyFullScreen,
+  applySwatch,
+  applyTransparent,
+  buildSubtitle,
+  colorList,
+  cutText,
+  defaultColours,
+  defaultSettings,
+  directionLabel,
+  getFontFamily,
+  readStoredSubtitle,
+  speedLabel,
+  swatchIndex,
+  type DeviceSubtitle,
+  type QuickSendSettings,
+  type SubtitleChoices,
+} from './records'
+
+export type PickerKind = 'font' | 'size' | 'direction' | 'speed'
+
+export interface PickerEntry {
+  label: string
+  /** The font family an entry is drawn in (font picker). */
+  family?: string
+}
+
+export function useSubtitle(texts: () => TextTable) {
+  // Lists of the language current when the screen is made.
+  const t0 = texts()
+  const fonts = t0.fontList.map((f) => ({ ...f }))
+  const positions = t0.location.map((p) => ({ ...p }))
+  const speeds = [...t0.speedList]
+  const directions = DIRECTIONS.map((d) => ({ value: d.value, label: t0[d.key] }))
+
+  const showText = ref(false)
+  const text = ref(t0.weclomeText)
+  const textStyle = ref(defaultColours())
+  const fontFamily = ref(fonts[0]?.label ?? '')
+  const FontSize = ref<string>(DEFAULT_FONT_SIZE)
+  const program = reactive<QuickSendSettings>(defaultSettings())
+  const colorType = ref<0 | 1>(0)
+  const editorOpen = ref(false)
+
+  const family = computed(() => getFontFamily(fonts, fontFamily.value))
+  const activeSwatch = computed(() => swatchIndex(textStyle.value, colorType.value))
+  const directionText = computed(() => directions.find((d) => d.value === program.direction)?.label ?? directionLabel(texts(), program.direction))
+  const speedText = computed(() => speeds[program.speedValue] ?? speedLabel(texts(), program.speedValue))
+
+  // --- pickers: open on the current value, taps only highlight, confirm applies
+  const picker = reactive<{ kind: PickerKind | null; highlighted: number }>({ kind: null, highlighted: 0 })
+
+  function entriesOf(kind: PickerKind): PickerEntry[] {
+    if (kind === 'font') return fonts.map((f) => ({ label: f.label, family: f.family }))
+    if (kind === 'size') return FONT_SIZES.map((s) => ({ label: s }))
+    if (kind === 'direction') return directions.map((d) => ({ label: d.label }))
+    return speeds.map((s) => ({ label: s }))
+  }
+
+  function currentIndex(kind: PickerKind): number {
+    if (kind === 'font') return Math.max(0, fonts.findIndex((f) => f.label === fontFamily.value))
+    if (kind === 'size') return Math.max(0, FONT_SIZES.indexOf(FontSize.value as (typeof FONT_SIZES)[number]))
+    if (kind === 'direction') return Math.max(0, directions.findIndex((d) => d.value === program.direction))
+    return Math.max(0, Math.min(speeds.length - 1, program.speedValue))
+  }
+
+  function openPicker(kind: PickerKind) {
+    picker.kind = kind
+    picker.highlighted = currentIndex(kind)
+  }
+  function closePicker() {
+    picker.kind = null
+  }
+  function confirmPicker() {
+    const { kind, highlighted: i } = picker
+    if (kind === 'font') fontFamily.value = fonts[i].label
+    else if (kind === 'size') FontSize.value = FONT_SIZES[i]
+    else if (kind === 'direction') program.direction = directions[i].value
+    else if (kind === 'speed') program.speedValue = i
+    closePicker()
+  }
+
+  // --- colours
+  function chooseKind(kind: 0 | 1) {
+    colorType.value = kind
+  }
+  function tapSwatch(index: number) {
+    textStyle.value = applySwatch(textStyle.value, colorType.value, colorList[index], program.TransparentBackground)
+  }
+  function setTransparent(on: boolean) {
+    program.TransparentBackground = on
+    textStyle.value = applyTransparent(textStyle.value, on)
+  }
+  function setFullScreen(on: boolean) {
+    const next = applyFullScreen({ ...program }, textStyle.value, on)
+    Object.assign(program, next.settings)
+    textStyle.value = next.colours
+  }
+
+  // --- the wire
+  const choices = (): SubtitleChoices => ({ text: text.value, textStyle: textStyle.value, fontFamily: fontFamily.value, FontSize: FontSize.value, program: { ...program } })
+
+  /** The subtitle to send; a blank text tells `subtitleTip` and gives null. */
+  function subtitleOrTip(): DeviceSubtitle | null {
+    const subtitle = buildSubtitle(choices(), fonts, url_all.fileApi)
+    if (!subtitle) platform.ui.toast({ title: texts().subtitleTip, icon: 'none', duration: 1000 })
+    return subtitle
+  }
+
+  /** The screen's stored subtitle, when it has one; the switch stays off. */
+  async function getSubtitleFun(deviceId: string) {
+    let res
+    try {
+      res = await getSubtitle(deviceId ? { deviceId } : ({} as { deviceId: string }))
+    } catch {
+      return
+    }
+    if (res.code !== 200 || !res.data) return
+    const read = readStoredSubtitle(res.data.deviceSubtitle, choices())
+    if (!read) return
+    text.value = cutText(read.text)
+    textStyle.value = read.textStyle
+    fontFamily.value = read.fontFamily
+    FontSize.value = read.FontSize
+    Object.assign(program, read.program)
+  }
+
+  // --- AI writing
+  const ai = reactive({ open: false, createVal: '', busy: false })
+
+  function openAi() {
+    ai.createVal = ''
+    ai.busy = false
+    ai.open = true
+  }
+  function cancelAi() {
+    ai.open = false
+    ai.busy = false
+  }
+  async function createConfirm() {
+    if (ai.busy) return
+    ai.busy = true
+    let res
+    try {
+      res = await getText(aiTextRequest(ai.createVal))
+    } catch {
+      // No answer: the dialog stays with its request, ready to try again.
+      ai.busy = false
+      if (ai.open) platform.ui.toast({ title: texts().netError, icon: 'none' })
+      return
+    }
+    ai.busy = false
+    if (!ai.open) return
+    if (res.code === 200) {
+      const content = res.data?.choices?.[0]?.message?.content
+      if (typeof content === 'string') text.value = cutText(content)
+    } else platform.ui.toast({ title: res.msg ?? '', icon: 'none' })
+    ai.open = false
+  }
+
+  return {
+    fonts,
+    positions,
+    speeds,
+    directions,
+    showText,
+    text,
+    textStyle,
+    fontFamily,
+    FontSize,
+    program,
+    colorType,
+    editorOpen,
+    family,
+    activeSwatch,
+    directionText,
+    speedText,
+    picker,
+    entriesOf,
+    openPicker,
+    closePicker,
+    confirmPicker,
+    chooseKind,
+    tapSwatch,
+    setTransparent,
+    setFullScreen,
+    subtitleOrTip,
+    getSubtitleFun,
+    ai,
+    openAi,
+    cancelAi,
+    createConfirm,
+  }
+}
+
+export type SubtitleState = ReturnType<typeof useSubtitle>
