@@ -231,4 +231,6 @@ export default function site(cloud: Cloud) {
   // The document preview's address has one more "/" behind the download base.
   cloud.route('GET', '/file/file/download//:id', (req) => download(req.params.id))
   cloud.route('GET', '/file/file/api/download/:id', (req) => download(req.params.id))
+  // devcloud ships none of the subtitle fonts: an empty answer, and the app keeps its own font.
+  cloud.route('GET', '/file/file/download/system/:name/ttf', () => ({ status: 200, headers: { 'content-type': 'font/ttf' }, body: new Uint8Array(0) }))
 }

@@ -32,14 +32,6 @@ export function moveItem<T>(list: readonly T[], from: number, to: number): T[] {
   return next
 }
 
-/** Where the selection goes when an item moves: it follows the selected item. */
-export function selectionAfterMove(selected: number, from: number, to: number): number {
-  if (selected === from) return to
-  if (from < selected && to >= selected) return selected - 1
-  if (from > selected && to <= selected) return selected + 1
-  return selected
-}
-
 /** The cell under a point of the grid, from the grid's box and its column count. */
 export function cellAt(x: number, y: number, box: { left: number; top: number; width: number }, columns: number, rowHeight: number, count: number): number {
   const col = Math.min(columns - 1, Math.max(0, Math.floor(((x - box.left) / box.width) * columns)))

@@ -5,7 +5,8 @@ import { SHARED_SCREEN } from '../../../../devcloud/routes/home'
 import { useHomeStore } from '@/store/home'
 import { useLiveStore } from '@/store/live'
 import { pendingRequests } from '@/api/request'
-import { isMaterialPick } from '@/component/lineMain/lines'
+import { QUICK_SEND_TAG, isMaterialPick } from '@/component/lineMain/lines'
+import { requestPick, type PickOwner } from '@/app/pickRequest'
 
 vi.mock('@/component/panes', async (orig) => recordingPanes(await orig()))
 
@@ -28,6 +29,12 @@ async function fromTabHost(url: string) {
   await t.stack.navigateTo({ url })
   await settle(t)
   return t
+}
+
+/** Opens the material picker as `owner` would, waiting for `event`. */
+async function pickAs(t: MountedApp, owner: PickOwner, event: string) {
+  await requestPick(owner, event, '/pages/sour/sour?deviceCodes=666&type=1')
+  await t.flush()
 }
 
 async function showAgain(t: MountedApp) {
@@ -171,14 +178,27 @@ describe('main pages: showing', () => {
 })
 
 describe('main pages: picker events', () => {
-  it('meeting page shown three times forwards one pick once', async () => {
+  it('meeting page shown three times forwards the answer to its pane\'s own request once', async () => {
     const t = await open('/conference/main')
     await showAgain(t)
     await showAgain(t)
+    const owner = { pageId: t.stack.top()!.id, tag: QUICK_SEND_TAG }
     const picks = [{ id: 'm1', fileId: 'f1', timer: 5, sort: 1 }]
+    await pickAs(t, owner, 'updateData')
     t.platform.events.$emit('updateData', picks)
+    // Used up: a second answer on the same request goes nowhere.
+    t.platform.events.$emit('updateData', picks)
+    await pickAs(t, owner, 'updateMusic')
     t.platform.events.$emit('updateMusic', { id: 'mu1' })
     expect(paneCalls('conference.quickSendPane')).toEqual([['pushImgFun', picks], ['changeMusic', { id: 'mu1' }]])
+  })
+
+  it('an answer nobody on the page asked for is not forwarded', async () => {
+    const t = await fromTabHost('/pageShow/main')
+    t.platform.events.$emit('updateData', [{ id: 'm1', fileId: 'f1' }])
+    await pickAs(t, { pageId: t.stack.top()!.id, tag: QUICK_SEND_TAG }, 'updateMusic')
+    t.platform.events.$emit('updateData', [{ id: 'm1', fileId: 'f1' }])
+    expect(paneCalls('pageShow.quickSendPane')).toEqual([])
   })
 
   it('a device pick sent on the same event leaves quick send alone', async () => {
