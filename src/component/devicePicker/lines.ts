@@ -148,7 +148,7 @@ export function readMeetingRequest(raw: unknown, query: Record<string, string>):
     const document = readDocument(raw.programId)
     return document ? { kind: 'document', document, subtitle: null } : undefined
   }
-  return { kind: 'subtitle', subtitle: raw as DeviceSubtitle }
+  return { kind: 'subtitle', subtitle: raw as unknown as DeviceSubtitle }
 }
 
 /** Times are taken as picked and the weekly rule only shows the weekdays, which start unticked. */
