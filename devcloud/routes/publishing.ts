@@ -201,10 +201,13 @@ export default function publishing(cloud: Cloud) {
       return ok(null, '删除成功')
     }))
 
-    // Clearing a screen: its tasks and the document it plays go.
+    // Clearing a screen, named by id (the program manager) or by code (quick send): its tasks and
+    // the document it plays go.
     cloud.api('POST', `${prefix}/show/device/empty`, authed((req, c, user) => {
-      const id = String(bodyOf(req.body).deviceId ?? '')
-      const d = devicesOf(c).find((x) => x.id === id && x.line === line && x.ownerId === user.id)
+      const body = bodyOf(req.body)
+      const id = String(body.deviceId ?? '')
+      const code = String(body.deviceCode ?? '')
+      const d = devicesOf(c).find((x) => (id ? x.id === id : x.deviceCode === code) && (id || code) && x.line === line && x.ownerId === user.id)
       if (!d) return fail(500, '设备不存在')
       const slice = publishingOf(c)
       slice.tasks = slice.tasks.filter((t) => t.deviceId !== d.id)
@@ -244,7 +247,7 @@ export default function publishing(cloud: Cloud) {
       return ok(subtitle === undefined ? null : { deviceId: d.id, deviceSubtitle: JSON.stringify(subtitle) })
     }))
 
-    // Clearing, by device code: the subtitle, or what was published (document and tasks).
+    // Removing a screen's subtitle, by device code.
     const byCode = (req: { body: unknown }, c: Cloud, user: CloudUser) => {
       const code = String(bodyOf(req.body).deviceCode ?? '')
       return devicesOf(c).find((x) => x.deviceCode === code && x.line === line && x.ownerId === user.id)
@@ -253,14 +256,6 @@ export default function publishing(cloud: Cloud) {
       const d = byCode(req, c, user)
       if (!d) return fail(500, '设备不存在')
       delete publishingOf(c).subtitles[d.id]
-      return ok(null, '清空成功')
-    }))
-    cloud.api('POST', `${prefix}/show/device/empty`, authed((req, c, user) => {
-      const d = byCode(req, c, user)
-      if (!d) return fail(500, '设备不存在')
-      const slice = publishingOf(c)
-      delete slice.documents[d.id]
-      slice.tasks = slice.tasks.filter((t) => t.deviceId !== d.id)
       return ok(null, '清空成功')
     }))
   }
