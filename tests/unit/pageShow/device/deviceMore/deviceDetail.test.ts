@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { fail, type CloudResponse } from '../../../../../devcloud/core'
 import { DEMO_USER_ID } from '../../../../../devcloud/state'
 import { findDevice } from '../../../../../devcloud/routes/devices'
@@ -72,6 +72,10 @@ describe('display device detail: what it shows', () => {
   })
 
   it('loads detail, groups and Bluetooth state again on every show', async () => {
+    // Identical calls are shared for a second; on a slow run the second would pass between the
+    // calls of one show and count them twice, so the sharing window is held still here.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    onTestFinished(() => void vi.useRealTimers())
     const app = await open(listRecord('dev-101'))
     const paths = ['/information/device/dev-101', '/information/device/group', '/user/company/list', '/information/device/bluetooth/password/closed']
     for (const p of paths) expect(app.cloud.calls(p)).toHaveLength(1)
