@@ -108,6 +108,20 @@ export const PICTURES: Record<string, string> = {
   'device/img_quesheng@2x.png': svg(monitor(36, 24, '#c9cdd4') + `<circle cx="36" cy="10" r="8" fill="${BLUE}"/>` + line('M36 6v8M32 10h8', '#fff', 2.5)),
   'device/icon_saoyisao@2x.png': svg(GLYPH.scan),
 
+  // The Bluetooth remote: the scan's sweep line, the two kinds of screen, the help picture and the
+  // disconnect button (its Chinese and its other-language form).
+  'device/img_saomiao@2x.png': svg(`<defs><linearGradient id="s" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${BLUE}" stop-opacity="0"/><stop offset="1" stop-color="${BLUE}" stop-opacity=".55"/></linearGradient></defs><path d="M24 24L24 1A23 23 0 0 1 47 24z" fill="url(#s)"/>` + line('M24 24V1', BLUE, 1.5)),
+  'device/img_xinxi@2x.png': badge(monitor(30, 20, BLUE)),
+  'device/img_huiyi@2x.png': badge(monitor(34, 18, '#ff7d00') + `<circle cx="17" cy="21" r="2.2" fill="#fff"/><circle cx="24" cy="21" r="2.2" fill="#fff"/><circle cx="31" cy="21" r="2.2" fill="#fff"/>`),
+  'device/img_lanyabangzhu@2x.png': svg(
+    `<rect x="40" y="4" width="80" height="112" rx="10" fill="#f2f3f5" stroke="${DARK}" stroke-width="2"/><rect x="48" y="18" width="64" height="14" rx="4" fill="#fff"/><rect x="48" y="38" width="64" height="14" rx="4" fill="${LIGHT}"/><rect x="94" y="41" width="14" height="8" rx="4" fill="${BLUE}"/><circle cx="104" cy="45" r="3" fill="#fff"/><rect x="48" y="58" width="64" height="14" rx="4" fill="#fff"/>` +
+      line('M55 40l6 6-3 3V35l3 3-6 6', BLUE, 1.6),
+    160,
+    120,
+  ),
+  'device/icon_duankai_zh@2x.png': badge(GLYPH.bluetooth, '#dbe9ff'),
+  'device/icon_duankai_en@2x.png': badge(GLYPH.bluetooth + line('M10 38L38 10', '#f53f3f', 2.5), LIGHT),
+
   // The player systems of a card's version line: selected (online) and plain (offline).
   'wu/icon_anzhuo_sel@2x.png': androidLogo('#3ddc84'),
   'wu/icon_anzhuo@2x.png': androidLogo(GREY),

@@ -58,7 +58,7 @@ interface BindingSlice {
 }
 
 /** The device store, with the demo's unbound screens put in once after a start or a reset. */
-function screens(cloud: Cloud): CloudDevice[] {
+export function screens(cloud: Cloud): CloudDevice[] {
   cloud.slice<BindingSlice>('binding', () => {
     for (const s of UNBOUND_SCREENS) addDevice(cloud, { ...s, ownerId: null, deviceState: s.deviceState ?? 1 })
     addDevice(cloud, { ...FOREIGN_SCREEN, ownerId: OTHER_OWNER_ID })

@@ -13,6 +13,7 @@ import { authed, fail, ok, type Cloud, type CloudRequest } from '../core'
 import type { CloudUser } from '../state'
 import { deviceRecord, findDevice, findDeviceByCode, LINE_PREFIX, type CloudDevice, type Line } from './devices'
 import { issueShareCode, sharedUsersOf, unshareDevice } from './shares'
+import { screens as allScreens } from './binding'
 
 /** The newest meeting player of every model in this stand-in. */
 export const NEWEST_MEETING_PLAYER = '3.2.0'
@@ -159,8 +160,14 @@ export default function deviceDetail(cloud: Cloud) {
 
   // The Bluetooth password of display and meeting screens, below the display line's prefix.
   const blueScreen = (c: Cloud, req: CloudRequest, user: CloudUser) => screenFor(c, ['display', 'meeting'], findDeviceByCode(c, field(req, 'deviceCode')), user, true)
-  cloud.api('GET', '/information/device/bluetooth/password/closed', authed((req, c, user) => {
-    const d = blueScreen(c, req, user)
+  // The Bluetooth remote asks about any screen it finds nearby, bound or not: the password, not
+  // the account, guards the link. Screens the service does not know get another code.
+  const nearbyScreen = (c: Cloud, req: CloudRequest) => {
+    const code = field(req, 'deviceCode')
+    return typeof code === 'string' && code !== '' ? allScreens(c).find((d) => d.deviceCode === code && d.line !== 'frame') : undefined
+  }
+  cloud.api('GET', '/information/device/bluetooth/password/closed', authed((req, c) => {
+    const d = nearbyScreen(c, req)
     return d ? ok(d.bluetoothPasswordClosed) : NOT_FOUND()
   }))
   cloud.api('POST', '/information/device/set/bluetooth/password/closed', authed((req, c, user) => {
@@ -177,8 +184,8 @@ export default function deviceDetail(cloud: Cloud) {
     extrasOf(c, d.id).bluetoothPassword = next
     return ok(null, '操作成功')
   }))
-  cloud.api('POST', '/information/device/check/bluetooth/password', authed((req, c, user) => {
-    const d = blueScreen(c, req, user)
+  cloud.api('POST', '/information/device/check/bluetooth/password', authed((req, c) => {
+    const d = nearbyScreen(c, req)
     if (!d) return NOT_FOUND()
     return text(field(req, 'bluetoothPassword')) === extrasOf(c, d.id).bluetoothPassword ? ok(true) : fail(500, '蓝牙密码错误', false)
   }))
