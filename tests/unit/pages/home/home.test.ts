@@ -206,6 +206,9 @@ describe('Home: Bluetooth', () => {
     await settle(t)
     expect(t.ui.modals.at(-1)).toMatchObject({ showCancel: false })
     expect(t.storage.get('toothAuth')).toBe(true)
+    // The remote is open now; back on Home the note is not asked again.
+    await t.stack.navigateBack()
+    await settle(t)
     await t.page().find('[data-test="fn-blue"]').trigger('click')
     await settle(t)
     expect(t.ui.modals).toHaveLength(1)
