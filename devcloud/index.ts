@@ -21,6 +21,7 @@ import meetingScreens from './routes/meetingScreens'
 import powerPlans from './routes/powerPlans'
 import templates from './routes/templates'
 import ai from './routes/ai'
+import frames from './routes/frames'
 
 /** Every domain module of devcloud; each registers its routes and keeps its own slice of state. */
 export const modules: ((cloud: Cloud) => void)[] = [
@@ -45,6 +46,7 @@ export const modules: ((cloud: Cloud) => void)[] = [
   meetingScreens,
   powerPlans,
   ai,
+  frames,
   // Last: its GET of a line's "/device/:id" would take any other GET below "/device/".
   deviceDetail,
 ]

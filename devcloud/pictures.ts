@@ -145,6 +145,16 @@ export const PICTURES: Record<string, string> = {
   'wu/icon_xiaji@2x.png': badge(line('M22 15h-7v18h7M21 24h13M29 19l5 5-5 5', GREY), '#f2f3f5'),
 }
 
+/** The frame panel's four music styles: a note on a tile of the style's colour, with its number. */
+const musicStyle = (n: number, colour: string) =>
+  svg(
+    `<rect width="64" height="64" rx="12" fill="${colour}"/><path d="M26 42V18l18-4v26" fill="none" stroke="#fff" stroke-width="3.5" stroke-linejoin="round"/><ellipse cx="21" cy="42" rx="6" ry="4.5" fill="#fff"/><ellipse cx="39" cy="40" rx="6" ry="4.5" fill="#fff"/>` +
+      `<text x="52" y="58" font-family="sans-serif" font-size="13" font-weight="700" fill="#fff" text-anchor="middle">${n}</text>`,
+    64,
+    64,
+  )
+for (const [n, colour] of [[1, '#1677ff'], [2, '#eb2f96'], [3, '#fa8c16'], [4, '#13c2c2']] as const) PICTURES[`wu/music_style${n}.png`] = musicStyle(n, colour)
+
 const FOLDER_GLYPH: Record<string, string> = {
   device: monitor(26, 17, BLUE),
   home: GLYPH.bubble,

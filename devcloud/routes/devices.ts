@@ -148,11 +148,12 @@ function seedDevices(): CloudDevice[] {
   ].map((d) => ({ ...d, line: 'display' as const }))
 
   const frame: Seed[] = [
-    { id: 'dev-201', deviceCode: 'FR2024000201', deviceName: '客厅画框', deviceGroupId: 'grp-f-home', deviceWidth: 1920, deviceHeight: 1080 },
-    { id: 'dev-202', deviceCode: 'FR2024000202', deviceName: '卧室画框', deviceGroupId: 'grp-f-bedroom', deviceWidth: 1080, deviceHeight: 1920, deviceState: 2 },
-    { id: 'dev-203', deviceCode: 'FR2024000203', deviceName: '书房画框', deviceGroupId: 'grp-f-home' },
-    { id: 'dev-204', deviceCode: 'FR2024000204', deviceName: '办公室画框', deviceGroupId: null, deviceState: 2, ip: null },
-    { id: 'dev-205', deviceCode: 'FR2024000205', deviceName: '前台画框', deviceGroupId: null },
+    // The frame's music style (1 to 4), lyric font (1 to 8) and effect (1 to 6) and whether it plays (./frames.ts).
+    { id: 'dev-201', deviceCode: 'FR2024000201', deviceName: '客厅画框', deviceGroupId: 'grp-f-home', deviceWidth: 1920, deviceHeight: 1080, musicStyle: 3, fountStyle: 1, lyricsEffects: 6, playing: true, voice: 45, brightness: 70 },
+    { id: 'dev-202', deviceCode: 'FR2024000202', deviceName: '卧室画框', deviceGroupId: 'grp-f-bedroom', deviceWidth: 1080, deviceHeight: 1920, deviceState: 2, musicStyle: 1, fountStyle: 5, lyricsEffects: 2, playing: false, voice: 20, brightness: 35 },
+    { id: 'dev-203', deviceCode: 'FR2024000203', deviceName: '书房画框', deviceGroupId: 'grp-f-home', musicStyle: 2, fountStyle: 3, lyricsEffects: 1, playing: false },
+    { id: 'dev-204', deviceCode: 'FR2024000204', deviceName: '办公室画框', deviceGroupId: null, deviceState: 2, ip: null, musicStyle: 4, fountStyle: 8, lyricsEffects: 4, playing: false },
+    { id: 'dev-205', deviceCode: 'FR2024000205', deviceName: '前台画框', deviceGroupId: null, musicStyle: 4, fountStyle: 2, lyricsEffects: 3, playing: true, voice: 75, brightness: 100 },
   ].map((d) => ({ ...d, line: 'frame' as const, deviceTypeId: 'tp-fr1' }))
 
   const meeting: Seed[] = [
