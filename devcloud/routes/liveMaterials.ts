@@ -9,6 +9,9 @@
 import { authed, fail, ok, page, type Cloud, type CloudRequest } from '../core'
 import { DEMO_USER_ID } from '../state'
 import { say } from '../lang'
+import { addFileSource } from './site'
+import { devicesOfLine } from './devices'
+import { pictureSvg, toneWav } from './materials'
 
 export interface CloudLiveGroup {
   id: string
@@ -53,14 +56,17 @@ function slice(cloud: Cloud): LiveMaterialsSlice {
       { id: 'lgrp-studio', ownerId: DEMO_USER_ID, groupName: '直播间', createTime: T0 },
       { id: 'lgrp-promo', ownerId: DEMO_USER_ID, groupName: '节日活动', createTime: T0 + 60_000 },
     ],
-    materials: SEED_REMINDERS.map((materialName, i) => ({
-      id: `lmat-rem-${i + 1}`,
-      ownerId: DEMO_USER_ID,
-      materialName,
-      materialType: '10',
-      materialGroupId: '',
-      createTime: T0 + i * 3_600_000,
-    })),
+    materials: [
+      ...SEED_REMINDERS.map((materialName, i) => ({
+        id: `lmat-rem-${i + 1}`,
+        ownerId: DEMO_USER_ID,
+        materialName,
+        materialType: '10',
+        materialGroupId: '',
+        createTime: T0 + i * 3_600_000,
+      })),
+      ...ownMediaSeed(),
+    ],
   }))
 }
 
@@ -79,7 +85,7 @@ const nameOf = (body: Record<string, unknown>): string | null => (typeof body.gr
 
 const publicGroup = ({ id, groupName, createTime }: CloudLiveGroup) => ({ id, groupName, createTime })
 
-const publicMaterial = ({ ownerId: _o, ...m }: CloudLiveMaterial) => ({ ...m })
+const publicMaterial = ({ ownerId: _o, ...m }: CloudLiveMaterial) => ({ ...m, ...(m.size === undefined && typeof m.fileSize === 'number' ? { size: sizeText(m.fileSize) } : {}) })
 
 const sameKind = (a: unknown, b: unknown) => a !== undefined && a !== '' && Number(a) === Number(b)
 
@@ -162,4 +168,153 @@ export default function register(cloud: Cloud) {
   }))
 
   cloud.api('GET', '/live/material/media', authed(() => ok(LIVE_MATERIAL_TYPES.map((t) => ({ ...t, materialTypeSuffix: [...t.materialTypeSuffix] })))))
+
+  mediaLibrary(cloud)
+}
+
+// ---------------------------------------------------------------------------------------------
+// Media of the live library: the system libraries of music, sounds, backgrounds and stickers,
+// copying from them, editing, and sending one material to the user's live screens.
+
+/** The service's display text of a file size. */
+export function sizeText(bytes: number): string {
+  if (bytes >= MB) return `${(bytes / MB).toFixed(2)}MB`
+  return `${(bytes / 1024).toFixed(2)}KB`
+}
+
+interface SystemItem {
+  id: string
+  materialName: string
+  materialType: number
+  fileId: string
+  fileSize: number
+  materialAttribute: string
+  size: string
+}
+
+const TONES: Record<string, number[]> = {
+  music: [523, 659, 784, 659, 523],
+  sound: [880, 1320],
+}
+
+// Music and sounds by name and notes; pictures by name and hue. Twelve music so the library pages.
+const SYSTEM_SEED: { kind: number; names: string[] }[] = [
+  { kind: 6, names: ['晨光序曲', '咖啡时光', '城市漫步', '海风轻拂', '夜色温柔', '热闹集市', '森林清晨', '节日欢歌', '午后阳光', '星空下', '雨后小巷', '旅途'] },
+  { kind: 2, names: ['掌声', '欢呼', '叮咚', '笑声', '惊讶', '鼓点'] },
+  { kind: 1, names: ['直播间背景', '温馨客厅', '科技蓝', '节日红'] },
+  { kind: 5, names: ['爆款贴纸', '限时优惠', '新品推荐'] },
+]
+
+const isAudioKind = (kind: number) => kind === 6 || kind === 2
+
+/** The bytes of a seeded file, made from its id: tones for audio, pictures for the rest. */
+function seededFile(id: string): { name: string; contentType: string; data: Uint8Array } | undefined {
+  const m = /^lsf-(\d+)-(\d+)$/.exec(id) ?? /^lof-(\d+)-(\d+)$/.exec(id)
+  if (!m) return undefined
+  const kind = Number(m[1])
+  const n = Number(m[2])
+  if (isAudioKind(kind)) {
+    const base = kind === 6 ? TONES.music : TONES.sound
+    return { name: `${id}.wav`, contentType: 'audio/wav', data: toneWav(base.map((f) => f + n * 40), kind === 6 ? 0.4 : 0.15) }
+  }
+  const svg = pictureSvg(`${kind === 1 ? '背景' : '贴纸'} ${n + 1}`, 1080, 1920, (n * 67) % 360)
+  return { name: `${id}.svg`, contentType: 'image/svg+xml', data: new TextEncoder().encode(svg) }
+}
+
+function systemItems(): SystemItem[] {
+  return SYSTEM_SEED.flatMap(({ kind, names }) =>
+    names.map((materialName, n) => {
+      const fileId = `lsf-${kind}-${n}`
+      const fileSize = seededFile(fileId)!.data.length
+      return { id: `lsys-${kind}-${n + 1}`, materialName, materialType: kind, fileId, fileSize, materialAttribute: isAudioKind(kind) ? 'wav' : 'png', size: sizeText(fileSize) }
+    }),
+  )
+}
+
+/** The demo account's own music and sounds. */
+function ownMediaSeed(): CloudLiveMaterial[] {
+  const own: [number, string, string][] = [
+    [6, '开场音乐', 'lgrp-studio'],
+    [6, '背景轻音乐', ''],
+    [6, '抽奖音乐', 'lgrp-promo'],
+    [2, '开场掌声', ''],
+  ]
+  return own.map(([kind, materialName, materialGroupId], n) => {
+    const fileId = `lof-${kind}-${n}`
+    const fileSize = seededFile(fileId)!.data.length
+    return { id: `lmat-media-${n + 1}`, ownerId: DEMO_USER_ID, materialName, materialType: kind, materialGroupId, fileId, fileSize, materialAttribute: 'wav', createTime: T0 - (n + 1) * 60_000 }
+  })
+}
+
+export interface LiveSend {
+  deviceCode: string
+  details: unknown
+  time: number
+}
+
+interface MediaSlice {
+  system: SystemItem[]
+  /** Every material sent, one entry per target screen, oldest first. */
+  sends: LiveSend[]
+}
+
+function media(cloud: Cloud): MediaSlice {
+  return cloud.slice<MediaSlice>('liveMedia', () => ({ system: systemItems(), sends: [] }))
+}
+
+/** The sends to live screens so far (tests read them). */
+export function liveSendsOf(cloud: Cloud): LiveSend[] {
+  return media(cloud).sends
+}
+
+/** A user's own live materials (tests add to them). */
+export function liveMaterialsOf(cloud: Cloud): CloudLiveMaterial[] {
+  return slice(cloud).materials
+}
+
+function mediaLibrary(cloud: Cloud) {
+  addFileSource(cloud, (_c, id) => {
+    const file = seededFile(id)
+    return file ? { id, ...file, ownerId: DEMO_USER_ID } : undefined
+  })
+
+  cloud.api('GET', '/live/material/page/admin', authed((req, c) => {
+    const q = req.query
+    const all = media(c).system.filter((m) => sameKind(q.materialType, m.materialType)).map((m) => ({ ...m }))
+    return ok(page(all, { current: q.current, size: q.pageSize ?? q.size }))
+  }))
+
+  cloud.api('POST', '/live/material/systemUse', authed((req, c, user) => {
+    const id = String(bodyOf(req).id ?? req.query.id ?? '')
+    const item = media(c).system.find((m) => m.id === id)
+    if (!item) return fail(500, say(req, '资源不存在', 'No such material', 'El recurso no existe'))
+    const { id: _id, ...fields } = item
+    slice(c).materials.push({ ...fields, id: c.nextId('lmat-'), ownerId: user.id, materialGroupId: '', createTime: Date.now() })
+    return ok(1, done(req))
+  }))
+
+  // Name and group of an own material; the name is kept as sent, the group must be the user's.
+  cloud.api('POST', '/live/material/edit', authed((req, c, user) => {
+    const body = bodyOf(req)
+    const found = slice(c).materials.find((m) => m.id === String(body.id ?? '') && m.ownerId === user.id)
+    if (!found) return fail(500, say(req, '资源不存在', 'No such material', 'El recurso no existe'))
+    const groupId = typeof body.materialGroupId === 'string' ? body.materialGroupId : ''
+    if (groupId !== '' && !liveGroupsOf(c, user.id).some((g) => g.id === groupId)) return fail(500, noGroup(req))
+    if (typeof body.materialName === 'string') found.materialName = body.materialName
+    found.materialGroupId = groupId
+    return ok(null, done(req))
+  }))
+
+  // One material to the user's live screens; nothing goes out when one target is not theirs.
+  cloud.api('POST', '/live/material', authed((req, c, user) => {
+    const body = bodyOf(req)
+    const codes = Array.isArray(body.deviceNo) ? body.deviceNo.map(String) : []
+    if (codes.length === 0 || codes.some((code) => code === '')) return fail(500, say(req, '请选择设备', 'Please select a device', 'Seleccione un dispositivo'))
+    const mine = new Set(devicesOfLine(c, 'live', user.id).map((d) => d.deviceCode))
+    if (codes.some((code) => !mine.has(code))) return fail(500, say(req, '设备不存在', 'No such device', 'El dispositivo no existe'))
+    if (!Array.isArray(body.details) || body.details.length === 0) return fail(500, say(req, '内容不能为空', 'Content required'))
+    const now = Date.now()
+    for (const deviceCode of codes) media(c).sends.push({ deviceCode, details: body.details, time: now })
+    return ok(null, say(req, '发送成功', 'Sent', 'Enviado'))
+  }))
 }

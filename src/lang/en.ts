@@ -331,6 +331,7 @@ const en: TextTable = {
   upload: 'Upload ',
   uploadTip: 'File size must not exceed ',
   no4k: '4K resolution or higher is not supported, please select again',
+  pictureUnreadable: 'This picture could not be read and was skipped',
   slideTime: 'Slide Duration',
   delSour: 'Are you sure you want to delete this resource?',
   pleaseSelectPictureOrVideo: 'Please select an image or video',

@@ -330,6 +330,7 @@ const es: TextTable = {
   upload: 'Subir',
   uploadTip: 'El tamaño del archivo no debe exceder ',
   no4k: 'No se admite resolución 4K o superior, por favor selecciona otra',
+  pictureUnreadable: 'No se pudo leer esta imagen; se ha omitido',
   slideTime: 'Duración de diapositiva',
   delSour: '¿Estás seguro de que deseas eliminar este recurso?',
   pleaseSelectPictureOrVideo: 'Por favor, selecciona una imagen o video',

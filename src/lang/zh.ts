@@ -334,6 +334,7 @@ const zh = {
   upload: '上传',
   uploadTip: '单个文件大小不得超过',
   no4k: '暂不支持4k以上的分辨率，请重新选择',
+  pictureUnreadable: '无法读取该图片，已跳过',
   slideTime: '轮播时长',
   delSour: '确认删除该资源吗？',
   pleaseSelectPictureOrVideo: '请选择图片或者视频',

@@ -48,11 +48,14 @@ export function useUploads(texts: () => TextTable) {
     jobs.delete(job.id)
   }
 
-  /** Starts the upload of one picked file (`fileUpdate` of the sheet). */
-  function upload(file: { path: string; size: number }) {
+  /**
+   * Starts the upload of one picked file (`fileUpdate` of the sheet). `label` is the row's name
+   * when the sheet names rows otherwise than by the shortened path; `fields` go on the row.
+   */
+  function upload(file: { path: string; size: number }, extra: { label?: string; fields?: Record<string, unknown> } = {}) {
     const job: Job = { id: ++jobSeq, cancelled: false }
     jobs.set(job.id, job)
-    const name = keepFirstAndLastFive(file.path)
+    const name = extra.label ?? keepFirstAndLastFive(file.path)
     const handle = fileUpdate(file.path, {
       onProgress(p) {
         if (job.cancelled) return
@@ -61,6 +64,7 @@ export function useUploads(texts: () => TextTable) {
         const row = rowOf(job)
         if (!row) {
           list.value.push({
+            ...extra.fields,
             url: file.path,
             name,
             totalBytesExpectedToSend: mbText(p.totalBytesExpectedToSend),
@@ -94,7 +98,7 @@ export function useUploads(texts: () => TextTable) {
             shown.progress = 100
           } else {
             const size = mbText(file.size)
-            list.value.push({ url: file.path, fileId: outcome.fileId, name, totalBytesExpectedToSend: size, totalBytesSent: size, progress: 100, status: 1, job: job.id })
+            list.value.push({ ...extra.fields, url: file.path, fileId: outcome.fileId, name, totalBytesExpectedToSend: size, totalBytesSent: size, progress: 100, status: 1, job: job.id })
           }
         }, DONE_DELAY_MS)
         return

@@ -29,9 +29,9 @@ export const PANELS: Record<HubTypeKey, PanelLoader | null> = {
   sticker: null,
   text: null,
   document: null,
-  music: null,
+  music: () => import('./musicResources.vue'),
   prompter: null,
-  soundEffect: null,
+  soundEffect: () => import('./soundResources.vue'),
 }
 
 const cache = new Map<HubTypeKey, Component>()
