@@ -3,13 +3,14 @@ import type { Cloud } from '../../../devcloud/core'
 import { createCloud } from '../../../devcloud'
 import { DEMO_TOKEN } from '../../../devcloud/state'
 import { LIVE_TYPE_ID } from '@/api/live/materialKinds'
+import { liveSendsOf } from '../../../devcloud/routes/liveMaterials'
 
 let cloud: Cloud
 
-async function call(method: string, path: string, opts: { body?: unknown; token?: string | null } = {}) {
+async function call(method: string, path: string, opts: { body?: unknown; token?: string | null; query?: Record<string, string> } = {}) {
   const headers: Record<string, string> = { 'accept-language': 'en' }
   if (opts.token !== null) headers.token = opts.token ?? DEMO_TOKEN
-  const out = await cloud.handle({ method, path: '/api' + path, query: {}, headers, body: opts.body })
+  const out = await cloud.handle({ method, path: '/api' + path, query: opts.query ?? {}, headers, body: opts.body })
   return out.body as { code: number; msg: string; data: any }
 }
 
@@ -60,5 +61,57 @@ describe('devcloud live type records', () => {
     const out = await call('GET', '/live/material/media')
     expect(out.data.map((t: any) => t.id).sort()).toEqual(Object.values(LIVE_TYPE_ID).sort())
     for (const t of out.data) expect(t.materialTypeSize).toBeGreaterThan(0)
+  })
+})
+
+describe('devcloud live media', () => {
+  const own = async (materialType: string, materialGroupId = '') =>
+    (await call('GET', '/live/material/page', { query: { materialType, materialGroupId, current: '1', size: '9' } })).data.records
+
+  it('pages each system library by kind, with files that download as WAV tones and pictures', async () => {
+    const page = async (materialType: string, current: string) => (await call('GET', '/live/material/page/admin', { query: { materialType, current, pageSize: '10' } })).data.records
+    expect(await page('6', '1')).toHaveLength(10)
+    expect(await page('6', '2')).toHaveLength(2)
+    expect(await page('6', '3')).toEqual([])
+    expect((await page('2', '1')).every((m: any) => m.materialType === 2)).toBe(true)
+    const [music] = await page('6', '1')
+    const [sticker] = await page('5', '1')
+    const file = async (id: string) => cloud.handle({ method: 'GET', path: `/file/file/download/${id}`, query: {}, headers: {}, body: undefined })
+    const wav = (await file(music.fileId)).body as Uint8Array
+    expect(new TextDecoder().decode(wav.slice(0, 4))).toBe('RIFF')
+    expect((await file(sticker.fileId)).headers?.['content-type']).toBe('image/svg+xml')
+  })
+
+  it('copies a system material into the own library, then edits it into a group and deletes it', async () => {
+    const before = await own('6')
+    const copy = await call('POST', '/live/material/systemUse', { body: { id: 'lsys-6-2' } })
+    expect(copy.data).toBe(1)
+    const [first] = await own('6')
+    expect(first).toMatchObject({ materialName: '咖啡时光', materialType: 6, materialGroupId: '', fileId: 'lsf-6-1' })
+    expect((await own('6')).length).toBe(before.length + 1)
+    expect((await call('POST', '/live/material/edit', { body: { ...first, materialName: 'x', materialGroupId: 'lgrp-promo', groupName: '节日活动' } })).code).toBe(200)
+    expect((await own('6', 'lgrp-promo')).map((m: any) => m.materialName)).toContain('x')
+    expect((await call('POST', '/live/material/edit', { body: { id: first.id, materialName: 'y', materialGroupId: 'not-mine' } })).code).toBe(500)
+    expect((await call('POST', '/live/material/delete', { body: { id: first.id } })).code).toBe(200)
+    expect(await own('6')).toHaveLength(before.length)
+  })
+
+  it.each([
+    ['no screen', []],
+    ['an empty code', ['']],
+    ['a screen of another account', ['LV2024000401', 'QZS2025L0001']],
+  ])('refuses a send to %s and keeps nothing', async (_name, deviceNo) => {
+    const out = await call('POST', '/live/material', { body: { deviceNo, details: [{ type: 6, materials: [{ id: 'lmat-media-1' }] }] } })
+    expect(out.code).toBe(500)
+    expect(liveSendsOf(cloud)).toEqual([])
+  })
+
+  it('keeps a send per screen', async () => {
+    const details = [{ type: 6, materials: [{ id: 'lmat-media-1' }] }]
+    expect((await call('POST', '/live/material', { body: { deviceNo: ['LV2024000401', 'LV2024000402'], details } })).code).toBe(200)
+    expect(liveSendsOf(cloud).map((s) => [s.deviceCode, s.details])).toEqual([
+      ['LV2024000401', details],
+      ['LV2024000402', details],
+    ])
   })
 })
