@@ -273,6 +273,12 @@ export interface MediaService {
   /** Shows a picture or video full screen. */
   previewMedia(opts: { sources: { url: string; type: 'image' | 'video'; poster?: string }[]; current?: number }): void
   openDocument(opts: { filePath: string; fileType?: string }): Promise<void>
+  /**
+   * Shows a video element of the page full screen, turned to landscape (`direction` 90, the
+   * default) where the phone allows it. `onExit` is called once when it leaves full screen: the
+   * user left it, the back key did, or the returned function was called.
+   */
+  requestVideoFullScreen(opts: { element: HTMLElement; direction?: 0 | 90 | -90; onExit: () => void }): () => void
   createAudioPlayer(): AudioPlayer
   saveVideoToPhotosAlbum(opts: { filePath: string }): Promise<void>
   saveImageToPhotosAlbum(opts: { filePath: string }): Promise<void>

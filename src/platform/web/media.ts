@@ -3,6 +3,7 @@ import { holdBackLayer } from '@/app/backLayers'
 import { displayUrl, registerLocalFile, resolveLocalFile } from './files'
 import { unavailable } from './unavailable'
 import { createWebAudioPlayer } from './audio'
+import { requestVideoFullScreen } from './fullScreen'
 
 /**
  * Pictures in the browser: the album and the camera are the file chooser (the camera through its
@@ -199,6 +200,7 @@ export function createWebMedia(): MediaService {
     createAudioPlayer: createWebAudioPlayer,
     previewMedia,
     saveVideoToPhotosAlbum: offerVideo,
+    requestVideoFullScreen,
   }
   const rest = unavailable<MediaService>('media')
   return new Proxy(own as MediaService, {
