@@ -66,6 +66,8 @@ export interface CloudMaterial {
 interface MaterialsSlice {
   materials: CloudMaterial[]
   gallery: CloudMaterial[]
+  /** Types the catalogue lists before the others, for tests; the service's own order otherwise. */
+  leadingTypes?: string[]
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -300,8 +302,10 @@ export default function materials(cloud: Cloud) {
   cloud.api('GET', '/user/material/type/list', authed((req, c, user) => {
     const scope = scopeOf(c, req.query.materialGroupId)
     const own = slice(c).materials.filter((m) => m.ownerId === user.id && inScope(c, m, scope))
+    const leading = slice(c).leadingTypes ?? []
+    const rank = (id: string) => (leading.includes(id) ? leading.indexOf(id) : leading.length)
     return ok(
-      TYPES.map((t) => ({
+      [...TYPES].sort((a, b) => rank(a.id) - rank(b.id)).map((t) => ({
         id: t.id,
         materialTypeName: t.names[LANGUAGE_INDEX[languageOf(req)]],
         materialTypeSize: t.size,
@@ -480,6 +484,11 @@ function saves(cloud: Cloud) {
     m.materialGroupId = group
     return ok(null, '操作成功')
   }))
+}
+
+/** Makes the catalogue list these types first, in this order (tests). */
+export function listTypesFirst(cloud: Cloud, ...typeIds: string[]): void {
+  slice(cloud).leadingTypes = typeIds
 }
 
 /** The materials of one account, for tests. */

@@ -101,12 +101,14 @@ export function currentSubtitle(cloud: Cloud, deviceId: string): unknown {
 const list = (v: unknown): string[] | undefined => (Array.isArray(v) && v.every((x) => typeof x === 'string' || typeof x === 'number') ? v.map(String) : undefined)
 
 /** The account's screens of a line named by ids or by codes, or a refusal text. */
-function screensOf(cloud: Cloud, line: Line, user: CloudUser, body: Record<string, unknown>): CloudDevice[] | string {
+function screensOf(cloud: Cloud, line: Line, user: CloudUser, body: Record<string, unknown>, opts: { framesByCode?: boolean } = {}): CloudDevice[] | string {
   const ids = list(body.deviceIds)
   const codes = list(body.deviceCodes)
   const wanted = ids ?? codes
   if (!wanted || wanted.length === 0) return '请选择设备'
-  const own = devicesOf(cloud).filter((d) => d.line === line && d.ownerId === user.id)
+  // The display line's release also plays slideshows on frame screens, named by their codes.
+  const lines = new Set<Line>(opts.framesByCode && !ids ? [line, 'frame'] : [line])
+  const own = devicesOf(cloud).filter((d) => lines.has(d.line) && d.ownerId === user.id)
   const found = wanted.map((key) => own.find((d) => (ids ? d.id === key : d.deviceCode === key)))
   if (found.some((d) => !d)) return '设备不存在'
   return found as CloudDevice[]
@@ -217,7 +219,7 @@ export default function publishing(cloud: Cloud) {
 
     cloud.api('POST', `${prefix}/show/device/release`, authed((req, c, user) => {
       const body = bodyOf(req.body)
-      const screens = screensOf(c, line, user, body)
+      const screens = screensOf(c, line, user, body, { framesByCode: line === 'display' })
       if (typeof screens === 'string') return fail(500, screens)
       const doc = parseObject(body.showDetails)
       if (!doc) return fail(500, '参数错误')

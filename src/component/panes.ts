@@ -124,7 +124,7 @@ export const PANES = {
     ops: { getDeviceListFun: op(), refresh: op() },
   }),
   'frame.materialsPane': definePane({
-    file: null,
+    file: '../frame/sour/index.vue',
     ops: { getMaterialFun: op(), refresh: op(), showAddFun: op<[type: unknown, files: unknown[]]>() },
     values: { videoPlay: false },
   }),

@@ -332,14 +332,14 @@ export function createFakePlatform({ cloud, nav, systemInfo }: FakePlatformOptio
     openDocument: vi.fn(async () => undefined),
     /** Videos shown full screen, newest last, until they leave it. */
     fullScreens: [] as { element: HTMLElement; direction: number; onExit: () => void }[],
-    requestVideoFullScreen: vi.fn(({ element, direction = 90, onExit }: { element: HTMLElement; direction?: number; onExit: () => void }) => {
+    requestVideoFullScreen: vi.fn(({ element, direction = 90, onExit }: { element: HTMLElement; direction?: number; onExit: () => void }): (() => void) => {
       const entry = { element, direction, onExit }
       media.fullScreens.push(entry)
       return () => media.leaveFullScreen(entry)
     }),
     /** The newest full-screen video (or the one given) leaves full screen, as the user's gesture does. */
-    leaveFullScreen(entry = media.fullScreens.at(-1)) {
-      const at = entry ? media.fullScreens.indexOf(entry) : -1
+    leaveFullScreen(entry: { onExit: () => void } | undefined = media.fullScreens.at(-1)): void {
+      const at = entry ? media.fullScreens.findIndex((e) => e === entry) : -1
       if (at < 0) return
       media.fullScreens.splice(at, 1)
       entry!.onExit()
