@@ -2,7 +2,7 @@
 import { describe, expect, expectTypeOf, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { PANES, paneComponent, paneFileExists, paneOpNames, type PaneExposed, type PaneHandle, type PaneName } from '@/component/panes'
+import { PANES, paneComponent, paneFileExists, paneOpNames, paneValueNames, type PaneExposed, type PaneHandle, type PaneName } from '@/component/panes'
 import { createPaneHandle } from '@/component/paneHost/paneHandle'
 import type HomePane from '@/pages/home/home.vue'
 import type MyPane from '@/pages/my/my.vue'
@@ -12,6 +12,7 @@ import type LiveDevices from '@/live/device/newHome.vue'
 import type MeetingDevices from '@/conference/device/components/deviceListPane.vue'
 import type FrameDevices from '@/frame/device/components/deviceListPane.vue'
 import type LiveResources from '@/live/sour/components/ResourceHub.vue'
+import type FrameMaterials from '@/frame/sour/index.vue'
 
 const names = Object.keys(PANES) as PaneName[]
 
@@ -53,6 +54,7 @@ describe('pane declarations', () => {
     expectTypeOf<InstanceType<typeof MeetingDevices>>().toExtend<PaneExposed<'conference.deviceListPane'>>()
     expectTypeOf<InstanceType<typeof FrameDevices>>().toExtend<PaneExposed<'frame.deviceListPane'>>()
     expectTypeOf<InstanceType<typeof LiveResources>>().toExtend<PaneExposed<'liveResourcesPane'>>()
+    expectTypeOf<InstanceType<typeof FrameMaterials>>().toExtend<PaneExposed<'frame.materialsPane'>>()
   })
 })
 
@@ -67,11 +69,15 @@ describe('placeholder pane', () => {
     for (const [key, initial] of Object.entries(PANES[name].values)) expect(calls[key]).toEqual(initial)
   })
 
-  it('keeps its values per page: a write on one leaves the other', () => {
-    const one = host('frame.materialsPane').handle
-    const two = host('frame.materialsPane').handle
-    one.videoPlay = true
-    expect([one.videoPlay, two.videoPlay]).toEqual([true, false])
+  // Any unwritten pane that holds a value will do.
+  const valued = unwritten.filter((n) => paneValueNames(n).length > 0).slice(0, 1)
+  it.each(valued)('%s keeps its values per page: a write on one leaves the other', (name) => {
+    const key = paneValueNames(name)[0]
+    const one = host(name).handle as unknown as Record<string, unknown>
+    const two = host(name).handle as unknown as Record<string, unknown>
+    const initial = two[key]
+    one[key] = 'written'
+    expect([one[key], two[key]]).toEqual(['written', initial])
   })
 })
 

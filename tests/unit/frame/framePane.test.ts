@@ -84,7 +84,7 @@ describe('frame materials pane: tabs and tiles', () => {
     expect(tabs.map((w) => w.text())).toContain(name)
     expect(tabs[0].attributes('data-type')).toBe(typeId)
     expect(tabs[0].classes()).toContain('frame-sour__tab--on')
-    const img = tiles(t).find((w) => w.find('img').exists())!.find('img').attributes('src')
+    const img = tiles(t).find((w) => w.find('img').exists())!.find('img').attributes('src') ?? ''
     expect(img.startsWith(FILES)).toBe(true)
     expect(img).toMatch(rendition)
     expect(pane(t).find('[data-test="add-tile"]').text()).toBe(`上传${name}`)

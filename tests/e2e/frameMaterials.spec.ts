@@ -1,0 +1,97 @@
+import type { Page } from '@playwright/test'
+import { test, expect, openApp, DEMO_TOKEN } from './support'
+
+const FRAME = '/frame/main'
+const PICTURE = '12c5ed4e-007f-11ef-a110-00d861ecf349'
+const VIDEO = '5dad6c80-fc82-11ee-a110-00d861ecf349'
+const pane = (page: Page) => page.locator('.page-host:visible [data-test="frame-materials"]')
+const tiles = (page: Page) => pane(page).locator('[data-test="sour-tile"]')
+const typeTab = (page: Page, id: string) => pane(page).locator(`[data-test="type-tab"][data-type="${id}"]`)
+const firstColumn = (page: Page) => page.locator('.page-host:visible [data-test="picker-column-1"] li')
+const sheet = (page: Page) => page.locator('.page-host:visible [data-test="pop-file"]')
+const tabBar = (page: Page) => page.locator('.page-host:visible .QZTab')
+
+// A 2x2 PNG.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64')
+
+for (const [lang, language] of [
+  ['zh', 0],
+  ['en', 1],
+  ['es', 2],
+] as const) {
+  test(`frame materials tab in ${lang}: fixed Chinese texts over the service's type names`, async ({ page }) => {
+    await openApp(page, `${FRAME}?active=1`, { token: DEMO_TOKEN, language })
+    await expect(tiles(page).first()).toBeVisible()
+    await expect(pane(page).locator('[data-test="filter"]')).toHaveText('筛选分组：全部')
+    await expect(pane(page).locator('[data-test="add-tile"]')).toContainText('上传')
+    // The strip slides to the tab the query names.
+    await expect(pane(page)).toBeInViewport({ ratio: 1 })
+    await page.screenshot({ path: `test-results/frame-materials-${lang}.png` })
+  })
+}
+
+test('on the frame page the user filters by a group, moves a material, watches a video full screen and uploads a picture', async ({ page }) => {
+  await openApp(page, `${FRAME}?active=1`, { token: DEMO_TOKEN, language: 0 })
+  await typeTab(page, PICTURE).click()
+  await expect(typeTab(page, PICTURE)).toHaveClass(/frame-sour__tab--on/)
+  await expect(tiles(page)).toHaveCount(9)
+  await expect(tiles(page).locator('img').first()).toHaveAttribute('src', /\/file\/file\/download\/mf-\d+_m$/)
+  await page.screenshot({ path: 'test-results/frame-materials-pictures-zh.png' })
+
+  // Filter by a group with its sub-group.
+  await pane(page).locator('[data-test="filter"]').click()
+  await expect(firstColumn(page)).toHaveText(['全部', '未分组', '宣传素材', '产品视频'])
+  await expect(tabBar(page)).toHaveCount(0)
+  await firstColumn(page).nth(2).click()
+  await page.screenshot({ path: 'test-results/frame-group-picker-zh.png' })
+  await page.locator('.page-host:visible [data-test="picker-confirm"]').click()
+  await expect(pane(page).locator('[data-test="filter"]')).toHaveText('筛选分组：宣传素材')
+  await expect(tiles(page)).toHaveCount(6)
+  await expect(tabBar(page)).toBeVisible()
+
+  // Move the first one out of every group: it stays listed until the list is loaded again.
+  const moved = await tiles(page).first().getAttribute('data-id')
+  await tiles(page).first().locator('[data-test="tile-move"]').click()
+  await firstColumn(page).nth(1).click()
+  await page.locator('.page-host:visible [data-test="picker-confirm"]').click()
+  await expect(page.getByText('修改成功')).toBeVisible()
+  await expect(tiles(page).first()).toHaveAttribute('data-id', moved!)
+  // The pop-up keeps the last choice (No group): confirming it filters by it.
+  await pane(page).locator('[data-test="filter"]').click()
+  await page.locator('.page-host:visible [data-test="picker-confirm"]').click()
+  await expect(pane(page).locator('[data-test="filter"]')).toHaveText('筛选分组：未分组')
+  await expect(pane(page).locator(`[data-test="sour-tile"][data-id="${moved}"]`)).toBeVisible()
+
+  // A video, full screen, left with the back key.
+  await pane(page).locator('[data-test="filter"]').click()
+  await firstColumn(page).nth(0).click()
+  await page.locator('.page-host:visible [data-test="picker-confirm"]').click()
+  await typeTab(page, VIDEO).click()
+  await expect(tiles(page).first().locator('img')).toHaveAttribute('src', /_img$/)
+  await tiles(page).first().locator('[data-test="tile-picture"]').click()
+  const video = page.locator('#myvideo')
+  await expect(video).toBeVisible()
+  await expect.poll(() => page.evaluate(() => document.fullscreenElement?.id ?? (document.getElementById('myvideo')?.style.position || ''))).toMatch(/^(myvideo|fixed)$/)
+  await expect(tabBar(page)).toHaveCount(0)
+  await page.screenshot({ path: 'test-results/frame-video-fullscreen-zh.png' })
+  await page.goBack()
+  await expect(video).toHaveCount(0)
+  await expect.poll(() => page.evaluate(() => document.fullscreenElement === null)).toBe(true)
+  await expect(tabBar(page)).toBeVisible()
+  await expect(pane(page)).toBeVisible()
+
+  // Upload a picture into the picture tab.
+  await typeTab(page, PICTURE).click()
+  await pane(page).locator('[data-test="add-tile"]').click()
+  await expect(sheet(page).locator('[data-test="pop-title"]')).toHaveText('上传图片')
+  await sheet(page).locator('[data-test="pop-name"]').fill('画框新图')
+  const chooser = page.waitForEvent('filechooser')
+  await sheet(page).locator('[data-test="pop-pick"]').click()
+  await page.locator('.ui-modal .van-dialog__confirm').click()
+  await (await chooser).setFiles([{ name: 'frame.png', mimeType: 'image/png', buffer: PNG }])
+  await expect(sheet(page).locator('[data-test="pop-row-state"]')).toHaveText(['上传完成'], { timeout: 15000 })
+  await sheet(page).locator('[data-test="pop-submit"]').click()
+  await expect(sheet(page)).toHaveCount(0)
+  await expect(tiles(page).first()).toContainText('MB(2x2)')
+  await expect(tabBar(page)).toBeVisible()
+})
