@@ -114,6 +114,20 @@ export function lazyMedia(load: Loader<MediaService>): MediaService {
     viewerLeavesPage: false,
     previewMedia: (opts) => whenLoaded(load, 'the media viewer', (media) => media.previewMedia(opts)),
     openDocument: call('openDocument'),
+    requestVideoFullScreen(opts) {
+      let exit: (() => void) | undefined
+      let ended = false
+      whenLoaded(load, 'the full-screen player', (media) => {
+        if (!ended) exit = media.requestVideoFullScreen(opts)
+      })
+      // Ended before the code was there: nothing was shown, the exit is still told once.
+      return () => {
+        if (exit) return exit()
+        if (ended) return
+        ended = true
+        opts.onExit()
+      }
+    },
     createAudioPlayer: createWebAudioPlayer,
     saveVideoToPhotosAlbum: call('saveVideoToPhotosAlbum'),
     saveImageToPhotosAlbum: call('saveImageToPhotosAlbum'),
