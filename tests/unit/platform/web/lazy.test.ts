@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { HttpFailure, type BleService, type TransferService, type TransferTask } from '@/platform/types'
-import { lazyBle, lazyTransfer, loadOnce } from '@/platform/web/lazy'
+import { HttpFailure, type BleService, type MediaService, type TransferService, type TransferTask } from '@/platform/types'
+import { lazyBle, lazyMedia, lazyTransfer, loadOnce } from '@/platform/web/lazy'
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -78,5 +78,39 @@ describe('adapters fetched at first use', () => {
     const error = await failing.download({ url: 'u' }).promise.catch((e: unknown) => e)
     expect(error).toBeInstanceOf(HttpFailure)
     expect(error).toMatchObject({ reason: 'network' })
+  })
+})
+
+describe('the full-screen video before and after the media code is there', () => {
+  const slow = () => {
+    let resolve!: (m: MediaService) => void
+    const inner = { requestVideoFullScreen: vi.fn(() => inner.exit), exit: vi.fn() }
+    const load = loadOnce(() => new Promise<MediaService>((r) => (resolve = r)))
+    return { media: lazyMedia(load), arrive: () => resolve(inner as unknown as MediaService), inner }
+  }
+  const opts = () => ({ element: document.createElement('video'), onExit: vi.fn() })
+
+  it('ended before the code arrives: the exit is told once and nothing is shown later', async () => {
+    const { media, arrive, inner } = slow()
+    const o = opts()
+    const exit = media.requestVideoFullScreen(o)
+    exit()
+    exit()
+    arrive()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(o.onExit).toHaveBeenCalledTimes(1)
+    expect(inner.requestVideoFullScreen).not.toHaveBeenCalled()
+  })
+
+  it('once the code is there the call and its exit go through', async () => {
+    const { media, arrive, inner } = slow()
+    const o = opts()
+    const exit = media.requestVideoFullScreen(o)
+    arrive()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(inner.requestVideoFullScreen).toHaveBeenCalledWith(o)
+    exit()
+    expect(inner.exit).toHaveBeenCalledTimes(1)
+    expect(o.onExit).not.toHaveBeenCalled()
   })
 })
