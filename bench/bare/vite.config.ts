@@ -4,12 +4,17 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { resolve } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: '/bare/',
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
-  build: { outDir: fileURLToPath(new URL('../../dist-bench/app/bare', import.meta.url)), emptyOutDir: true },
+  // Beside the app the benchmark serves: BENCH_OUT (from the repository) or dist-bench/app.
+  build: {
+    outDir: process.env.BENCH_OUT ? resolve(process.env.BENCH_OUT, 'bare') : fileURLToPath(new URL('../../dist-bench/app/bare', import.meta.url)),
+    emptyOutDir: true,
+  },
   logLevel: 'warn',
 })
