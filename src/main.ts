@@ -22,6 +22,16 @@ import { whenIdle } from '@/component/paneHost/host'
  */
 const FIRST_PANE: Record<string, string> = { [ENTRY_PAGE]: '../pages/home/home.vue' }
 
+/**
+ * The first screen's slowest answer (the Home tiles, for a signed-in user), asked for while the
+ * page draws: the pane's own call a moment later shares it. Asked in the turn that queues the
+ * first page, so the login page a refused sign-in opens still comes after it.
+ */
+function askFirstAnswers(url: string) {
+  if (routePath(url) !== ENTRY_PAGE || !platform.storage.get('token')) return
+  import('@/api/common').then((api) => api.getProductList()).catch(() => undefined)
+}
+
 let history: ReturnType<typeof bindBrowserHistory> | undefined
 
 const { app, stack } = createVantorelApp((nav) => createWebPlatform(nav), {
@@ -42,6 +52,8 @@ async function start() {
   // One retry: a start cannot draw without its texts, and a first fetch may meet a network hiccup.
   await loadStartingLanguage().catch(() => loadStartingLanguage())
   startApp(app)
+  // The first page is queued in this same turn, before any answer can arrive.
+  askFirstAnswers(firstUrl)
   app.mount('#app')
   await stack.reLaunch({ url: firstUrl })
   history = bindBrowserHistory(stack)
