@@ -2,8 +2,8 @@
  * What a meeting screen holds beside its device record: the theme's background and logo, and its
  * current program.
  *
- * The background and the logo are file ids kept per screen; setting one names every chosen screen
- * at once, and a request naming a screen the account does not have is refused whole. The current
+ * The background and the logo are file ids kept per screen (one screen is seeded with both, the
+ * others with neither); setting or deleting one names every chosen screen at once, and a request naming a screen the account does not have is refused whole. The current
  * program is the document last released to the screen (./publishing.ts keeps it), else the
  * program of its latest task; the program page reads it in the shape of a task with the
  * program's name, cover and size: a document with one download row per carousel item, all
@@ -23,8 +23,25 @@ export interface MeetingTheme {
   logos: Record<string, { fileId: string; shown: boolean }>
 }
 
+/** The screen seeded with both a background and a shown logo; the others start with neither. */
+export const THEMED_SCREEN = 'dev-301'
+export const SEEDED_THEME = { background: 'mf-1', logo: 'mf-3' }
+
 export function meetingThemeOf(cloud: Cloud): MeetingTheme {
-  return cloud.slice<MeetingTheme>('meetingTheme', () => ({ backgrounds: {}, logos: {} }))
+  return cloud.slice<MeetingTheme>('meetingTheme', () => ({
+    backgrounds: { [THEMED_SCREEN]: SEEDED_THEME.background },
+    logos: { [THEMED_SCREEN]: { fileId: SEEDED_THEME.logo, shown: true } },
+  }))
+}
+
+/** A list of ids as a JSON body holds it, or as its JSON text in a form field. */
+function idsOf(v: unknown): unknown {
+  if (typeof v !== 'string') return v
+  try {
+    return JSON.parse(v)
+  } catch {
+    return [v]
+  }
 }
 
 const PREFIX = '/little/meeting'
@@ -99,14 +116,31 @@ export default function meetingScreens(cloud: Cloud) {
 
   cloud.api('POST', `${PREFIX}/device/logo`, authed((req, c, user) => {
     const body = bodyOf(req.body)
-    const fileId = fileIdOf(body.deviceLogo)
+    // An empty logo is allowed: the screens then show none, whatever the switch says.
+    const fileId = typeof body.deviceLogo === 'string' ? body.deviceLogo : undefined
     const shown = Number(body.deviceLogoSwitch)
-    if (!fileId || (shown !== 1 && shown !== -1)) return fail(500, '参数错误')
+    if (fileId === undefined || (shown !== 1 && shown !== -1)) return fail(500, '参数错误')
     const screens = screensOf(c, user, body.deviceIds)
     if (typeof screens === 'string') return fail(500, screens)
     const theme = meetingThemeOf(c)
     for (const d of screens) theme.logos[d.id] = { fileId, shown: shown === 1 }
     return ok(null, '设置成功')
+  }))
+
+  cloud.api('POST', `${PREFIX}/device/deleteBackground`, authed((req, c, user) => {
+    const screens = screensOf(c, user, idsOf(bodyOf(req.body).deviceId))
+    if (typeof screens === 'string') return fail(500, screens)
+    const theme = meetingThemeOf(c)
+    for (const d of screens) delete theme.backgrounds[d.id]
+    return ok(null, '删除成功')
+  }))
+
+  cloud.api('POST', `${PREFIX}/device/deleteLogo`, authed((req, c, user) => {
+    const screens = screensOf(c, user, idsOf(bodyOf(req.body).deviceId))
+    if (typeof screens === 'string') return fail(500, screens)
+    const theme = meetingThemeOf(c)
+    for (const d of screens) delete theme.logos[d.id]
+    return ok(null, '删除成功')
   }))
 
   cloud.api('GET', `${PREFIX}/device/getBackground`, authed((req, c, user) => {

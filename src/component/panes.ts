@@ -108,7 +108,7 @@ export const PANES = {
     ops: { pushImgFun: op<[records: Record<string, unknown>[]]>(), changeMusic: op<[record: unknown]>() },
     values: { showSelect: false, deviceCodet: [] as unknown },
   }),
-  themeHost: definePane({ file: null, ops: { pushImgFun: op<[theme: unknown]>(), ResetImg: op() } }),
+  themeHost: definePane({ file: '../conference/theme/ThemeScreen.vue', ops: { pushImgFun: op<[theme: unknown]>(), ResetImg: op() } }),
 
   // the live line, "/live/main"
   'live.deviceListPane': definePane({

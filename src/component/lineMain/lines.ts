@@ -75,6 +75,10 @@ function forwardPicks(ctx: AnyHost, quickSend: QuickSend) {
   )
 }
 
+/** Who the theme opens its pickers as: its host page (or its own page), tag `THEME_TAG`; they answer on `THEME_EVENT`. */
+export const THEME_TAG = 'theme'
+export const THEME_EVENT = 'subjectsData'
+
 /**
  * Back to the tab host: to the one already on the stack below when there is one, so pressing the
  * key again and again does not pile up tab hosts; a new one only when none is below.
@@ -142,10 +146,13 @@ export const meetingLine = defineHost({
       devices.getDeviceListFun()
       devices.refresh()
       forwardPicks(ctx, quickSend)
-      ctx.listen('subjectsData', (payload: unknown) => {
-        theme.pushImgFun(payload)
-        ctx.state.editStatus = false
-      })
+      ctx.listen(
+        THEME_EVENT,
+        pickListener({ pageId: ctx.pageId, tag: THEME_TAG }, THEME_EVENT, (payload: unknown) => {
+          theme.pushImgFun(payload)
+          ctx.state.editStatus = false
+        }),
+      )
       ctx.listenOnce('temporary', (codes: unknown) => {
         quickSend.showSelect = true
         quickSend.deviceCodet = codes

@@ -5,7 +5,7 @@ import { SHARED_SCREEN } from '../../../../devcloud/routes/home'
 import { useHomeStore } from '@/store/home'
 import { useLiveStore } from '@/store/live'
 import { pendingRequests } from '@/api/request'
-import { QUICK_SEND_TAG, isMaterialPick } from '@/component/lineMain/lines'
+import { QUICK_SEND_TAG, THEME_TAG, isMaterialPick } from '@/component/lineMain/lines'
 import { requestPick, type PickOwner } from '@/app/pickRequest'
 
 vi.mock('@/component/panes', async (orig) => recordingPanes(await orig()))
@@ -207,10 +207,15 @@ describe('main pages: picker events', () => {
     expect(paneCalls('pageShow.quickSendPane')).toEqual([])
   })
 
-  it('meeting page: theme pictures to the theme, and only the first quick-send report per show', async () => {
+  it('meeting page: theme pictures to the theme on its own request, and only the first quick-send report per show', async () => {
     const t = await open('/conference/main')
     t.platform.events.$emit('subjectsData', { data: [], num: 3 })
+    expect(paneCalls('themeHost')).toEqual([])
+    await pickAs(t, { pageId: t.stack.top()!.id, tag: THEME_TAG }, 'subjectsData')
+    t.platform.events.$emit('subjectsData', { data: [], num: 3 })
     expect(paneCalls('themeHost')).toEqual([['pushImgFun', { data: [], num: 3 }]])
+    await t.stack.navigateBack()
+    await settle(t)
     t.platform.events.$emit('temporary', ['MT1'])
     t.platform.events.$emit('temporary', ['MT2'])
     await t.flush()
