@@ -33,7 +33,11 @@ describe('meeting screens in devcloud', () => {
     expect((await call(c, 'POST', `${M}/device/logo`, { deviceLogo: 'lg-1', deviceIds: ['dev-303'], deviceLogoSwitch: -1 })).code).toBe(200)
     expect((await call(c, 'GET', `${M}/device/getBackground`, undefined, { id: 'dev-303' })).data).toBe('bg-1')
     expect((await call(c, 'GET', `${M}/device/getLogo`, undefined, { id: 'dev-303' })).data).toBe('lg-1')
-    expect((await call(c, 'GET', `${M}/device/getLogo`, undefined, { id: 'dev-301' })).data).toBe('')
+    expect((await call(c, 'GET', `${M}/device/getLogo`, undefined, { id: 'dev-306' })).data).toBe('')
+    // Deletes come form-encoded, the id list as its JSON text.
+    expect((await call(c, 'POST', `${M}/device/deleteBackground`, { deviceBackground: 'bg-1', deviceId: '["dev-303"]' })).code).toBe(200)
+    expect((await call(c, 'GET', `${M}/device/getBackground`, undefined, { id: 'dev-303' })).data).toBe('')
+    expect((await call(c, 'GET', `${M}/device/getBackground`, undefined, { id: 'dev-301' })).data).toBe('bg-1')
 
     for (const [path, body] of [
       [`${M}/device/background`, { deviceBackground: 'bg-2', deviceIds: ['dev-302', 'dev-101'] }],
