@@ -159,6 +159,8 @@ export interface NotifyOptions {
   message: string
   type?: 'primary' | 'success' | 'warning' | 'danger'
   duration?: number
+  /** Shown below the status bar and a 44 px title bar, not over them (a screen whose own bar stays readable). */
+  belowBar?: boolean
 }
 
 export interface UiService {

@@ -1,6 +1,7 @@
 import { closeToast, showLoadingToast, showNotify, showToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/notify/style'
+import './notify.css'
 import type { UiService } from '../types'
 import { uiState } from './uiState'
 
@@ -47,8 +48,8 @@ export function createWebUi(): UiService {
       if (loadingShown) closeToast()
       loadingShown = false
     },
-    notify({ message, type = 'primary', duration = 2000 }) {
-      showNotify({ message, type, duration })
+    notify({ message, type = 'primary', duration = 2000, belowBar = false }) {
+      showNotify({ message, type, duration, className: belowBar ? 'vt-notify--below-bar' : '' })
     },
     closeAll() {
       const { modal, sheet } = uiState
