@@ -95,3 +95,45 @@ test('on the frame page the user filters by a group, moves a material, watches a
   await expect(tiles(page).first()).toContainText('MB(2x2)')
   await expect(tabBar(page)).toBeVisible()
 })
+
+for (const [lang, language] of [
+  ['zh', 0],
+  ['en', 1],
+  ['es', 2],
+] as const) {
+  test(`the photo album of a frame publishes a picture and a video in tick order as one slideshow (${lang})`, async ({ page }) => {
+    await openApp(page, '/frame/main', { token: DEMO_TOKEN, language })
+    await page.locator('.page-host:visible [data-test="device-tile"]').filter({ hasText: '客厅画框' }).click()
+    await page.locator('.page-host:visible [data-test="row-album"]').click()
+    const sel = page.locator('[data-test="album-popup"] [data-test="sour-sel"]')
+    const selTiles = sel.locator('[data-test="sour-tile"]')
+    await expect(sel.locator('[data-test="type-tab"]')).toHaveCount(2)
+    await sel.locator(`[data-test="type-tab"][data-type="${PICTURE}"]`).click()
+    await expect(selTiles.locator('img').first()).toHaveAttribute('src', /_m$/)
+    const picture = selTiles.filter({ has: page.locator('img') }).first()
+    const pictureId = await picture.getAttribute('data-id')
+    await picture.locator('[data-test="tile-picture"]').click()
+    await sel.locator(`[data-test="type-tab"][data-type="${VIDEO}"]`).click()
+    await expect(selTiles.first()).toHaveAttribute('data-id', pictureId!)
+    const video = selTiles.filter({ hasText: /s\)$/ }).first()
+    await video.locator('[data-test="tile-picture"]').click()
+    await expect(sel.locator('[data-test="tile-check"]')).toHaveCount(2)
+
+    // The group pop-up stands over the album.
+    await sel.locator('[data-test="filter"]').click()
+    await expect(page.locator('[data-test="picker-column-1"] li').first()).toBeVisible()
+    await page.screenshot({ path: `test-results/slideshow-groups-${lang}.png` })
+    await page.locator('[data-test="picker-cancel"]').click()
+    await sel.locator('[data-test="duration-minus"]').click()
+    await expect(page.locator('.van-notify')).toBeVisible()
+    await page.screenshot({ path: `test-results/slideshow-picker-${lang}.png` })
+
+    const released = page.waitForRequest((r) => r.url().endsWith('/information/show/device/release'))
+    await sel.locator('[data-test="sel-publish"]').click()
+    const body = (await released).postDataJSON() as { deviceCodes: string[]; showDetails: string }
+    expect(body.deviceCodes).toEqual(['FR2024000201'])
+    const items = JSON.parse(body.showDetails).pages[0].elements[0].propsValue.imageSrcList as { img: string }[]
+    expect(items.map((i) => i.img.replace(/^.*(_m|_img)$/, '$1'))).toEqual(['_m', '_img'])
+    await expect(page.locator('[data-test="album-popup"]')).toHaveCount(0)
+  })
+}
