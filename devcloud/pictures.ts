@@ -88,6 +88,13 @@ export const PICTURES: Record<string, string> = {
   'sour/icon_shanchu@2x.png': svg(line('M14 15h20M20 15v-4h8v4', '#f53f3f', 3) + `<path d="M16 18h16l-1.5 19a2 2 0 0 1-2 2h-9a2 2 0 0 1-2-2z" fill="none" stroke="#f53f3f" stroke-width="3" stroke-linejoin="round"/>` + line('M21.5 23v10M26.5 23v10', '#f53f3f', 2.5)),
   'sour/215.png': svg(`<circle cx="24" cy="24" r="22" fill="#1f2329"/><circle cx="24" cy="24" r="15" fill="none" stroke="#3a3f47" stroke-width="1.5"/><circle cx="24" cy="24" r="7" fill="${BLUE}"/><circle cx="24" cy="24" r="2" fill="#fff"/>`),
 
+  // The avatar tab: the add tile, the two orientations, the group pick and its clear.
+  'man/icon_add.png': badge(GLYPH.plus),
+  'man/icon_shu.png': svg(`<rect x="15" y="6" width="18" height="36" rx="3" fill="none" stroke="${BLUE}" stroke-width="3"/>`),
+  'man/icon_heng.png': svg(`<rect x="6" y="15" width="36" height="18" rx="3" fill="none" stroke="${BLUE}" stroke-width="3"/>`),
+  'man/icon_xuanze.png': svg(line('M18 12l12 12-12 12', GREY, 4)),
+  'man/icon_qingchu.png': svg(`<circle cx="24" cy="24" r="16" fill="#c9cdd4"/>` + line('M18 18l12 12M30 18L18 30', '#fff', 3.5)),
+
   // My tab and profile.
   'my/img-touxiang@2x.png': svg(`<circle cx="24" cy="24" r="24" fill="${LIGHT}"/><circle cx="24" cy="19" r="8" fill="#8cb8ff"/><path d="M9 40c2-8 8-12 15-12s13 4 15 12a23 23 0 0 1-30 0z" fill="#8cb8ff"/>`),
   'wu/dui.png': svg(`<circle cx="24" cy="24" r="22" fill="${BLUE}"/>` + line('M13 25l8 8 15-17', '#fff', 5)),

@@ -7,7 +7,8 @@
  * Test control (only on this stand-in): POST /__devcloud/reset restores the seed state; POST
  * /__devcloud/override with { method, path, answer } makes a REST route (path below the REST
  * base) give that answer until the next reset, as unit tests do with `Cloud.override`; POST
- * /__devcloud/upload-delay with { ms } has the file service answer uploads that much later.
+ * /__devcloud/upload-delay with { ms } has the file service answer uploads that much later; POST
+ * /__devcloud/finish-generating finishes the avatar videos being generated at once.
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
@@ -16,6 +17,7 @@ import { fileURLToPath } from 'node:url'
 import { createCloud } from './index'
 import type { Cloud, CloudResponse, UploadedFile } from './core'
 import { FRAME_POLICY } from './routes/site'
+import { finishGenerating } from './routes/materials'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -146,6 +148,11 @@ export function startServer(opts: { port: number; host?: string; staticDir?: str
         return
       }
       cloud.override(method, path, () => answer)
+      await send(res, { status: 204 })
+      return
+    }
+    if (url.pathname === '/__devcloud/finish-generating' && req.method === 'POST') {
+      finishGenerating(cloud)
       await send(res, { status: 204 })
       return
     }

@@ -61,10 +61,12 @@ function countContent(cloud: Cloud, kind: ContentKind, ask: Parameters<ContentCo
 }
 
 const T0 = Date.UTC(2026, 0, 5, 9, 0, 0)
+/** The avatar video type (the materials module's id, kept here so the groups seed needs no import of it). */
+const AVATAR_VIDEO_TYPE = 'e1a2a50f-47ec-11ef-827a-00163e0a297f'
 
 function seedGroups(): GroupsSlice {
   const dg = (line: Line, id: string, groupName: string, parentId: string | null): CloudDeviceGroup => ({ id, line, ownerId: DEMO_USER_ID, groupName, parentId, createTime: T0 })
-  const cg = (kind: ContentKind, id: string, groupName: string, groupParentId = '-1'): CloudContentGroup => ({ id, kind, ownerId: DEMO_USER_ID, groupName, groupParentId, materialTypeId: null, createTime: T0 })
+  const cg = (kind: ContentKind, id: string, groupName: string, groupParentId = '-1', materialTypeId: string | null = null): CloudContentGroup => ({ id, kind, ownerId: DEMO_USER_ID, groupName, groupParentId, materialTypeId, createTime: T0 })
   return {
     device: [
       dg('display', 'grp-d-hq', '总部大楼', null),
@@ -88,6 +90,11 @@ function seedGroups(): GroupsSlice {
       cg('material', 'grp-c-promo', '宣传素材'),
       cg('material', 'grp-c-holiday', '节日', 'grp-c-promo'),
       cg('material', 'grp-c-video', '产品视频'),
+      // Avatar videos' own groups, three levels deep.
+      cg('material', 'grp-a-welcome', '迎宾', '-1', AVATAR_VIDEO_TYPE),
+      cg('material', 'grp-a-lobby', '大堂', 'grp-a-welcome', AVATAR_VIDEO_TYPE),
+      cg('material', 'grp-a-morning', '早班', 'grp-a-lobby', AVATAR_VIDEO_TYPE),
+      cg('material', 'grp-a-news', '播报', '-1', AVATAR_VIDEO_TYPE),
       cg('program', 'grp-p-store', '门店节目'),
       cg('program', 'grp-p-spring', '春季', 'grp-p-store'),
       cg('program', 'grp-p-event', '活动'),

@@ -63,12 +63,23 @@ export interface CloudMaterial {
   createTime: number
 }
 
+/** An avatar video still being generated: it is listed once `readyAt` has passed. */
+interface Generating {
+  ownerId: string
+  materialName: string
+  readyAt: number
+}
+
 interface MaterialsSlice {
   materials: CloudMaterial[]
   gallery: CloudMaterial[]
   /** Types the catalogue lists before the others, for tests; the service's own order otherwise. */
   leadingTypes?: string[]
+  generating: Generating[]
 }
+
+/** How long the seed's generating avatar video takes. */
+export const GENERATING_MS = 90_000
 
 // ---------------------------------------------------------------------------------------------
 // Files made in code
@@ -214,11 +225,20 @@ function seed(cloud: Cloud): MaterialsSlice {
     materials.push(m)
   })
 
-  for (const [name, time] of [['数字人播报', 20_000], ['数字人迎宾', 12_000]] as const) {
-    const m = material({ materialTypeId: TYPE.avatarVideo, materialName: name, fileType: '.mp4', fileAttributes: { width: 1080, height: 1920, time }, fileSize: 30 * MB })
-    svg(`${m.fileId}_img`, `${m.fileId}_img.svg`, pictureSvg(name, 1080, 1920, 280))
+  // Avatar videos: made from an avatar program (kind 1) or a video program (kind 2); one names no
+  // program, one is a ".mov" without a cover frame.
+  const avatars: [string, string, number, string | null, string | null, [number, number]][] = [
+    ['数字人播报', '.mp4', 20_000, 'grp-a-news', JSON.stringify({ id: 'tpl-avatar-news', showNumberman: 1 }), [1080, 1920]],
+    ['数字人迎宾', '.mp4', 12_000, 'grp-a-morning', JSON.stringify({ id: 'tpl-avatar-welcome', showNumberman: 1 }), [1080, 1920]],
+    ['新品讲解', '.mp4', 8_000, 'grp-a-welcome', JSON.stringify({ id: 'tpl-avatar-product', showNumberman: 2 }), [1920, 1080]],
+    ['门店导览', '.mp4', 15_500, null, null, [1080, 1920]],
+    ['活动口播', '.mov', 9_000, null, JSON.stringify({ id: 'tpl-avatar-event', showNumberman: 1 }), [1080, 1920]],
+  ]
+  avatars.forEach(([name, ext, time, group, attribute, [width, height]], i) => {
+    const m = material({ materialTypeId: TYPE.avatarVideo, materialName: name, fileType: ext, fileAttributes: { width, height, time }, materialGroupId: group, materialAttribute: attribute, fileSize: 30 * MB })
+    if (ext !== '.mov') svg(`${m.fileId}_img`, `${m.fileId}_img.svg`, pictureSvg(name, width, height, (280 + i * 25) % 360))
     materials.push(m)
-  }
+  })
   const hidden = material({ materialTypeId: TYPE.hiddenPicture, materialName: '隐藏图片', fileType: '.png', fileAttributes: { width: 800, height: 600 }, fileSize: 90_000 })
   svg(hidden.fileId!, hidden.fileName, pictureSvg('hidden', 800, 600, 10))
   materials.push(hidden)
@@ -247,11 +267,49 @@ function seed(cloud: Cloud): MaterialsSlice {
       createTime: T0,
     }
   })
-  return { materials, gallery }
+  const generating: Generating[] = [{ ownerId: DEMO_USER_ID, materialName: '数字人新品发布', readyAt: Date.now() + GENERATING_MS }]
+  return { materials, gallery, generating }
 }
 
 function slice(cloud: Cloud): MaterialsSlice {
-  return cloud.slice<MaterialsSlice>('materials', () => seed(cloud))
+  const s = cloud.slice<MaterialsSlice>('materials', () => seed(cloud))
+  finishGenerated(cloud, s, Date.now())
+  return s
+}
+
+/** The generated avatar videos whose time has come join the list, newest first. */
+function finishGenerated(cloud: Cloud, s: MaterialsSlice, now: number) {
+  const done = s.generating.filter((g) => g.readyAt <= now)
+  if (!done.length) return
+  s.generating = s.generating.filter((g) => g.readyAt > now)
+  for (const g of done) {
+    const id = cloud.nextId('mat-')
+    const fileId = cloud.nextId('mf-')
+    s.materials.push({
+      id,
+      ownerId: g.ownerId,
+      fileId,
+      fileName: `${fileId}.mp4`,
+      fileOriginalName: `${g.materialName}.mp4`,
+      fileType: '.mp4',
+      fileSize: 28 * MB,
+      fileAttributes: { width: 1080, height: 1920, time: 10_000 },
+      materialGroupId: null,
+      materialName: g.materialName,
+      materialTypeId: TYPE.avatarVideo,
+      materialTxt: null,
+      materialAttribute: JSON.stringify({ id: 'tpl-avatar-launch', showNumberman: 1 }),
+      createTime: Math.max(now, ...s.materials.map((m) => m.createTime + 1)),
+    })
+    cloud.state.files.set(`${fileId}_img`, { id: `${fileId}_img`, name: `${fileId}_img.svg`, contentType: 'image/svg+xml', data: encode(pictureSvg(g.materialName, 1080, 1920, 320)), ownerId: g.ownerId })
+  }
+}
+
+/** Tests: every avatar video being generated is done now. */
+export function finishGenerating(cloud: Cloud): void {
+  const s = cloud.slice<MaterialsSlice>('materials', () => seed(cloud))
+  for (const g of s.generating) g.readyAt = 0
+  finishGenerated(cloud, s, Date.now())
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -314,6 +372,9 @@ export default function materials(cloud: Cloud) {
       })),
     )
   }))
+
+  // How many of the user's avatar videos are still being generated.
+  cloud.api('GET', '/user/material/loading', authed((_req, c, user) => ok(slice(c).generating.filter((g) => g.ownerId === user.id).length)))
 
   cloud.api('GET', '/user/material/page', authed((req, c, user) => {
     const typeId = String(req.query.materialTypeId ?? '')

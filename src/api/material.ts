@@ -19,6 +19,11 @@ export function getSour(data: MaterialListQuery): Promise<ApiResponse<PageResult
   return request({ url: '/user/material/page', method: 'GET', data, type: FORM })
 }
 
+/** How many of the user's avatar videos are still being generated (`data`). */
+export function getLoading(): Promise<ApiResponse<number>> {
+  return request({ url: '/user/material/loading', method: 'GET', type: FORM })
+}
+
 /** The top-level material groups, of one type or of all. */
 export function getSourGroup(data?: { materialTypeId?: string; [field: string]: unknown }): Promise<ApiResponse<ContentGroupNode[]>> {
   return request({ url: '/user/material/group/tree', method: 'GET', data, type: FORM })

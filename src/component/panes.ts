@@ -72,7 +72,7 @@ export const PANES = {
     },
   }),
   avatarPane: definePane({
-    file: null,
+    file: '../pages/man/man.vue',
     ops: { getTreeAdminFun: op(), change: op<[typeIndex: number]>() },
     values: { typeIndex: 0 },
   }),

@@ -33,11 +33,12 @@ export function playerMode(query: Record<string, string | undefined>): PlayerMod
 }
 
 /** The buttons a mode offers. */
-export function playerButtons(m: PlayerMode, showNumberman: string): { clone: boolean; publish: boolean; own: boolean } {
-  if (m.mode === 'own') return { clone: false, publish: false, own: true }
+export function playerButtons(m: PlayerMode, showNumberman: string, temId = ''): { clone: boolean; publish: boolean; own: boolean; ownPublish: boolean } {
+  // An own video publishes the program it was made from: one that names none has nothing to hand on.
+  if (m.mode === 'own') return { clone: false, publish: false, own: true, ownPublish: temId !== '' }
   const avatar = showNumberman === '1'
   // A shared link carries no record to publish from: it offers the clone only.
-  return { clone: avatar, publish: avatar && m.record !== null, own: false }
+  return { clone: avatar, publish: avatar && m.record !== null, own: false, ownPublish: false }
 }
 
 const positive = (v: unknown): number | undefined => {

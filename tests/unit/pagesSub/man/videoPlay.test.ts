@@ -72,6 +72,7 @@ describe('video player', () => {
     ['a shared link of another kind plays alone', { ...VIDEO, showNumberman: '-1', share: 'true' }, []],
     ['a template of another kind plays alone', { ...VIDEO, showNumberman: '2', item: rec({ showNumberman: 2 }) }, []],
     ['an own video, whatever its kind', { ...VIDEO, showNumberman: '1', video: 'true' }, ['player-download', 'player-share', 'player-own-publish']],
+    ['an own video that names no program: no publish', { ...VIDEO, temId: '', showNumberman: '', video: 'true' }, ['player-download', 'player-share']],
   ])('%s', async (_, query, buttons) => {
     const app = await openPlayer(query)
     expect(shown(app)).toEqual(buttons)
