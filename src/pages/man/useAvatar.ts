@@ -77,24 +77,29 @@ export function useAvatar(tabBar: (event: TabBarEvent) => void, opts: AvatarOpti
   /** A page asked for or still being placed: the end of the list asks nothing meanwhile. */
   let templateBusy = false
 
-  async function getTreeAdminFun() {
+  /**
+   * The host's call comes while the tab host opens on Home, before this pane is ever shown: that
+   * first load goes without the overlay, which would lock the Home tab for a list not on screen.
+   */
+  async function getTreeAdminFun(opts: { quiet?: boolean } = { quiet: true }) {
     const wanted = templates.current()
     temSearch.current = 1
     const res = await settle(() => getTreeAdmin())
     if (!wanted() || res?.code !== 200) return
     const list = Array.isArray(res.data) ? res.data : []
     category.value = list.find((c) => c && String(c.id) === AVATAR_CATEGORY_ID) ?? null
-    if (category.value) await getManAdminListFun()
+    if (category.value) await getManAdminListFun(opts)
   }
 
-  async function getManAdminListFun() {
+  async function getManAdminListFun(opts: { quiet?: boolean } = {}) {
     const avatar = category.value
     if (!avatar) return
     const wanted = templates.current()
     const query = { ...temSearch, showGroupId: String(avatar.id) }
     templateBusy = true
     try {
-      const res = await overlay(() => settle(() => getManAdminList(query)))
+      const ask = () => settle(() => getManAdminList(query))
+      const res = await (opts.quiet ? ask() : overlay(ask))
       if (!wanted() || res?.code !== 200) return
       if (query.current === 1) {
         columns.leftList = []
@@ -156,7 +161,7 @@ export function useAvatar(tabBar: (event: TabBarEvent) => void, opts: AvatarOpti
     if (index === 0) {
       temSearch.current = 1
       temSearch.size = TEMPLATE_PAGE_SIZE
-      await getTreeAdminFun()
+      await getTreeAdminFun({ quiet: false })
       return
     }
     const total = searchData.total

@@ -30,7 +30,9 @@ const tile = (t: MountedApp, id: string) => pane(t).find(`[data-test="sour-tile"
 const drawn = (t: MountedApp) => tiles(t).find((w) => w.find('img').exists())!
 const tabs = (t: MountedApp) => pane(t).findAll('[data-test="type-tab"]')
 const activeTab = (t: MountedApp) => pane(t).find('.sour__tab--on').attributes('data-type')
-const lastList = (t: MountedApp) => t.cloud.calls('/user/material/page').at(-1)!
+// The avatar tab lists its videos at the same path.
+const listCalls = (t: MountedApp) => t.cloud.calls('/user/material/page').filter((r) => r.query.materialTypeId !== TYPE.avatarVideo)
+const lastList = (t: MountedApp) => listCalls(t).at(-1)!
 
 async function tapTab(t: MountedApp, typeId: string) {
   pendingRequests.clear()
@@ -65,7 +67,7 @@ describe('materials tab, signed in', () => {
     expect(tiles(t)).toHaveLength(13)
     expect(lastList(t).query.current).toBe('2')
     await reachEnd(t)
-    expect(t.cloud.calls('/user/material/page')).toHaveLength(2)
+    expect(listCalls(t)).toHaveLength(2)
     expect(t.ui.lastToast()).toMatchObject({ title: '数据已加载完成', icon: 'error', duration: 1000 })
   })
 
