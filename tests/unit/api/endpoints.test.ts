@@ -260,6 +260,7 @@ row('material', 'getMaterial', undefined, 'GET', '/user/material/type/list', 'fo
 row('material', 'getSour', { materialTypeId: 't1', current: 1, size: 9, total: 0, materialGroupId: -1 }, 'GET', '/user/material/page', 'form')
 row('material', 'getSourGroup', { materialTypeId: 't1' }, 'GET', '/user/material/group/tree', 'form')
 row('material', 'getZYGroupCounts', { materialTypeId: 't1' }, 'GET', '/user/material/group/counts', 'form')
+row('material', 'getLoading', undefined, 'GET', '/user/material/loading', 'form', {})
 row('material', 'addAndEditGroup', { groupName: 'G', groupParentId: -1 }, 'POST', '/user/material/group/save', 'json')
 row('material', 'addAndEditGroup', { id: 'g1', groupName: 'G', groupParentId: -1 }, 'POST', '/user/material/group/edit', 'json')
 row('material', 'delGroup', { id: 'g1' }, 'POST', '/user/material/group/delete', 'form')
