@@ -21,7 +21,7 @@ import type { ProgramRecord, TemplateCategory } from '@/api/types'
 import { settle } from '@/component/deviceListCore/useDeviceListCore'
 import { placeCardsAsync, type Columns } from '@/component/waterfall'
 import { appendUnheld, createGeneration, nextPageOf } from '@/component/pagedList'
-import { createPickerState, firstColumn, leadingEntries, resetColumns, type PickerEntry } from '@/component/groupPicker/picker'
+import { NONE, createPickerState, firstColumn, leadingEntries, resetColumns, type PickerEntry } from '@/component/groupPicker/picker'
 import { signedInOrAsk } from '@/pageShow/tem/templateRules'
 import {
   AVATAR_CATEGORY_ID,
@@ -233,7 +233,10 @@ export function useAvatar(tabBar: (event: TabBarEvent) => void, opts: AvatarOpti
   // ---------------------------------------------------------------------------------------------
   // Groups and the picker
 
+  // The filter and the form keep their choices apart: the form's columns skip All and No group,
+  // so one shared choice would mark another entry in the other use.
   const picker = createPickerState()
+  const formPicker = createPickerState(NONE)
   const groupEntries = ref<PickerEntry[]>([])
   const showSelectGroup = ref(false)
   const pickerUse = ref<'filter' | 'form'>('filter')
@@ -242,6 +245,7 @@ export function useAvatar(tabBar: (event: TabBarEvent) => void, opts: AvatarOpti
   async function getSourGroupFun() {
     const wanted = (groups.next(), groups.current())
     resetColumns(picker)
+    resetColumns(formPicker)
     groupEntries.value = []
     const tree = await settle(() => getSourGroup({ materialTypeId: AVATAR_VIDEO_TYPE }))
     if (!wanted()) return
@@ -253,6 +257,7 @@ export function useAvatar(tabBar: (event: TabBarEvent) => void, opts: AvatarOpti
     const entries = firstColumn(leading, tree?.data)
     groupEntries.value = entries
     picker.groupOne = entries
+    formPicker.groupOne = entries
   }
 
   function openFilter() {
@@ -261,7 +266,11 @@ export function useAvatar(tabBar: (event: TabBarEvent) => void, opts: AvatarOpti
     tabBar('closeTab')
   }
 
+  /** The form use starts with nothing chosen each time, not with another video's group. */
   function openFormPicker() {
+    resetColumns(formPicker)
+    formPicker.acitveOne = NONE
+    formPicker.groupOne = groupEntries.value
     pickerUse.value = 'form'
     showSelectGroup.value = true
   }
@@ -367,6 +376,7 @@ export function useAvatar(tabBar: (event: TabBarEvent) => void, opts: AvatarOpti
     loadCount,
     videoType,
     picker,
+    formPicker,
     groupEntries,
     showSelectGroup,
     pickerUse,
