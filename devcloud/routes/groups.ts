@@ -179,7 +179,8 @@ export function deviceGroupTree(cloud: Cloud, line: Line, ownerId: string) {
 /** The tree of one kind of content groups of one account, in the service's shape (leaves carry `childrenList` null). */
 export function contentGroupTree(cloud: Cloud, kind: ContentKind, ownerId: string, materialTypeId?: string) {
   const groups = contentGroupsOf(cloud, kind).filter(
-    (g) => g.ownerId === ownerId && (!materialTypeId || g.materialTypeId === null || g.materialTypeId === materialTypeId),
+    // Asked without a type, the tree holds the groups offered for every type, not those made for one.
+    (g) => g.ownerId === ownerId && (g.materialTypeId === null || g.materialTypeId === materialTypeId),
   )
   const build = (parentId: string): Record<string, unknown>[] =>
     groups

@@ -134,7 +134,7 @@ describe('content group trees', () => {
     setContentCounter(c, 'material', (ask) => (ask.scope === 'all' ? 7 : ask.scope === 'none' ? 2 : ask.ids.length))
     await call(c, 'POST', '/user/material/group/save', { body: { groupName: '海报', groupParentId: -1 } })
     const materials = (await call(c, 'GET', '/user/material/group/tree')).data
-    expect(materials.map((g: any) => g.groupName)).toEqual(['宣传素材', '产品视频', '迎宾', '播报', '海报'])
+    expect(materials.map((g: any) => g.groupName)).toEqual(['宣传素材', '产品视频', '海报'])
     expect(materials[0]).toMatchObject({ groupParentId: '-1', counts: 2, childrenList: [{ id: 'grp-c-holiday', childrenList: null }] })
     expect((await call(c, 'GET', '/user/material/group/counts', { query: { materialTypeId: 't1' } })).data).toEqual({ all: 7, unbanked: 2 })
     const programs = (await call(c, 'GET', '/information/show/group/tree')).data
