@@ -263,4 +263,15 @@ describe('frame control panel: photo album', () => {
     expect(inPopup('album-popup').exists()).toBe(false)
     expect(app.routes().at(-1)).toBe(ROUTE)
   })
+
+  it('hands the frame\'s record to the slideshow picker and closes when the picker says so', async () => {
+    const app = await open()
+    await tap(app, q(app, 'row-album'))
+    const picker = app.wrapper.findComponent({ name: 'SourSel' })
+    expect(picker.props('connectObj')).toMatchObject(FRAME)
+    picker.vm.$emit('closes', false)
+    await app.flush()
+    expect(inPopup('album-popup').exists()).toBe(false)
+    expect(app.wrapper.findComponent({ name: 'SourSel' }).exists()).toBe(false)
+  })
 })
