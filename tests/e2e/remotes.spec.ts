@@ -20,7 +20,8 @@ test('an Android screen\'s remote from its card sets the volume, rotates and sho
   // A locator click waits until the track stands still (the page slides in), so the tap lands where measured.
   const box = (await track.boundingBox())!
   await track.click({ position: { x: box.width * 0.25, y: box.height / 2 } })
-  await expect(page.getByText('修改音量成功')).toBeVisible()
+  // The notice shows for one second: wait for it in the page rather than by spaced retries that can miss it.
+  await page.getByText('修改音量成功').waitFor()
   const volume = Number(await visible(page, 'slider-volume').locator('[data-test="slider-value"]').textContent())
   expect(volume % 5).toBe(0)
   expect(volume).toBeLessThan(60)
@@ -35,7 +36,7 @@ test('an Android screen\'s remote from its card sets the volume, rotates and sho
 
   // The screenshot arrives through the detail poll and opens in the viewer.
   await visible(page, 'tool-screenshots').click()
-  await expect(page.getByText('截图成功')).toBeVisible()
+  await page.getByText('截图成功').waitFor()
   const shot = page.locator('.van-image-preview img')
   await expect(shot).toBeVisible({ timeout: 5000 })
   const shotId = (await screen(request, 'dev-101')).deviceScreenshotFileId
@@ -57,7 +58,7 @@ test('the batch remote reboots two picked groups and sets their volume', async (
   await visible(page, 'power-reboot').click()
   await expect(page.locator('.ui-modal')).toContainText('确定要批量重启吗')
   await confirmModal(page)
-  await expect(page.getByText('重启成功')).toBeVisible()
+  await page.getByText('重启成功').waitFor()
   // The lobby's two screens and the east store's online one restarted; the rest did not.
   for (const id of ['dev-101', 'dev-102', 'dev-106']) expect((await screen(request, id)).restarts).toBe(1)
   for (const id of ['dev-107', 'dev-110']) expect((await screen(request, id)).restarts).toBeUndefined()
@@ -67,7 +68,8 @@ test('the batch remote reboots two picked groups and sets their volume', async (
   // A locator click waits until the track stands still (the page slides in), so the tap lands where measured.
   const box = (await track.boundingBox())!
   await track.click({ position: { x: box.width * 0.5, y: box.height / 2 } })
-  await expect(page.getByText('修改音量成功')).toBeVisible()
+  // The notice shows for one second: wait for it in the page rather than by spaced retries that can miss it.
+  await page.getByText('修改音量成功').waitFor()
   const volume = Number(await visible(page, 'slider-volume').locator('[data-test="slider-value"]').textContent())
   for (const id of ['dev-101', 'dev-102', 'dev-106']) expect((await screen(request, id)).voice).toBe(volume)
   expect((await screen(request, 'dev-110')).voice).toBe(60)
@@ -84,7 +86,7 @@ test('the batch remote shows the device code on screens picked in the device pic
 
   await expect(visible(page, 'batch-targets')).toHaveText(/^已选：VT2024A000[16]等2台设备$/)
   await visible(page, 'code-show').click()
-  await expect(page.getByText('显示设备码成功')).toBeVisible()
+  await page.getByText('显示设备码成功').waitFor()
   await expect(visible(page, 'code-show')).toHaveClass(/is-active/)
   for (const id of ['dev-101', 'dev-106']) expect((await screen(request, id)).showDeviceCode).toBe(true)
   expect((await screen(request, 'dev-110')).showDeviceCode).toBeUndefined()
