@@ -33,7 +33,7 @@ for (const [lang, language] of [
 test('on the frame page the user filters by a group, moves a material, watches a video full screen and uploads a picture', async ({ page }) => {
   await openApp(page, `${FRAME}?active=1`, { token: DEMO_TOKEN, language: 0 })
   await typeTab(page, PICTURE).click()
-  await expect(typeTab(page, PICTURE)).toHaveClass(/frame-sour__tab--on/)
+  await expect(typeTab(page, PICTURE)).toHaveClass(/material-grid__tab--on/)
   await expect(tiles(page)).toHaveCount(9)
   await expect(tiles(page).locator('img').first()).toHaveAttribute('src', /\/file\/file\/download\/mf-\d+_m$/)
   await page.screenshot({ path: 'test-results/frame-materials-pictures-zh.png' })

@@ -74,7 +74,7 @@ test('a user signs in, filters the library by a group, pages to the end, preview
   await page.locator('.ui-modal .van-dialog__confirm').click()
   await expect(tiles(page)).toHaveCount(2)
   await expect(tab(page, /^音乐/)).toHaveText('音乐(2)')
-  await expect(tab(page, /^音乐/)).toHaveClass(/sour__tab--on/)
+  await expect(tab(page, /^音乐/)).toHaveClass(/material-grid__tab--on/)
 })
 
 test('the picker page over the tab host picks a picture and a video across two tabs and goes back', async ({ page }) => {
@@ -90,9 +90,9 @@ test('the picker page over the tab host picks a picture and a video across two t
   await tab(page, /^Video/).click()
   await expect(tiles(page)).toHaveCount(5)
   await expect(tiles(page).first()).toHaveAttribute('data-id', pictureId!)
-  await expect(tiles(page).first()).toHaveClass(/sour-tile--on/)
+  await expect(tiles(page).first()).toHaveClass(/material-tile--on/)
   await tiles(page).nth(1).locator('[data-test="tile-picture"]').click()
-  await expect(pane(page).locator('.sour-tile--on')).toHaveCount(2)
+  await expect(pane(page).locator('.material-tile--on')).toHaveCount(2)
   await pane(page).locator('[data-test="pick-confirm"]').click()
   await expect(onTop(page, TABS)).toBeVisible()
   await expect(page.locator(`.page-host[data-route="${PICKER}"]`)).toHaveCount(0)

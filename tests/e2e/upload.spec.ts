@@ -19,7 +19,7 @@ async function openMaterials(page: Page, language = -1) {
 
 async function showTab(page: Page, index: number) {
   await pane(page).locator('[data-test="type-tab"]').nth(index).click()
-  await expect(pane(page).locator('.sour__tab--on')).toHaveText(await pane(page).locator('[data-test="type-tab"]').nth(index).innerText())
+  await expect(pane(page).locator('.material-grid__tab--on')).toHaveText(await pane(page).locator('[data-test="type-tab"]').nth(index).innerText())
 }
 
 /** The sheet's pick button: the storage consent the first time, then the phone's chooser. */
@@ -99,7 +99,7 @@ test('a piece of music comes back by the app page the web upload page reopens, a
   await expect(page).toHaveURL(/fileAuth=/)
   await expect(sheet(page).locator('[data-test="pop-title"]')).toHaveText('上传音乐')
   await expect(sheet(page).locator('[data-test="pop-name"]')).toHaveValue('迎宾曲')
-  await expect(pane(page).locator('.sour__tab--on')).toHaveText(/^音乐/)
+  await expect(pane(page).locator('.material-grid__tab--on')).toHaveText(/^音乐/)
   await expect(rows(page)).toHaveCount(1)
   await sheet(page).locator('[data-test="pop-submit"]').click()
   // Back on the tab host where the upload began, whose own sheet is still open; its list shows the music.

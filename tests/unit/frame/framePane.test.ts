@@ -83,7 +83,7 @@ describe('frame materials pane: tabs and tiles', () => {
     const tabs = pane(t).findAll('[data-test="type-tab"]')
     expect(tabs.map((w) => w.text())).toContain(name)
     expect(tabs[0].attributes('data-type')).toBe(typeId)
-    expect(tabs[0].classes()).toContain('frame-sour__tab--on')
+    expect(tabs[0].classes()).toContain('material-grid__tab--on')
     const img = tiles(t).find((w) => w.find('img').exists())!.find('img').attributes('src') ?? ''
     expect(img.startsWith(FILES)).toBe(true)
     expect(img).toMatch(rendition)
@@ -316,7 +316,7 @@ describe('frame materials pane: uploads', () => {
       expect(t.page().find('[data-test="pop-title"]').text()).toContain('视频')
       expect(t.page().find('[data-test="pop-group"]').text()).toContain('产品视频')
       expect(t.page().findAll('[data-test="pop-row"]')).toHaveLength(1)
-      expect(pane(t).find('.frame-sour__tab--on').attributes('data-type')).toBe(TYPE.video)
+      expect(pane(t).find('.material-grid__tab--on').attributes('data-type')).toBe(TYPE.video)
       expect(lastList(t).query.materialTypeId).toBe(TYPE.video)
     }
     sheetOnVideo()

@@ -27,7 +27,7 @@ const pane = (t: MountedApp) => t.page().find('[data-test="materials"]')
 const sheet = (t: MountedApp) => t.page().find('[data-test="pop-file"]')
 const rows = (t: MountedApp) => sheet(t).findAll('[data-test="pop-row"]')
 const rowTexts = (t: MountedApp) => rows(t).map((r) => [r.find('[data-test="pop-row-state"]').text(), r.find('[data-test="pop-row-sizes"]').text()])
-const activeTab = (t: MountedApp) => pane(t).find('.sour__tab--on').attributes('data-type')
+const activeTab = (t: MountedApp) => pane(t).find('.material-grid__tab--on').attributes('data-type')
 
 async function tap(t: MountedApp, test: string) {
   await t.page().find(`[data-test="${test}"]`).trigger('click')
@@ -352,7 +352,7 @@ describe('web upload hand-off', () => {
     await vi.advanceTimersByTimeAsync(HANDOFF_WAIT_MS)
     await settle(t)
     expect(sheet(t).find('[data-test="pop-title"]').text()).toBe('上传文档')
-    expect(pane(t).find('.sour__tab--on').exists()).toBe(false)
+    expect(pane(t).find('.material-grid__tab--on').exists()).toBe(false)
   })
 
   it.each([

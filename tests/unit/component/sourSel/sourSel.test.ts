@@ -148,7 +148,7 @@ describe('slideshow picker in the photo album', () => {
   it('loads the catalogue, the tree without a type and page 1; offers the picture and video tabs only', async () => {
     const app = await openAlbum()
     expect(picker().findAll('[data-test="type-tab"]').map((w) => w.text())).toEqual(['图片', '视频'])
-    expect(picker().find('.sour-sel__tab--on').attributes('data-type')).toBe(TYPE.picture)
+    expect(picker().find('.material-grid__tab--on').attributes('data-type')).toBe(TYPE.picture)
     expect(app.cloud.calls('/user/material/group/tree').at(-1)!.query).toEqual({})
     expect(app.cloud.calls('/user/material/page').at(-1)!.query).toMatchObject({ materialTypeId: TYPE.picture, size: '9', current: '1', materialGroupId: '-1' })
     expect(tiles()).toHaveLength(9)
@@ -200,7 +200,7 @@ describe('slideshow picker in the photo album', () => {
 
   it('a catalogue led by another type opens on it with no tab underlined; nothing there can be ticked', async () => {
     const app = await openAlbum({}, FRAME, [TYPE.document])
-    expect(picker().find('.sour-sel__tab--on').exists()).toBe(false)
+    expect(picker().find('.material-grid__tab--on').exists()).toBe(false)
     expect(app.cloud.calls('/user/material/page').at(-1)!.query.materialTypeId).toBe(TYPE.document)
     await tapTile(app, tileIds()[0]!)
     expect(ticked()).toEqual([])

@@ -29,7 +29,7 @@ const tile = (t: MountedApp, id: string) => pane(t).find(`[data-test="sour-tile"
 /** The first tile that draws a picture (the newest picture's file is gone). */
 const drawn = (t: MountedApp) => tiles(t).find((w) => w.find('img').exists())!
 const tabs = (t: MountedApp) => pane(t).findAll('[data-test="type-tab"]')
-const activeTab = (t: MountedApp) => pane(t).find('.sour__tab--on').attributes('data-type')
+const activeTab = (t: MountedApp) => pane(t).find('.material-grid__tab--on').attributes('data-type')
 // The avatar tab lists its videos at the same path.
 const listCalls = (t: MountedApp) => t.cloud.calls('/user/material/page').filter((r) => r.query.materialTypeId !== TYPE.avatarVideo)
 const lastList = (t: MountedApp) => listCalls(t).at(-1)!

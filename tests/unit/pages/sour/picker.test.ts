@@ -29,7 +29,7 @@ async function openPicker(query: Record<string, string>) {
 
 const tiles = (t: MountedApp) => t.page().findAll('[data-test="sour-tile"]')
 const tileIds = (t: MountedApp) => tiles(t).map((w) => w.attributes('data-id'))
-const picked = (t: MountedApp) => tiles(t).filter((w) => w.classes('sour-tile--on')).map((w) => w.attributes('data-id'))
+const picked = (t: MountedApp) => tiles(t).filter((w) => w.classes('material-tile--on')).map((w) => w.attributes('data-id'))
 const tabLabels = (t: MountedApp) => t.page().findAll('[data-test="type-tab"]').map((w) => w.text())
 const tap = async (t: MountedApp, id: string) => {
   await t.page().find(`[data-test="sour-tile"][data-id="${id}"] [data-test="tile-picture"]`).trigger('click')
