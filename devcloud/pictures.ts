@@ -162,6 +162,26 @@ const musicStyle = (n: number, colour: string) =>
   )
 for (const [n, colour] of [[1, '#1677ff'], [2, '#eb2f96'], [3, '#fa8c16'], [4, '#13c2c2']] as const) PICTURES[`wu/music_style${n}.png`] = musicStyle(n, colour)
 
+/** The AI picture page: the star of its marked headings, a sample per style, a shape per ratio. */
+PICTURES['sour/icon_xing.png'] = svg(line('M24 8v32M10 16l28 16M38 16L10 32', '#f53f3f', 6))
+const styleSample = (sky: string, hill: string, sun: string, extra = '') =>
+  svg(`<rect width="64" height="64" fill="${sky}"/><circle cx="44" cy="20" r="9" fill="${sun}"/><path d="M0 44q16-14 32-4t32-6v30H0z" fill="${hill}"/><path d="M0 54q20-10 40-2t24-2v14H0z" fill="${hill}" opacity=".7"/>${extra}`, 64, 64)
+const STYLE_SAMPLES = [
+  styleSample('#9cc9f5', '#4f8f4a', '#fff4c2'),
+  styleSample('#2a0f45', '#ff2bd6', '#00f0ff', '<path d="M8 40V24h6v16M18 40V16h7v24M50 40V28h6v12" fill="#5b2a8c"/>'),
+  styleSample('#ffe2b8', '#f08a4b', '#ff5f5f'),
+  styleSample('#b7a4ff', '#5a3fd1', '#ffd2f5', '<path d="M6 10l10 6-10 6zM52 46l8 4-8 4z" fill="#fff" opacity=".6"/>'),
+  styleSample('#d8c3a0', '#7a5a35', '#e0a040', '<circle cx="16" cy="22" r="7" fill="none" stroke="#7a5a35" stroke-width="3"/>'),
+  styleSample('#8fd8ff', '#3cb371', '#ffe066', '<path d="M22 14c-4-5 4-8 6-3 2-5 10-2 6 3z" fill="#fff"/>'),
+  styleSample('#f3d9c9', '#c98b6b', '#f7efe9', '<circle cx="32" cy="30" r="11" fill="#e0a98a"/><path d="M17 64c2-14 9-20 15-20s13 6 15 20z" fill="#a26b52"/>'),
+  styleSample('#5a1f1a', '#2b1412', '#ff7a3d', '<path d="M10 46l4-18 4 18M40 48l5-22 5 22" fill="#1a0c0b"/>'),
+]
+STYLE_SAMPLES.forEach((picture, i) => (PICTURES[`sour/style_${i + 1}.png`] = picture))
+const ratioShape = (w: number, h: number) => svg(`<rect x="${24 - w / 2}" y="${24 - h / 2}" width="${w}" height="${h}" rx="3" fill="none" stroke="${BLUE}" stroke-width="3"/>`)
+PICTURES['sour/ratio_1.png'] = ratioShape(30, 30)
+PICTURES['sour/ratio_2.png'] = ratioShape(40, 23)
+PICTURES['sour/ratio_3.png'] = ratioShape(23, 40)
+
 const FOLDER_GLYPH: Record<string, string> = {
   device: monitor(26, 17, BLUE),
   home: GLYPH.bubble,

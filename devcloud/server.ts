@@ -18,6 +18,7 @@ import { createCloud } from './index'
 import type { Cloud, CloudResponse, UploadedFile } from './core'
 import { FRAME_POLICY } from './routes/site'
 import { finishGenerating } from './routes/materials'
+import { setAiImageDelay } from './routes/ai'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -127,6 +128,8 @@ async function serveStatic(root: string, urlPath: string, res: ServerResponse): 
 
 export function startServer(opts: { port: number; host?: string; staticDir?: string; cloud?: Cloud }) {
   const cloud = opts.cloud ?? createCloud()
+  // A picture takes a moment to draw, as the real service's do, so the waiting overlay is seen.
+  setAiImageDelay(cloud, 1500)
   const root = opts.staticDir ? resolve(opts.staticDir) : undefined
   const server = createServer(async (req, res) => {
     cors(req, res)

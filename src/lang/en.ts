@@ -780,6 +780,9 @@ const en: TextTable = {
     'Role Playing',
   ],
   Notavailable: 'No data available, please switch languages and create',
+  // A generated result the library refused: it is kept, and saving it again makes nothing anew.
+  aiSaveFailed: 'Generated, but it could not be saved to the library. Save it again?',
+  aiSaveAgain: 'Save again',
 }
 
 export default en

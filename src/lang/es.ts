@@ -779,6 +779,9 @@ const es: TextTable = {
     'Juego de roles',
   ],
   Notavailable: 'No hay datos disponibles, por favor cambia de idioma y crea',
+  // A generated result the library refused: it is kept, and saving it again makes nothing anew.
+  aiSaveFailed: 'Se ha generado, pero no se pudo guardar en la biblioteca. ¿Guardarlo de nuevo?',
+  aiSaveAgain: 'Guardar de nuevo',
 }
 
 export default es

@@ -784,6 +784,9 @@ const zh = {
     '角色扮演',
   ],
   Notavailable: '暂无数据，请切换语言和场景',
+  // A generated result the library refused: it is kept, and saving it again makes nothing anew.
+  aiSaveFailed: '已生成，但未能保存到素材库，是否重新保存？',
+  aiSaveAgain: '重新保存',
 }
 
 export default zh

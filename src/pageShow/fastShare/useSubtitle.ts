@@ -8,7 +8,7 @@ import { computed, reactive, ref } from 'vue'
 import { platform } from '@/platform'
 import { url_all } from '@/api/request'
 import { getSubtitle } from '@/api/pageShow/subtitle'
-import { aiTextRequest, getText } from '@/api/material'
+import { useAiWriting } from '@/component/aiWriting/useAiWriting'
 import type { TextTable } from '@/lang'
 import {
   DEFAULT_FONT_SIZE,
@@ -141,37 +141,7 @@ export function useSubtitle(texts: () => TextTable) {
   }
 
   // --- AI writing
-  const ai = reactive({ open: false, createVal: '', busy: false })
-
-  function openAi() {
-    ai.createVal = ''
-    ai.busy = false
-    ai.open = true
-  }
-  function cancelAi() {
-    ai.open = false
-    ai.busy = false
-  }
-  async function createConfirm() {
-    if (ai.busy) return
-    ai.busy = true
-    let res
-    try {
-      res = await getText(aiTextRequest(ai.createVal))
-    } catch {
-      // No answer: the dialog stays with its request, ready to try again.
-      ai.busy = false
-      if (ai.open) platform.ui.toast({ title: texts().netError, icon: 'none' })
-      return
-    }
-    ai.busy = false
-    if (!ai.open) return
-    if (res.code === 200) {
-      const content = res.data?.choices?.[0]?.message?.content
-      if (typeof content === 'string') text.value = cutText(content)
-    } else platform.ui.toast({ title: res.msg ?? '', icon: 'none' })
-    ai.open = false
-  }
+  const { ai, openAi, cancelAi, createConfirm } = useAiWriting(texts, (content) => (text.value = cutText(content)))
 
   return {
     fonts,
