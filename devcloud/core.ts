@@ -117,14 +117,24 @@ export class Cloud {
     this.route(method, API_PREFIX + pattern, handler)
   }
 
-  /** Replaces the answer of a REST route (path below the REST base) until `reset`, or until the returned function is called. */
-  override(method: string, pattern: string, handler: Handler): () => void {
-    const route: Route = { method: method.toUpperCase(), pattern, handler, ...compile(API_PREFIX + pattern) }
-    this.overrides.unshift(route)
-    return () => {
-      const i = this.overrides.indexOf(route)
-      if (i >= 0) this.overrides.splice(i, 1)
+  /** Replaces the answer of a REST route (path below the REST base) until `reset`. */
+  override(method: string, pattern: string, handler: Handler) {
+    this.overrides.unshift({ method: method.toUpperCase(), pattern, handler, ...compile(API_PREFIX + pattern) })
+  }
+
+  /** Replaces the next answer of a REST route only; later requests get the route's own answer again. */
+  overrideOnce(method: string, pattern: string, handler: Handler) {
+    const route: Route = {
+      method: method.toUpperCase(),
+      pattern,
+      handler: (req, cloud) => {
+        const i = this.overrides.indexOf(route)
+        if (i >= 0) this.overrides.splice(i, 1)
+        return handler(req, cloud)
+      },
+      ...compile(API_PREFIX + pattern),
     }
+    this.overrides.unshift(route)
   }
 
   /** Replaces the answer of a site route (path below the site root). */

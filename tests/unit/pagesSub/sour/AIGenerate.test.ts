@@ -175,13 +175,12 @@ describe('AI text to image: failures', () => {
   it('a refused save tells no success and saves the kept picture again when asked, drawing nothing new', async () => {
     await openPage()
     await describeAs('海')
-    const restore = t.cloud.override('POST', '/user/material/saveMulti', () => fail(500, '保存失败'))
+    t.cloud.overrideOnce('POST', '/user/material/saveMulti', () => fail(500, '保存失败'))
     await generate()
     expect(toastTitles()).not.toContain(zh.pictureSuccess)
     expect(layerShown('[data-ai-result]')).toBe(false)
     expect(t.ui.openModals).toEqual([expect.objectContaining({ content: zh.aiSaveFailed, confirmText: zh.aiSaveAgain })])
 
-    restore()
     // The client shares an identical request for a second after it ended; the user reads the question first.
     await vi.advanceTimersByTimeAsync(1000)
     t.ui.answerModal(true)
