@@ -4,23 +4,15 @@ import { currentDocument, tasksOf } from '../../../../devcloud/routes/publishing
 import { addDevice } from '../../../../devcloud/routes/devices'
 import { meetingThemeOf } from '../../../../devcloud/routes/meetingScreens'
 import { DEMO_USER_ID } from '../../../../devcloud/state'
-import { mountPage, type MountedApp } from '../../../support/mountPage'
-import { buildUrl } from '@/app/pageStack'
+import type { MountedApp } from '../../../support/mountPage'
+import { devicePickerHarness, PICKER_OPENER } from '../../../support/devicePicker'
 import { platform } from '@/platform'
 import { meetingQuickSendDocument } from '@/component/publishing/programDocument'
 import { MEETING_RUN_TIME, readMeetingRequest } from '@/component/devicePicker/lines'
 import { bindTimeChangeStart, createRunTime, operationChange, buildTaskRequest } from '@/component/publishing/runTime'
 import { zh } from '../../../support/texts'
 
-let t: MountedApp | undefined
-
-afterEach(() => {
-  vi.useRealTimers()
-  t?.unmount()
-  t = undefined
-})
-
-const OPENER = '/pagesSub/device/addDevice'
+const OPENER = PICKER_OPENER
 const PICKER = '/conference/device/selectDevice'
 const LIST = '/little/meeting/device/page'
 const TASK = '/little/meeting/show/device/task'
@@ -29,44 +21,26 @@ const SUBTITLE = '/little/meeting/device/release'
 const BACKGROUND = '/little/meeting/device/background'
 const LOGO = '/little/meeting/device/logo'
 
+const picker = devicePickerHarness(PICKER, { fakeTimers: true })
+const { page, rows, row, chosenCodes, tap, choose, scrollToEnd, bodies } = picker
+
+let t: MountedApp | undefined
+
+afterEach(() => {
+  picker.close()
+  t = undefined
+})
+
 /** Every `temporary` the picker emits, in order. */
 let temporaries: unknown[] = []
 
 async function openPicker(query: Record<string, unknown>, storage: Record<string, unknown> = {}, before?: (app: MountedApp) => void) {
-  vi.useRealTimers()
-  t?.unmount()
-  t = await mountPage(OPENER, undefined, { signedIn: true, storage: { language: -1, ...storage } })
-  before?.(t)
-  temporaries = []
-  platform.events.$on('temporary', (codes: unknown) => temporaries.push(codes))
-  t.cloud.log.length = 0
-  await t.stack.navigateTo({ url: buildUrl(PICKER, query) })
-  await t.flush()
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  t = await picker.open(query, storage, (app) => {
+    before?.(app)
+    temporaries = []
+    platform.events.$on('temporary', (codes: unknown) => temporaries.push(codes))
+  })
   return t
-}
-
-const page = () => t!.page()
-const rows = () => page().findAll('[data-test="picker-row"]')
-const row = (code: string) => page().find(`[data-test="picker-row"][data-code="${code}"]`)
-const chosenCodes = () => rows().filter((r) => r.attributes('data-chosen') === 'true').map((r) => r.attributes('data-code'))
-
-async function tap(selector: string | ReturnType<typeof row>) {
-  await (typeof selector === 'string' ? page().find(selector) : selector).trigger('click')
-  await t!.flush()
-}
-
-async function choose(...codes: string[]) {
-  for (const code of codes) await tap(row(code))
-}
-
-async function scrollToEnd() {
-  const box = page().find('[data-test="picker-scroll"]')
-  for (const scrollHeight of [1000, 0]) {
-    Object.defineProperty(box.element, 'scrollHeight', { configurable: true, value: scrollHeight })
-    await box.trigger('scroll')
-  }
-  await t!.flush()
 }
 
 async function backAfter500() {
@@ -77,7 +51,6 @@ async function backAfter500() {
   expect(t!.routes()).toEqual([OPENER])
 }
 
-const bodies = (path: string) => t!.cloud.calls(path, 'POST').map((c) => c.body)
 const sizeOf = (b: { showDetails: string }) => {
   const d = JSON.parse(b.showDetails)
   return [d.width, d.height, d.pages[0].elements[0].commonStyle.width, d.pages[0].elements[0].commonStyle.height]

@@ -1,48 +1,31 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { findDeviceByCode } from '../../../../devcloud/routes/devices'
-import { mountPage, type MountedApp } from '../../../support/mountPage'
-import { buildUrl } from '@/app/pageStack'
+import type { MountedApp } from '../../../support/mountPage'
+import { devicePickerHarness, PICKER_OPENER } from '../../../support/devicePicker'
 import { useLiveStore } from '@/store/live'
 import { zh } from '../../../support/texts'
 
-let t: MountedApp | undefined
-
-afterEach(() => {
-  t?.unmount()
-  t = undefined
-})
-
-const OPENER = '/pagesSub/device/addDevice'
+const OPENER = PICKER_OPENER
 const PICKER = '/live/program/selectDevice'
 const LIST = '/live/device/page'
 const RETURN_MODE = { data: JSON.stringify({ WholesaleRemoteControls: true }) }
 
+const picker = devicePickerHarness(PICKER)
+const { page, rows, row, chosenCodes, submitText, tap, choose } = picker
+
+let t: MountedApp | undefined
+
+afterEach(() => {
+  picker.close()
+  t = undefined
+})
+
 async function openPicker(deviceType = 'isLive') {
-  t?.unmount()
-  t = await mountPage(OPENER, undefined, { signedIn: true, storage: { language: -1 } })
-  useLiveStore().deviceTypeFun(deviceType)
-  t.cloud.log.length = 0
-  await t.stack.navigateTo({ url: buildUrl(PICKER, RETURN_MODE) })
-  await t.flush()
+  t = await picker.open(RETURN_MODE, {}, () => useLiveStore().deviceTypeFun(deviceType))
   return t
 }
 
-const page = () => t!.page()
-const rows = () => page().findAll('[data-test="picker-row"]')
-const row = (code: string) => page().find(`[data-test="picker-row"][data-code="${code}"]`)
-const chosenCodes = () => rows().filter((r) => r.attributes('data-chosen') === 'true').map((r) => r.attributes('data-code'))
-const submitText = () => page().find('[data-test="picker-submit"]').text()
-
-async function tap(selector: string | ReturnType<typeof row>) {
-  await (typeof selector === 'string' ? page().find(selector) : selector).trigger('click')
-  await t!.flush()
-}
-
-async function choose(...codes: string[]) {
-  for (const code of codes) await tap(row(code))
-}
-
-const listQueries = () => t!.cloud.calls(LIST).map((c) => c.query)
+const listQueries = () => picker.queries(LIST)
 
 describe('the live device picker', () => {
   it('lists the kind of screen the store names, with model pictures and no select-all, program or run time', async () => {

@@ -2,63 +2,32 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fail, ok } from '../../../../devcloud/core'
 import { currentSubtitle, tasksOf } from '../../../../devcloud/routes/publishing'
 import { devicesOf } from '../../../../devcloud/routes/devices'
-import { mountPage, type MountedApp } from '../../../support/mountPage'
-import { buildUrl } from '@/app/pageStack'
+import type { MountedApp } from '../../../support/mountPage'
+import { devicePickerHarness, PICKER_OPENER } from '../../../support/devicePicker'
 import { displayQuickSendDocument } from '@/component/publishing/programDocument'
 import { zh } from '../../../support/texts'
 
-let t: MountedApp | undefined
-
-afterEach(() => {
-  vi.useRealTimers()
-  t?.unmount()
-  t = undefined
-})
-
-const OPENER = '/pagesSub/device/addDevice'
+const OPENER = PICKER_OPENER
 const PICKER = '/pageShow/program/selectDevice'
 const LIST = '/information/device/page'
 const TASK = '/information/show/device/task'
 const RELEASE = '/information/show/device/release'
 const SUBTITLE = '/information/device/release'
 
+const picker = devicePickerHarness(PICKER, { fakeTimers: true })
+const { page, rows, chosenCodes, submitText, tap, choose, scrollToEnd, bodies } = picker
+
+let t: MountedApp | undefined
+
+afterEach(() => {
+  picker.close()
+  t = undefined
+})
+
 /** The picker opened on top of another page, as an opener pushes it. */
 async function openPicker(query: Record<string, unknown>, storage: Record<string, unknown> = {}, before?: (app: MountedApp) => void) {
-  vi.useRealTimers()
-  t?.unmount()
-  t = await mountPage(OPENER, undefined, { signedIn: true, storage: { language: -1, ...storage } })
-  before?.(t)
-  t.cloud.log.length = 0
-  await t.stack.navigateTo({ url: buildUrl(PICKER, query) })
-  await t.flush()
-  // The return 500 ms after a success waits on fake time, so it never lands in another test.
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  t = await picker.open(query, storage, before)
   return t
-}
-
-const page = () => t!.page()
-const rows = () => page().findAll('[data-test="picker-row"]')
-const row = (code: string) => page().find(`[data-test="picker-row"][data-code="${code}"]`)
-const chosenCodes = () => rows().filter((r) => r.attributes('data-chosen') === 'true').map((r) => r.attributes('data-code'))
-const submitText = () => page().find('[data-test="picker-submit"]').text()
-
-async function tap(selector: string | ReturnType<typeof row>) {
-  await (typeof selector === 'string' ? page().find(selector) : selector).trigger('click')
-  await t!.flush()
-}
-
-async function choose(...codes: string[]) {
-  for (const code of codes) await tap(row(code))
-}
-
-/** Scrolls away from the end and back to it (the box has no layout here, so its height is set by hand). */
-async function scrollToEnd() {
-  const box = page().find('[data-test="picker-scroll"]')
-  for (const scrollHeight of [1000, 0]) {
-    Object.defineProperty(box.element, 'scrollHeight', { configurable: true, value: scrollHeight })
-    await box.trigger('scroll')
-  }
-  await t!.flush()
 }
 
 async function filterBy(index: number) {
@@ -67,8 +36,7 @@ async function filterBy(index: number) {
   await tap('[data-test="picker-confirm"]')
 }
 
-const listQueries = () => t!.cloud.calls(LIST).map((c) => c.query)
-const bodies = (path: string) => t!.cloud.calls(path, 'POST').map((c) => c.body)
+const listQueries = () => picker.queries(LIST)
 const sizeOf = (b: { showDetails: string }) => {
   const d = JSON.parse(b.showDetails)
   return [d.width, d.height, d.pages[0].elements[0].commonStyle.width, d.pages[0].elements[0].commonStyle.height]
