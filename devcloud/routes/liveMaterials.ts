@@ -189,6 +189,8 @@ interface SystemItem {
   fileId: string
   fileSize: number
   materialAttribute: string
+  /** How the system library spells the type of its files. */
+  suffix: string
   size: string
 }
 
@@ -205,10 +207,51 @@ const SYSTEM_SEED: { kind: number; names: string[] }[] = [
   { kind: 5, names: ['爆款贴纸', '限时优惠', '新品推荐'] },
 ]
 
+/** A video of the system backgrounds: its cover frame is drawn, the video itself is not seeded. */
+const SYSTEM_VIDEO = { kind: 1, name: '动态星空', fileId: 'lsf-1-v' }
+
 const isAudioKind = (kind: number) => kind === 6 || kind === 2
 
+type SeededFile = { name: string; contentType: string; data: Uint8Array }
+
+/** A one-page PDF with a line of text per entry (the standard fonts know no Chinese). */
+export function pdfDocument(lines: string[]): Uint8Array {
+  const esc = (t: string) => t.replace(/[\\()]/g, (ch) => `\\${ch}`)
+  const text = lines.map((l, i) => `BT /F1 ${i === 0 ? 26 : 16} Tf 64 ${770 - i * 40} Td (${esc(l)}) Tj ET`).join('\n')
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${text.length} >>\nstream\n${text}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ]
+  let out = '%PDF-1.4\n'
+  const offsets: number[] = []
+  objects.forEach((body, i) => {
+    offsets.push(out.length)
+    out += `${i + 1} 0 obj\n${body}\nendobj\n`
+  })
+  const xref = out.length
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('')}`
+  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
+  return new TextEncoder().encode(out)
+}
+
+/** The demo account's documents, by file id. */
+const OWN_DOCUMENTS: Record<string, SeededFile> = {
+  'lof-7-doc': { name: 'script.pdf', contentType: 'application/pdf', data: pdfDocument(['Live script', 'Opening: greet the room', 'Product 1: spring collection', 'Draw at 20:00']) },
+  'lof-7-txt': { name: 'lines.txt', contentType: 'text/plain; charset=utf-8', data: new TextEncoder().encode('欢迎来到直播间！\n关注主播，今晚八点抽奖。\n') },
+}
+
+/** The demo account's own videos: cover frames only. */
+const OWN_VIDEOS: Record<string, string> = { 'lof-1-v': '开场视频', 'lof-5-v': '倒计时' }
+
 /** The bytes of a seeded file, made from its id: tones for audio, pictures for the rest. */
-function seededFile(id: string): { name: string; contentType: string; data: Uint8Array } | undefined {
+function seededFile(id: string): SeededFile | undefined {
+  if (OWN_DOCUMENTS[id]) return OWN_DOCUMENTS[id]
+  const video = /^(l[os]f-\d+-v)_img$/.exec(id)?.[1]
+  const videoName = video === SYSTEM_VIDEO.fileId ? SYSTEM_VIDEO.name : video ? OWN_VIDEOS[video] : undefined
+  if (videoName) return { name: `${id}.svg`, contentType: 'image/svg+xml', data: new TextEncoder().encode(pictureSvg(`▶ ${videoName}`, 1920, 1080, 230)) }
   const m = /^lsf-(\d+)-(\d+)$/.exec(id) ?? /^lof-(\d+)-(\d+)$/.exec(id)
   if (!m) return undefined
   const kind = Number(m[1])
@@ -222,16 +265,23 @@ function seededFile(id: string): { name: string; contentType: string; data: Uint
 }
 
 function systemItems(): SystemItem[] {
-  return SYSTEM_SEED.flatMap(({ kind, names }) =>
+  const items = SYSTEM_SEED.flatMap(({ kind, names }) =>
     names.map((materialName, n) => {
       const fileId = `lsf-${kind}-${n}`
       const fileSize = seededFile(fileId)!.data.length
-      return { id: `lsys-${kind}-${n + 1}`, materialName, materialType: kind, fileId, fileSize, materialAttribute: isAudioKind(kind) ? 'wav' : 'png', size: sizeText(fileSize) }
+      const attribute = isAudioKind(kind) ? 'wav' : 'png'
+      return { id: `lsys-${kind}-${n + 1}`, materialName, materialType: kind, fileId, fileSize, materialAttribute: attribute, suffix: attribute, size: sizeText(fileSize) }
     }),
   )
+  const { kind, name, fileId } = SYSTEM_VIDEO
+  items.push({ id: `lsys-${kind}-v`, materialName: name, materialType: kind, fileId, fileSize: 8 * MB, materialAttribute: 'mp4', suffix: 'mp4', size: sizeText(8 * MB) })
+  return items
 }
 
-/** The demo account's own music and sounds. */
+/**
+ * The demo account's own media: music and sounds; backgrounds and stickers as pictures, a video
+ * each and one picture whose extension was saved in capitals; documents.
+ */
 function ownMediaSeed(): CloudLiveMaterial[] {
   const own: [number, string, string][] = [
     [6, '开场音乐', 'lgrp-studio'],
@@ -239,11 +289,35 @@ function ownMediaSeed(): CloudLiveMaterial[] {
     [6, '抽奖音乐', 'lgrp-promo'],
     [2, '开场掌声', ''],
   ]
-  return own.map(([kind, materialName, materialGroupId], n) => {
+  const audio = own.map(([kind, materialName, materialGroupId], n) => {
     const fileId = `lof-${kind}-${n}`
     const fileSize = seededFile(fileId)!.data.length
     return { id: `lmat-media-${n + 1}`, ownerId: DEMO_USER_ID, materialName, materialType: kind, materialGroupId, fileId, fileSize, materialAttribute: 'wav', createTime: T0 - (n + 1) * 60_000 }
   })
+  // [kind, name, group, extension, file id]
+  const files: [number, string, string, string, string][] = [
+    [1, '直播间背景', 'lgrp-studio', 'png', 'lof-1-10'],
+    [1, '开场视频', '', 'mp4', 'lof-1-v'],
+    [1, '暖色客厅', 'lgrp-promo', 'jpg', 'lof-1-11'],
+    [1, '旧版海报', '', 'JPG', 'lof-1-12'],
+    [5, '福利贴纸', '', 'png', 'lof-5-10'],
+    [5, '倒计时', 'lgrp-promo', 'mp4', 'lof-5-v'],
+    [5, '热卖标签', '', 'jpeg', 'lof-5-11'],
+    [7, '直播脚本', '', 'pdf', 'lof-7-doc'],
+    [7, '主播话术', 'lgrp-studio', 'txt', 'lof-7-txt'],
+  ]
+  const media = files.map(([kind, materialName, materialGroupId, materialAttribute, fileId], n) => ({
+    id: `lmat-file-${n + 1}`,
+    ownerId: DEMO_USER_ID,
+    materialName,
+    materialType: kind,
+    materialGroupId,
+    fileId,
+    fileSize: seededFile(fileId)?.data.length ?? 6 * MB + n * 345_678,
+    materialAttribute,
+    createTime: T0 - (n + 1) * 60_000,
+  }))
+  return [...audio, ...media]
 }
 
 export interface LiveSend {

@@ -36,10 +36,11 @@ test('the live resources tab: tabs, storage bar, and a group added, renamed, pic
 
   // Pick it: the panel below filters by it, on the next media tab too.
   await hub(page).locator('[data-test="group-backdrop"]').click()
+  await expect(hub(page).locator('[data-resource-panel][data-kind="1"] [data-test="res-tile"]')).toHaveCount(4)
   await chips(page).nth(3).click()
   const picked = await chips(page).nth(3).getAttribute('data-group')
   await expect(chips(page).nth(3)).toHaveClass(/group-bar__chip--on/)
-  await expect(hub(page).locator('[data-empty-panel]')).toHaveAttribute('data-group-id', picked!)
+  await expect(hub(page).locator('[data-resource-panel][data-kind="1"] [data-test="res-tile"]')).toHaveCount(0)
   await hub(page).locator('[data-tab="music"]').click()
   await expect(hub(page).locator('[data-resource-panel] [data-test="add-tile"]')).toBeVisible()
   await expect(hub(page).locator('[data-test="res-tile"]')).toHaveCount(0)
@@ -125,4 +126,93 @@ test('sound: an audio file uploaded through the web upload host comes back and i
   await page.locator('.page-host:visible [data-test="upload-submit"]').click()
   await expect(page.locator('.page-host:visible [data-test="add-sheet"]')).toHaveCount(0)
   await expect(tiles.first().locator('[data-test="tile-name"]')).toHaveText('叮咚提示')
+})
+
+// A 2x2 PNG.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64')
+
+/** From the open add sheet: the phone's picture or video chooser, then the save. */
+async function uploadFromPhone(page: Page, name: string, file: { name: string; mimeType: string; buffer: Buffer }, consent: boolean) {
+  const upload = page.locator('.page-host:visible [data-test="upload-file"]')
+  await upload.locator('[data-test="upload-name"]').fill(name)
+  const chooser = page.waitForEvent('filechooser')
+  await upload.locator('[data-test="upload-pick"]').click()
+  if (consent) await modal(page).locator('.van-dialog__confirm').click()
+  await page.locator('.van-action-sheet__item').nth(file.mimeType.startsWith('video/') ? 1 : 0).click()
+  await (await chooser).setFiles(file)
+  await expect(upload.locator('[data-test="upload-row"][data-status="1"]')).toHaveCount(1)
+  await upload.locator('[data-test="upload-submit"]').click()
+  await expect(page.locator('.page-host:visible [data-test="add-sheet"]')).toHaveCount(0)
+}
+
+test('backgrounds: a picture and a video from the phone show their covers, open in the viewer and in the video layer; a sticker uploads', async ({ page }) => {
+  await resourcesTab(page, 'isLive')
+  const tiles = hub(page).locator('[data-resource-panel][data-kind="1"] [data-test="res-tile"]')
+  await expect(tiles).toHaveCount(4)
+
+  await hub(page).locator('[data-test="add-tile"]').click()
+  await uploadFromPhone(page, '新背景', { name: 'stage.png', mimeType: 'image/png', buffer: PNG }, true)
+  await expect(tiles).toHaveCount(5)
+  await hub(page).locator('[data-test="add-tile"]').click()
+  await uploadFromPhone(page, '新视频', { name: 'intro.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not really a video') }, false)
+  await expect(tiles).toHaveCount(6)
+
+  // Newest first: the video, then the picture, each with its cover and mark, and no name.
+  const [video, picture] = [tiles.nth(0), tiles.nth(1)]
+  await expect(video.locator('[data-test="tile-mark"]')).toHaveAttribute('data-mark', 'video')
+  await expect(picture.locator('[data-test="tile-mark"]')).toHaveAttribute('data-mark', 'picture')
+  await expect(video.locator('[data-test="tile-cover-img"]')).toHaveAttribute('src', /\/file\/file\/download\/[^/]+_img$/)
+  const cover = picture.locator('[data-test="tile-cover-img"]')
+  await expect(cover).toHaveAttribute('src', /\/file\/file\/download\/[^/]+_s$/)
+  await expect.poll(() => cover.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(2)
+  await expect(hub(page)).not.toContainText('新背景')
+
+  // The picture opens in the viewer on the file itself.
+  const file = (await cover.getAttribute('src'))!.replace(/_s$/, '')
+  await picture.locator('[data-test="tile-cover"]').click()
+  await expect(page.locator('.van-image-preview')).toBeVisible()
+  await expect(page.locator('.van-image-preview img')).toHaveAttribute('src', file)
+  await page.locator('.van-image-preview__close-icon').click()
+  await expect(page.locator('.van-image-preview')).toBeHidden()
+
+  // The video in the layer, not playing until asked; a tap on the dim closes it.
+  await video.locator('[data-test="tile-cover"]').click()
+  const layer = page.locator('.page-host:visible [data-test="video-layer"]')
+  await expect(layer.locator('video')).toHaveAttribute('src', /\/file\/file\/download\/[^/_]+$/)
+  expect(await layer.locator('video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
+  await layer.click({ position: { x: 10, y: 10 } })
+  await expect(layer).toHaveCount(0)
+
+  // A sticker from the phone.
+  await hub(page).locator('[data-tab="sticker"]').click()
+  const stickers = hub(page).locator('[data-resource-panel][data-kind="5"] [data-test="res-tile"]')
+  await expect(stickers).toHaveCount(3)
+  await hub(page).locator('[data-test="add-tile"]').click()
+  await expect(page.locator('.page-host:visible [data-test="add-tab-1"]')).toHaveText('上传贴图')
+  await uploadFromPhone(page, '新贴图', { name: 'tag.png', mimeType: 'image/png', buffer: PNG }, false)
+  await expect(stickers).toHaveCount(4)
+  await expect(stickers.first().locator('[data-test="tile-mark"]')).toHaveAttribute('data-mark', 'picture')
+})
+
+test('backgrounds: copied from the system library, then sent from the send page', async ({ page }) => {
+  await resourcesTab(page, 'isLive')
+  const tiles = hub(page).locator('[data-resource-panel][data-kind="1"] [data-test="res-tile"]')
+  await expect(tiles).toHaveCount(4)
+  await hub(page).locator('[data-test="add-tile"]').click()
+  const sheet = page.locator('.page-host:visible [data-test="add-sheet"]')
+  await sheet.locator('[data-test="add-tab-2"]').click()
+  const system = sheet.locator('[data-test="system-row"]')
+  await expect(system).toHaveCount(5)
+  await expect(system.last().locator('[data-test="tile-cover-img"]')).toHaveAttribute('src', /lsf-1-v_img$/)
+  await system.first().locator('[data-test="system-copy"]').click()
+  await expect(page.getByText('下载成功')).toBeVisible()
+  await expect(tiles).toHaveCount(5)
+  await sheet.locator('[data-test="add-close"]').click()
+
+  await page.goto('about:blank')
+  await page.goto('/#/live/sour/index?deviceCodes=LV2024000401&openType=sendOne&position=relative')
+  const sendTiles = page.locator('.page-host:visible [data-resource-panel][data-kind="1"] [data-test="res-tile"]')
+  await expect(sendTiles).toHaveCount(5)
+  await sendTiles.first().locator('[data-test="tile-send"]').click()
+  await expect(page.getByText('发布成功')).toBeVisible()
 })

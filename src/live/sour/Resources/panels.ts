@@ -25,8 +25,8 @@ export interface PanelProps {
 type PanelLoader = () => Promise<{ default: Component }>
 
 export const PANELS: Record<HubTypeKey, PanelLoader | null> = {
-  background: null,
-  sticker: null,
+  background: () => import('./backgroundResources.vue'),
+  sticker: () => import('./stickerResources.vue'),
   text: null,
   document: null,
   music: () => import('./musicResources.vue'),

@@ -30,7 +30,8 @@ async function panelOf(tab: 'music' | 'soundEffect', opts: MountOptions = {}) {
 const panel = (t: MountedApp) => t.page().find('[data-resource-panel]')
 const tileNames = (t: MountedApp) => panel(t).findAll('[data-test="res-tile"] [data-test="tile-name"]').map((w) => w.text())
 const tile = (t: MountedApp, name: string) => panel(t).findAll('[data-test="res-tile"]').find((w) => w.find('[data-test="tile-name"]').text() === name)!
-const pageQueries = (t: MountedApp) => t.cloud.calls('/live/material/page').map((r) => r.query)
+// The background panel, the hub's first tab, asks for its own pages before the music tab is chosen.
+const pageQueries = (t: MountedApp) => t.cloud.calls('/live/material/page').map((r) => r.query).filter((q) => q.materialType !== '1')
 const player = (t: MountedApp) => t.platform.media.players.at(-1)!
 
 async function tap(t: MountedApp, test: string) {
