@@ -182,6 +182,17 @@ button:disabled{background:#a9c8f6}
 })();
 </script></body></html>`
 
+/** The type a file is served under: the one it was sent with, or, without one, the one its first bytes show. */
+export function storedType(sent: string, data: Uint8Array): string {
+  const given = sent.split(';')[0]!.trim().toLowerCase()
+  if (given !== '' && given !== 'application/octet-stream') return sent
+  const ascii = (at: number, text: string) => [...text].every((ch, i) => data[at + i] === ch.charCodeAt(0))
+  if (ascii(0, 'RIFF') && ascii(8, 'WAVE')) return 'audio/wav'
+  if (ascii(0, 'ID3') || (data[0] === 0xff && data[1] !== undefined && (data[1] & 0xe0) === 0xe0)) return 'audio/mpeg'
+  if (data[0] === 0x89 && ascii(1, 'PNG\r\n\x1a\n')) return 'image/png'
+  return sent || 'application/octet-stream'
+}
+
 const RENDITION = /(_s|_m|_img|_page_\d+)$/
 
 export default function site(cloud: Cloud) {
@@ -198,7 +209,7 @@ export default function site(cloud: Cloud) {
     const file = req.files?.find((f) => f.field === 'file')
     if (!file) return fail(500, 'No file')
     const id = c.nextId('f')
-    c.state.files.set(id, { id, name: file.filename, contentType: file.contentType, data: file.data, ownerId: user.id })
+    c.state.files.set(id, { id, name: file.filename, contentType: storedType(file.contentType, file.data), data: file.data, ownerId: user.id })
     return c.state.uploadDelayMs ? { ...ok(id), delayMs: c.state.uploadDelayMs } : ok(id)
   })
   const stored = (id: string): StoredFile | undefined => {

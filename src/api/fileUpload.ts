@@ -70,19 +70,35 @@ export function readUploadAnswer(text: unknown, statusCode = 200): UploadOutcome
   return { kind: 'done', fileId: data }
 }
 
-export function fileUpdate(filePath: string, opts: UploadOptions = {}): UploadHandle {
+/** The headers every upload sends: the login token and, unless told otherwise, the language. */
+function uploadHeader(withLanguage: boolean): Record<string, string> {
   const token = platform.storage.get('token')
   const header: Record<string, string> = { token: typeof token === 'string' ? token : '' }
-  if (opts.withLanguage !== false) header['Accept-Language'] = uploadLanguage(platform.storage.get(LANGUAGE_KEY))
+  if (withLanguage) header['Accept-Language'] = uploadLanguage(platform.storage.get(LANGUAGE_KEY))
+  return header
+}
+
+/**
+ * The upload itself, with the service's answer left unread: for a caller that tells the ways an
+ * answer can be unusable apart. Throws when the upload cannot start.
+ */
+export function startUpload(filePath: string, opts: UploadOptions = {}) {
+  return platform.transfer.upload({
+    url: `${globals.$fileUpdate}${UPLOAD_PATH}`,
+    filePath,
+    name: 'file',
+    header: uploadHeader(opts.withLanguage !== false),
+    timeout: opts.timeout ?? UPLOAD_TIMEOUT_MS,
+    onProgress: opts.onProgress,
+  })
+}
+
+export function fileUpdate(filePath: string, opts: UploadOptions = {}): UploadHandle {
   let aborted = false
   let task: ReturnType<typeof platform.transfer.upload>
   try {
-    task = platform.transfer.upload({
-      url: `${globals.$fileUpdate}${UPLOAD_PATH}`,
-      filePath,
-      name: 'file',
-      header,
-      timeout: opts.timeout ?? UPLOAD_TIMEOUT_MS,
+    task = startUpload(filePath, {
+      ...opts,
       onProgress: (p) => {
         if (!aborted) opts.onProgress?.(p)
       },

@@ -130,7 +130,7 @@ export function createFakeUi() {
   return ui
 }
 
-function fakeAudioPlayer(): AudioPlayer {
+function fakeAudioPlayer(): FakeAudioPlayer {
   const cbs: Record<string, (() => void)[]> = {}
   const on = (k: string) => (cb: () => void) => void (cbs[k] ??= []).push(cb)
   const fire = (k: string) => cbs[k]?.forEach((cb) => cb())
@@ -158,9 +158,16 @@ function fakeAudioPlayer(): AudioPlayer {
     onEnded: on('ended'),
     onError: on('error'),
     onTimeUpdate: on('timeupdate'),
+    /** What the real player reports by itself: its end, an error, its position. */
+    emit(k: 'ended' | 'error' | 'timeupdate') {
+      if (k === 'ended') player.paused = true
+      fire(k)
+    },
   }
-  return player as unknown as AudioPlayer
+  return player as unknown as FakeAudioPlayer
 }
+
+export type FakeAudioPlayer = AudioPlayer & { emit(k: 'ended' | 'error' | 'timeupdate'): void; play: ReturnType<typeof vi.fn>; pause: ReturnType<typeof vi.fn> }
 
 export interface FakePlatformOptions {
   cloud: Cloud
@@ -308,7 +315,7 @@ export function createFakePlatform({ cloud, nav, systemInfo }: FakePlatformOptio
     images: [] as PickedImage[][],
     videos: [] as PickedVideo[][],
     imageInfo: { width: 1920, height: 1080 } as { width: number; height: number },
-    players: [] as AudioPlayer[],
+    players: [] as FakeAudioPlayer[],
     chooseImage: vi.fn(async () => {
       const next = media.images.shift()
       if (!next) throw new Error('chooseImage:fail cancel')
