@@ -21,9 +21,8 @@ test('a meeting screen opened from its tile moves into a group, and its theme en
   await expect(page.getByText('绑定成功')).toBeVisible()
   await expect(visible(page, 'detail-group')).toHaveText('五楼')
 
-  // The theme page comes with the meeting theme; until then the entry opens nothing and breaks nothing.
   await visible(page, 'detail-topic').click()
-  await expect(detail).toBeVisible()
+  await expect(onTop(page, '/conference/theme/host')).toBeVisible()
 })
 
 test('a live screen\'s screenshot is found in its history by today\'s range, previewed and deleted', async ({ page }) => {
