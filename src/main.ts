@@ -12,7 +12,7 @@ import { emitAppHide, emitAppShow, onAppExit } from '@/app/appLifecycle'
 import { platform } from '@/platform'
 import { startApp } from '@/app/startup'
 import { ENTRY_PAGE, pageLoader, routePath } from '@/app/routes'
-import { screenFiles } from '@/app/screenFiles'
+import { loadScreen, screenMap } from '@/app/screens'
 import { loadStartingLanguage } from '@/store/language'
 import { whenIdle } from '@/component/paneHost/host'
 
@@ -45,10 +45,10 @@ onAppExit(() => {
 })
 
 async function start() {
-  const firstUrl = initialUrl()
+  const firstUrl = await initialUrl()
   pageLoader(firstUrl)?.().catch(() => undefined)
   const pane = FIRST_PANE[routePath(firstUrl)]
-  if (pane) screenFiles[pane]?.().catch(() => undefined)
+  if (pane) loadScreen(pane).catch(() => undefined)
   // One retry: a start cannot draw without its texts, and a first fetch may meet a network hiccup.
   await loadStartingLanguage().catch(() => loadStartingLanguage())
   startApp(app)
@@ -61,6 +61,8 @@ async function start() {
   // The first page has had its own show; the app's first show follows.
   emitAppShow()
   whenIdle(preloadWebAdapters, 5000)
+  // The map of the other screens, so a first tap on another page waits for that page alone.
+  whenIdle(() => void screenMap().catch(() => undefined), 5000)
 }
 
 void start()

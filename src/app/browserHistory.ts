@@ -7,7 +7,7 @@
  * back press lands on it: it was written when the app opened, and may hold a query value that has
  * been used up since (a share code), which a later forward or reload would otherwise take again.
  */
-import { ENTRY_PAGE, pageLoader } from './routes'
+import { ENTRY_PAGE, pageExists, routePath } from './routes'
 import { entryUrl, type PageStack } from './pageStack'
 
 let exiting = false
@@ -22,9 +22,10 @@ function hashUrl(win: Window): string {
 }
 
 /** The page to open first: the one in the address, when it is a page of the app. */
-export function initialUrl(win: Window = window): string {
+export async function initialUrl(win: Window = window): Promise<string> {
   const url = hashUrl(win)
-  return url && pageLoader(url) ? url : ENTRY_PAGE
+  if (!url || routePath(url) === ENTRY_PAGE) return url || ENTRY_PAGE
+  return (await pageExists(url)) ? url : ENTRY_PAGE
 }
 
 export function bindBrowserHistory(stack: PageStack, win: Window = window) {

@@ -127,12 +127,11 @@ export function createPageStack(options: PageStackHooks = {}) {
   async function createEntry(url: string): Promise<PageEntry | undefined> {
     const parsed = parseUrl(url)
     const route = findRoute(parsed.path)
-    const loader = pageLoader(parsed.path)
-    if (!route || !loader) {
+    const mod = route ? await pageLoader(parsed.path)?.() : undefined
+    if (!route || !mod) {
       if (import.meta.env.DEV) console.warn(`[nav] no page at "${parsed.path}"`)
       return undefined
     }
-    const mod = await loader()
     return reactive({
       id: nextId++,
       path: route.path,

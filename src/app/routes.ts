@@ -4,7 +4,7 @@
  * for "/pageShow/device/home") and is found here by that path, so landing a page needs no edit of
  * this table. A route whose page has not landed opens nothing, as a path outside the table does.
  */
-import { screenFiles, type ScreenModule } from './screenFiles'
+import { loadScreen, screenExists, type ScreenModule } from './screens'
 
 export interface RouteOptions {
   path: string
@@ -109,9 +109,20 @@ export function findRoute(url: string): RouteOptions | undefined {
   return byPath.get(routePath(url))
 }
 
-/** The lazy loader of a route's page, or undefined when the route is unknown or its page has not landed. */
-export function pageLoader(url: string): (() => Promise<ScreenModule>) | undefined {
+const pageFile = (route: RouteOptions) => `..${route.path}.vue`
+
+/**
+ * The lazy loader of a route's page, or undefined when the route is unknown. The loader gives
+ * undefined when the route's page has not landed.
+ */
+export function pageLoader(url: string): (() => Promise<ScreenModule | undefined>) | undefined {
   const route = findRoute(url)
   if (!route) return undefined
-  return screenFiles[`..${route.path}.vue`]
+  return () => loadScreen(pageFile(route))
+}
+
+/** Whether `url` is a route of the app whose page has landed. */
+export async function pageExists(url: string): Promise<boolean> {
+  const route = findRoute(url)
+  return route !== undefined && (await screenExists(pageFile(route)))
 }

@@ -22,12 +22,12 @@
  * The component exposes the operations and values with `defineExpose` (values as refs) and emits
  * `closeTab` and `openTab` to hide and show its host's tab bar.
  *
- * The file is a path among the app's screen files (src/app/screenFiles.ts: "../pages/home/home.vue"),
+ * The file is a path among the app's screen files (src/app/screens.ts: "../pages/home/home.vue"),
  * not an `import()`: a pane may import from this module, and an `import()` here would make the
  * pane's type part of the registry's own type.
  */
 import { defineAsyncComponent, defineComponent, h, markRaw, ref, type Component, type Ref } from 'vue'
-import { screenFiles } from '@/app/screenFiles'
+import { loadScreen, screenExists } from '@/app/screens'
 import EmptyPane from './EmptyPane.vue'
 
 declare const argsOf: unique symbol
@@ -176,7 +176,7 @@ function placeholder(name: PaneName): Component {
 }
 
 /** Whether a pane's declared file is one of the app's screens (a misspelt path is not). */
-export const paneFileExists = (name: PaneName): boolean => PANES[name].file === null || PANES[name].file! in screenFiles
+export const paneFileExists = async (name: PaneName): Promise<boolean> => PANES[name].file === null || (await screenExists(PANES[name].file!))
 
 const cache = new Map<PaneName, Component>()
 
@@ -185,8 +185,10 @@ export function paneComponent(name: PaneName): Component {
   const hit = cache.get(name)
   if (hit) return hit
   const file = PANES[name].file
-  const loader = file ? screenFiles[file] : undefined
-  const component = markRaw(loader ? defineAsyncComponent({ loader, errorComponent: placeholder(name) }) : placeholder(name))
+  const stand = placeholder(name)
+  // A file that is not there (yet) is the placeholder, as is one that fails to load.
+  const loader = async () => (await loadScreen(file!))?.default ?? stand
+  const component = markRaw(file ? defineAsyncComponent({ loader, errorComponent: stand }) : stand)
   cache.set(name, component)
   return component
 }

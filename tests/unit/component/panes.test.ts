@@ -24,8 +24,8 @@ function host<N extends PaneName>(name: N, component = paneComponent(name)) {
 }
 
 describe('pane declarations', () => {
-  it.each(names)('%s names a screen file that exists (or none yet)', (name) => {
-    expect(paneFileExists(name)).toBe(true)
+  it.each(names)('%s names a screen file that exists (or none yet)', async (name) => {
+    await expect(paneFileExists(name)).resolves.toBe(true)
   })
 
   it('a handle takes only the operations and values its pane declares, with their types', () => {
