@@ -4,7 +4,7 @@
  * a screen other than the first ones is asked for, so the start of the app weighs the same however
  * many pages there are; the entry page and the pane it shows first are loaded without it.
  */
-import type { Component } from 'vue'
+import { defineAsyncComponent, type Component } from 'vue'
 
 export type ScreenModule = { default: Component }
 type Loader = () => Promise<ScreenModule>
@@ -50,6 +50,14 @@ export function loadScreen(file: string): Promise<ScreenModule | undefined> {
   const first = FIRST_SCREENS[file]
   if (first) return tracked(first())
   return tracked(screenMap().then((all) => all[file]?.()))
+}
+
+/**
+ * A part of a screen that is drawn only later (once a list it shows arrives, or when a page asks
+ * for it): its code is fetched when it is first drawn, and counted among the loads under way.
+ */
+export function lazyPart<T extends Component>(load: () => Promise<{ default: T }>): T {
+  return defineAsyncComponent(() => tracked(load()).then((m) => m.default)) as T
 }
 
 /** Resolves once every screen file asked for so far (and any asked for meanwhile) has arrived or failed. */

@@ -4,11 +4,16 @@
  * `<QZheader>`, `<iptDialog>`). The loading overlay is imported by the pages that embed it.
  */
 import type { App } from 'vue'
+import { lazyPart } from '@/app/screens'
 import headerTem from './headerTem.vue'
 import tabBar from './tab-bar.vue'
-import iptDialog from './iptDialog.vue'
 
-export { headerTem, tabBar, iptDialog }
+export { headerTem, tabBar }
+
+type IptDialog = (typeof import('./iptDialog.vue'))['default']
+
+// Drawn only once a page asks for a text, so its code is fetched then, not with the first screen.
+const iptDialog: IptDialog = lazyPart(() => import('./iptDialog.vue'))
 
 /** What the loading overlay (./vtLoading.vue) offers through a template ref. */
 export interface VtLoadingHandle {
@@ -28,6 +33,6 @@ declare module 'vue' {
     QZheader: typeof headerTem
     HeaderTem: typeof headerTem
     TabBar: typeof tabBar
-    IptDialog: typeof iptDialog
+    IptDialog: IptDialog
   }
 }

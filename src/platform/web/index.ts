@@ -3,7 +3,7 @@ import { emitAppExit } from '@/app/appLifecycle'
 import { markExiting } from '@/app/browserHistory'
 import { createWebStorage, PLATFORM_PREFIX } from './storage'
 import { createWebHttp } from './http'
-import { createWebUi } from './ui'
+import { createWebUi, loadToasts } from './ui'
 import { createEventBus } from './events'
 import { createWebClipboard, createWebDevice, createWebShare } from './device'
 import { createWebFiles, displayUrl } from './files'
@@ -69,10 +69,10 @@ const loadTransfer = loadOnce(async () => (await import('./transfer')).createWeb
 /**
  * Fetches the code of the picture and file services while the app is idle after its first
  * screen, so a file chooser opened by a tap opens within the tap (some web views refuse one a
- * moment later).
+ * moment later); and the toasts', so the loading toast of a first tap shows at once.
  */
 export function preloadWebAdapters(): void {
-  for (const load of [loadMedia, loadTransfer]) load().catch(() => undefined)
+  for (const load of [loadMedia, loadTransfer, loadToasts]) load().catch(() => undefined)
 }
 
 /** The browser's services; `nav` is the app's own page stack. */
