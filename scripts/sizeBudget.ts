@@ -14,16 +14,14 @@ import { gzipSync } from 'node:zlib'
 
 /**
  * KB of gzip: set just above what the entry weighs now. Raise it only for a reason worth the weight.
- * 65: Vue, Pinia and the Vant parts of every screen (toast, notify, popup, pull-down), the page
- * stack with the route table and the loaders of every screen file (about 0.1 KB more with each
- * page or resource panel that lands: the loaders name every chunk a page preloads, about 5 KB of
- * the entry by now; the two AI generation pages' loaders and route titles 0.2 KB, the background
- * and sticker panels' the last 0.1 KB),
- * the request client, the stores of the first screen and the small web adapters.
- * Bluetooth, scan, pictures, transfers, the dialog and sheet and the privacy prompt load where they
- * are used.
+ * 55.5: Vue, Pinia and the Vant parts of every screen (icon, loading, pull-down), the page stack
+ * with the route table, the request client, the stores of the first screen and the small web
+ * adapters. The entry does not grow with the pages: the map of the screen files (with the chunks
+ * each preloads) is a chunk of its own, and only the entry page and its first pane are known to it.
+ * Bluetooth, scan, pictures, transfers, toasts and notices, the dialog and sheet, the one-field
+ * dialog and the privacy prompt load where they are used.
  */
-export const ENTRY_BUDGET_KB = 65
+export const ENTRY_BUDGET_KB = 55.5
 
 interface ManifestChunk {
   file: string
