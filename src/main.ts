@@ -45,12 +45,15 @@ onAppExit(() => {
 })
 
 async function start() {
+  // Asked for first: the texts are the largest file a start waits for, and the browser fetches only
+  // a few files at once. One retry: a start cannot draw without its texts, and a first fetch may
+  // meet a network hiccup.
+  const texts = loadStartingLanguage().catch(() => loadStartingLanguage())
   const firstUrl = await initialUrl()
   pageLoader(firstUrl)?.().catch(() => undefined)
   const pane = FIRST_PANE[routePath(firstUrl)]
   if (pane) loadScreen(pane).catch(() => undefined)
-  // One retry: a start cannot draw without its texts, and a first fetch may meet a network hiccup.
-  await loadStartingLanguage().catch(() => loadStartingLanguage())
+  await texts
   startApp(app)
   // The first page is queued in this same turn, before any answer can arrive.
   askFirstAnswers(firstUrl)
