@@ -216,3 +216,22 @@ test('backgrounds: copied from the system library, then sent from the send page'
   await sendTiles.first().locator('[data-test="tile-send"]').click()
   await expect(page.getByText('发布成功')).toBeVisible()
 })
+
+test('documents: the seeded script opens in the viewer, the text file as text; the back key closes the viewer', async ({ page }) => {
+  await resourcesTab(page, 'isLive')
+  await hub(page).locator('[data-tab="document"]').click()
+  const tiles = hub(page).locator('[data-resource-panel][data-kind="7"] [data-test="res-tile"]')
+  await expect(tiles.locator('[data-test="tile-name"]')).toHaveText(['直播脚本', '主播话术'])
+
+  await tiles.nth(0).locator('[data-test="tile-play"]').click()
+  const viewer = page.locator('.vt-doc')
+  await expect(viewer.locator('iframe.vt-doc__pdf')).toHaveAttribute('src', /^blob:/)
+  await page.goBack()
+  await expect(viewer).toHaveCount(0)
+  await expect(tiles).toHaveCount(2)
+
+  await tiles.nth(1).locator('[data-test="tile-play"]').click()
+  await expect(viewer.locator('pre')).toHaveText('欢迎来到直播间！\n关注主播，今晚八点抽奖。\n')
+  await viewer.locator('.vt-doc__close').click()
+  await expect(viewer).toHaveCount(0)
+})

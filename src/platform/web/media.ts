@@ -4,6 +4,7 @@ import { displayUrl, registerLocalFile, resolveLocalFile } from './files'
 import { unavailable } from './unavailable'
 import { createWebAudioPlayer } from './audio'
 import { requestVideoFullScreen } from './fullScreen'
+import { openDocument } from './documentViewer'
 
 /**
  * Pictures in the browser: the album and the camera are the file chooser (the camera through its
@@ -199,6 +200,7 @@ export function createWebMedia(): MediaService {
     viewerLeavesPage: false,
     createAudioPlayer: createWebAudioPlayer,
     previewMedia,
+    openDocument: (opts) => openDocument(opts, closeLabel()),
     saveVideoToPhotosAlbum: offerVideo,
     requestVideoFullScreen,
   }

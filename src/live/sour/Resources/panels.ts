@@ -28,7 +28,7 @@ export const PANELS: Record<HubTypeKey, PanelLoader | null> = {
   background: () => import('./backgroundResources.vue'),
   sticker: () => import('./stickerResources.vue'),
   text: null,
-  document: null,
+  document: () => import('./documentResources.vue'),
   music: () => import('./musicResources.vue'),
   prompter: null,
   soundEffect: () => import('./soundResources.vue'),
