@@ -299,8 +299,10 @@ describe('music panel: edit, send and hand-back', () => {
     const live = useLiveStore()
     live.redirectUploadDataFun({ fileAuth: { materialType: '6' }, fileArr: [{ name: 'x.mp3', status: 0 }] })
     await settle(t)
-    live.redirectUploadDataFun({ fileAuth: { materialType: '7' }, fileArr: [{ name: 'a.pdf', fileId: 'f1', status: 1 }] })
+    // A kind whose own tab the hub does not open for a hand-back, so the music panel stays shown.
+    live.redirectUploadDataFun({ fileAuth: { materialType: '1' }, fileArr: [{ name: 'a.png', fileId: 'f1', status: 1 }] })
     await settle(t)
+    expect(t.page().find('[data-resource-panel]').attributes('data-kind')).toBe('6')
     expect(t.page().find('[data-test="add-sheet"]').exists()).toBe(false)
   })
 })
