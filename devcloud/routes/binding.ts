@@ -40,6 +40,9 @@ export const UNBOUND_SCREENS: readonly UnboundScreen[] = [
 /** A screen that another account has bound: binding it is refused. */
 export const FOREIGN_SCREEN = { line: 'display' as Line, deviceCode: 'QZS2025X0001', bindCode: 'SN900001', deviceName: '他人的屏幕' }
 
+/** A live-stream screen another account has bound: its send page may not bind it. */
+export const FOREIGN_LIVE_SCREEN = { line: 'live' as Line, deviceCode: 'QZS2025X0002', bindCode: 'SN900002', deviceName: '他人的直播机', deviceWidth: 1080, deviceHeight: 1920, businessType: 1 }
+
 export const OTHER_OWNER_ID = 'u-other'
 
 /** The product id of a line, as the product lookup answers it. */
@@ -62,6 +65,7 @@ export function screens(cloud: Cloud): CloudDevice[] {
   cloud.slice<BindingSlice>('binding', () => {
     for (const s of UNBOUND_SCREENS) addDevice(cloud, { ...s, ownerId: null, deviceState: s.deviceState ?? 1 })
     addDevice(cloud, { ...FOREIGN_SCREEN, ownerId: OTHER_OWNER_ID })
+    addDevice(cloud, { ...FOREIGN_LIVE_SCREEN, ownerId: OTHER_OWNER_ID, deviceState: 1 })
     return { seeded: true }
   })
   return devicesOf(cloud)

@@ -15,6 +15,7 @@ import { extrasOf } from './deviceDetail'
 import { devicesOf, findDeviceByCode, LINE_PREFIX, type CloudDevice, type Line } from './devices'
 import { deviceGroupScope } from './groups'
 import { sharedDeviceIds, sharedUsersOf } from './shares'
+import { displayStylesOf } from './meetingScreens'
 
 const ROTATIONS: Record<number, number> = { 40: 90, 41: 180, 42: 0, 43: 270 }
 
@@ -152,14 +153,19 @@ export default function control(cloud: Cloud) {
   }))
 
   // The meeting screens' picture zoom: a JSON list of device codes.
-  for (const [path, msg] of [['enlarge', '放大成功'], ['narrow', '缩小成功']] as const) {
+  // Every screen named is checked before any changes; the style then holds for each of them.
+  for (const [path, msg, style] of [['enlarge', '放大成功', 'full'], ['narrow', '缩小成功', 'partial']] as const) {
     cloud.api('POST', `/little/meeting/show/device/${path}`, authed((req, c, user) => {
       const codes: unknown[] = Array.isArray(req.body) ? req.body : []
       if (!codes.length) return fail(500, '请选择设备')
+      const screens: CloudDevice[] = []
       for (const code of codes) {
         const d = target(c, ['meeting'], code, user, fail(500, '设备离线'))
         if (refused(d)) return d
+        screens.push(d)
       }
+      const styles = displayStylesOf(c)
+      for (const d of screens) styles[d.id] = style
       return ok(null, msg)
     }))
   }

@@ -1,6 +1,6 @@
 /**
- * What a meeting screen holds beside its device record: the theme's background and logo, and its
- * current program.
+ * What a meeting screen holds beside its device record: the theme's background and logo, the
+ * display style of what was published to it, and its current program.
  *
  * The background and the logo are file ids kept per screen (one screen is seeded with both, the
  * others with neither); setting or deleting one names every chosen screen at once, and a request naming a screen the account does not have is refused whole. The current
@@ -33,6 +33,16 @@ export function meetingThemeOf(cloud: Cloud): MeetingTheme {
     logos: { [THEMED_SCREEN]: { fileId: SEEDED_THEME.logo, shown: true } },
   }))
 }
+
+/** How a meeting screen shows what was published to it: on part of the screen, or all of it. */
+export type DisplayStyle = 'partial' | 'full'
+
+/** Device id → its display style; a screen never told shows its content on part of the screen. */
+export function displayStylesOf(cloud: Cloud): Record<string, DisplayStyle> {
+  return cloud.slice<Record<string, DisplayStyle>>('meetingDisplayStyle', () => ({}))
+}
+
+export const displayStyleOf = (cloud: Cloud, deviceId: string): DisplayStyle => displayStylesOf(cloud)[deviceId] ?? 'partial'
 
 /** A list of ids as a JSON body holds it, or as its JSON text in a form field. */
 function idsOf(v: unknown): unknown {

@@ -53,8 +53,26 @@ export const SEEDED_SUBTITLE = {
   fontFamilyUrl: '/file/file/download/system/siyuanheiti/ttf',
 }
 
+/** The meeting screen whose subtitle was set with a colour scheme: the colours carry the scheme's row. */
+export const MEETING_SUBTITLE_SCREEN = 'dev-303'
+export const SEEDED_MEETING_SUBTITLE = {
+  fontFamily: '方正楷体简体',
+  FontSize: '100',
+  text: '热烈欢迎各位嘉宾莅临指导',
+  textStyle: { value: '2', name: '3', background: '#ffffff', color: '#000000' },
+  locationValue: '0',
+  direction: 4,
+  speedValue: 2,
+  fullScreen: false,
+  fontFamilyUrl: '/file/file/download/system/fangzhengkaiti/ttf',
+}
+
 export function publishingOf(cloud: Cloud): PublishingSlice {
-  return cloud.slice<PublishingSlice>('publishing', () => ({ tasks: seedTasks(cloud), documents: {}, subtitles: { [SUBTITLE_SCREEN]: structuredClone(SEEDED_SUBTITLE) } }))
+  return cloud.slice<PublishingSlice>('publishing', () => ({
+    tasks: seedTasks(cloud),
+    documents: {},
+    subtitles: { [SUBTITLE_SCREEN]: structuredClone(SEEDED_SUBTITLE), [MEETING_SUBTITLE_SCREEN]: structuredClone(SEEDED_MEETING_SUBTITLE) },
+  }))
 }
 
 const MINUTE = 60_000

@@ -87,7 +87,7 @@ export const routes: readonly RouteOptions[] = [
   { path: '/live/main', navigationStyle: 'custom' },
   { path: '/live/device/groupEditing', navigationStyle: 'custom' },
   { path: '/live/sour/index', navigationStyle: 'custom' },
-  { path: '/live/fastShare/index', navigationStyle: 'custom' },
+  { path: '/live/fastShare/index', navigationStyle: 'custom', title: '资源发送' },
   { path: '/live/program/selectDevice', navigationStyle: 'custom' },
   { path: '/live/device/components/controlScreen/index', navigationStyle: 'default', title: '大屏控制器' },
   { path: '/live/device/components/control/index', navigationStyle: 'default', title: '控制器' },

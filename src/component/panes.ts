@@ -104,7 +104,7 @@ export const PANES = {
     ops: { getDeviceListFun: op(), refresh: op() },
   }),
   'conference.quickSendPane': definePane({
-    file: null,
+    file: '../conference/fastShare/MeetingQuickSend.vue',
     ops: { pushImgFun: op<[records: Record<string, unknown>[]]>(), changeMusic: op<[record: unknown]>() },
     values: { showSelect: false, deviceCodet: [] as unknown },
   }),
@@ -116,7 +116,7 @@ export const PANES = {
     ops: { refresh: op(), getDeviceListFun: op() },
   }),
   liveResourcesPane: definePane({ file: '../live/sour/components/ResourceHub.vue', ops: { refresh: op() } }),
-  'live.quickSendPane': definePane({ file: null, ops: {} }),
+  'live.quickSendPane': definePane({ file: '../live/fastShare/StagingPane.vue', ops: {} }),
 
   // the art frames, "/frame/main"
   'frame.deviceListPane': definePane({
@@ -164,7 +164,8 @@ export function standInFor(name: PaneName, operation: (op: string) => (...args: 
 
 const noop = () => undefined
 
-function placeholder(name: PaneName): Component {
+/** What stands for a pane until its file is written, or when its file fails to load. */
+export function panePlaceholder(name: PaneName): Component {
   return defineComponent({
     name: 'PanePlaceholder',
     inheritAttrs: false,
@@ -185,7 +186,7 @@ export function paneComponent(name: PaneName): Component {
   const hit = cache.get(name)
   if (hit) return hit
   const file = PANES[name].file
-  const stand = placeholder(name)
+  const stand = panePlaceholder(name)
   // A file that is not there (yet) is the placeholder, as is one that fails to load.
   const loader = async () => (await loadScreen(file!))?.default ?? stand
   const component = markRaw(file ? defineAsyncComponent({ loader, errorComponent: stand }) : stand)

@@ -34,6 +34,11 @@ export interface LiveState {
   deviceType: string
   /** Where the web upload page returns after an upload started from the live resource hub. */
   redirectUrl: string
+  /**
+   * The screen the send-to-one page sends to: the web upload page reopens that page with its
+   * hand-back alone, and the new page goes on sending to this screen.
+   */
+  fastShareCode: string
 }
 
 export const useLiveStore = defineStore('live', {
@@ -46,6 +51,7 @@ export const useLiveStore = defineStore('live', {
     isOpenTab: true,
     deviceType: '',
     redirectUrl: '',
+    fastShareCode: '',
   }),
   actions: {
     selectsSoursFun(value: ServiceRecord[]) {
@@ -71,6 +77,9 @@ export const useLiveStore = defineStore('live', {
     },
     redirectUrlFun(value: string) {
       setField(this.$state, 'redirectUrl', value)
+    },
+    fastShareCodeFun(value: string) {
+      setField(this.$state, 'fastShareCode', value)
     },
   },
 })

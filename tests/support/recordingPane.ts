@@ -39,7 +39,7 @@ export function recordingPane(name: PaneName, standIn: typeof standInFor): Compo
   return defineComponent({
     name: `Recording-${name}`,
     inheritAttrs: false,
-    emits: ['closeTab', 'openTab', 'tablView'],
+    emits: ['closeTab', 'openTab', 'tablView', 'toPicker'],
     setup(_props, { expose, emit, attrs }) {
       const { exposed, values } = standIn(name, (op) => (...args) => void paneLog.push({ pane: name, op, args }))
       expose(exposed)

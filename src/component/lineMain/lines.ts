@@ -83,7 +83,7 @@ export const THEME_EVENT = 'subjectsData'
  * Back to the tab host: to the one already on the stack below when there is one, so pressing the
  * key again and again does not pile up tab hosts; a new one only when none is below.
  */
-function backToTabHost(): true {
+export function backToTabHost(): true {
   const pages = platform.nav.getCurrentPages()
   const entry = ENTRY_PAGE.slice(1)
   let below = -1
@@ -128,6 +128,9 @@ export const displayLine = defineHost({
   back: backToTabHost,
 })
 
+/** The screens a meeting page's last slideshow hand-over has reached, by the page's host state. */
+const reachedScreens = new WeakMap<object, unknown[]>()
+
 export const meetingLine = defineHost({
   name: 'conference',
   panes: ['conference.deviceListPane', 'conference.quickSendPane', 'themeHost'],
@@ -153,13 +156,19 @@ export const meetingLine = defineHost({
           ctx.state.editStatus = false
         }),
       )
-      ctx.listenOnce('temporary', (codes: unknown) => {
+      ctx.listen('temporary', (codes: unknown) => {
+        const reached = reachedScreens.get(ctx.state)
+        if (!reached) return
+        for (const code of Array.isArray(codes) ? codes : []) if (!reached.includes(code)) reached.push(code)
+        quickSend.deviceCodet = [...reached]
         quickSend.showSelect = true
-        quickSend.deviceCodet = codes
         ctx.closeTab()
       })
     })
   },
+  // The picker announces each screen a slideshow reached on its own `temporary`; from the pane's
+  // hand-over on, every one of them joins the display-style panel's screens.
+  paneEvents: { 'conference.quickSendPane': { toPicker: (ctx) => void reachedScreens.set(ctx.state, []) } },
   pullDown(ctx) {
     if (ctx.state.active === 0) ctx.panes['conference.deviceListPane'].getDeviceListFun()
     platform.nav.stopPullDownRefresh()

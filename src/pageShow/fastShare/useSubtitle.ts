@@ -9,7 +9,8 @@ import { platform } from '@/platform'
 import { url_all } from '@/api/request'
 import { getSubtitle } from '@/api/pageShow/subtitle'
 import { useAiWriting } from '@/component/aiWriting/useAiWriting'
-import type { TextTable } from '@/lang'
+import type { FontItem, TextTable } from '@/lang'
+import type { ToastIcon } from '@/platform/types'
 import {
   DEFAULT_FONT_SIZE,
   DIRECTIONS,
@@ -40,10 +41,21 @@ export interface PickerEntry {
   family?: string
 }
 
-export function useSubtitle(texts: () => TextTable) {
+/** What a line does its own way: the meeting line's fixed font labels, its endpoint, its refusal mark. */
+export interface SubtitleOptions {
+  /** The font table; the language's own when absent. */
+  fonts?: readonly FontItem[]
+  /** Reads a screen's stored subtitle; the display line's when absent. */
+  getSubtitle?: typeof getSubtitle
+  /** The mark of the blank-text refusal. */
+  blankIcon?: ToastIcon
+}
+
+export function useSubtitle(texts: () => TextTable, options: SubtitleOptions = {}) {
   // Lists of the language current when the screen is made.
   const t0 = texts()
-  const fonts = t0.fontList.map((f) => ({ ...f }))
+  const fonts = (options.fonts ?? t0.fontList).map((f) => ({ ...f }))
+  const readSubtitle = options.getSubtitle ?? getSubtitle
   const positions = t0.location.map((p) => ({ ...p }))
   const speeds = [...t0.speedList]
   const directions = DIRECTIONS.map((d) => ({ value: d.value, label: t0[d.key] }))
@@ -118,26 +130,27 @@ export function useSubtitle(texts: () => TextTable) {
   /** The subtitle to send; a blank text tells `subtitleTip` and gives null. */
   function subtitleOrTip(): DeviceSubtitle | null {
     const subtitle = buildSubtitle(choices(), fonts, url_all.fileApi)
-    if (!subtitle) platform.ui.toast({ title: texts().subtitleTip, icon: 'none', duration: 1000 })
+    if (!subtitle) platform.ui.toast({ title: texts().subtitleTip, icon: options.blankIcon ?? 'none', duration: 1000 })
     return subtitle
   }
 
-  /** The screen's stored subtitle, when it has one; the switch stays off. */
-  async function getSubtitleFun(deviceId: string) {
+  /** The screen's stored subtitle, when it has one (the switch stays off); what was read, if anything. */
+  async function getSubtitleFun(deviceId: string): Promise<SubtitleChoices | undefined> {
     let res
     try {
-      res = await getSubtitle(deviceId ? { deviceId } : ({} as { deviceId: string }))
+      res = await readSubtitle(deviceId ? { deviceId } : ({} as { deviceId: string }))
     } catch {
-      return
+      return undefined
     }
-    if (res.code !== 200 || !res.data) return
+    if (res.code !== 200 || !res.data) return undefined
     const read = readStoredSubtitle(res.data.deviceSubtitle, choices())
-    if (!read) return
+    if (!read) return undefined
     text.value = cutText(read.text)
     textStyle.value = read.textStyle
     fontFamily.value = read.fontFamily
     FontSize.value = read.FontSize
     Object.assign(program, read.program)
+    return read
   }
 
   // --- AI writing

@@ -2,7 +2,7 @@
 import { describe, expect, expectTypeOf, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { PANES, paneComponent, paneFileExists, paneOpNames, paneValueNames, type PaneExposed, type PaneHandle, type PaneName } from '@/component/panes'
+import { PANES, paneComponent, paneFileExists, panePlaceholder, paneOpNames, paneValueNames, type PaneExposed, type PaneHandle, type PaneName } from '@/component/panes'
 import { createPaneHandle } from '@/component/paneHost/paneHandle'
 import type HomePane from '@/pages/home/home.vue'
 import type MyPane from '@/pages/my/my.vue'
@@ -13,6 +13,8 @@ import type MeetingDevices from '@/conference/device/components/deviceListPane.v
 import type FrameDevices from '@/frame/device/components/deviceListPane.vue'
 import type LiveResources from '@/live/sour/components/ResourceHub.vue'
 import type FrameMaterials from '@/frame/sour/index.vue'
+import type MeetingQuickSend from '@/conference/fastShare/MeetingQuickSend.vue'
+import type LiveStaging from '@/live/fastShare/StagingPane.vue'
 
 const names = Object.keys(PANES) as PaneName[]
 
@@ -55,26 +57,27 @@ describe('pane declarations', () => {
     expectTypeOf<InstanceType<typeof FrameDevices>>().toExtend<PaneExposed<'frame.deviceListPane'>>()
     expectTypeOf<InstanceType<typeof LiveResources>>().toExtend<PaneExposed<'liveResourcesPane'>>()
     expectTypeOf<InstanceType<typeof FrameMaterials>>().toExtend<PaneExposed<'frame.materialsPane'>>()
+    expectTypeOf<InstanceType<typeof MeetingQuickSend>>().toExtend<PaneExposed<'conference.quickSendPane'>>()
+    expectTypeOf<InstanceType<typeof LiveStaging>>().toExtend<PaneExposed<'live.quickSendPane'>>()
   })
 })
 
 describe('placeholder pane', () => {
-  const unwritten = names.filter((n) => PANES[n].file === null)
-
-  it.each(unwritten)('%s answers every declared operation and holds its values', (name) => {
-    const { handle, wrapper } = host(name)
+  // Every pane is written now; the placeholder still stands in for one whose file fails to load.
+  it.each(names)('%s answers every declared operation and holds its values', (name) => {
+    const { handle, wrapper } = host(name, panePlaceholder(name))
     expect(wrapper.find('[data-empty-pane]').exists()).toBe(true)
     const calls = handle as unknown as Record<string, (...a: unknown[]) => unknown>
     for (const op of paneOpNames(name)) expect(() => calls[op]()).not.toThrow()
     for (const [key, initial] of Object.entries(PANES[name].values)) expect(calls[key]).toEqual(initial)
   })
 
-  // Any unwritten pane that holds a value will do.
-  const valued = unwritten.filter((n) => paneValueNames(n).length > 0).slice(0, 1)
+  // Any pane that holds a value will do.
+  const valued = names.filter((n) => paneValueNames(n).length > 0).slice(0, 1)
   it.each(valued)('%s keeps its values per page: a write on one leaves the other', (name) => {
     const key = paneValueNames(name)[0]
-    const one = host(name).handle as unknown as Record<string, unknown>
-    const two = host(name).handle as unknown as Record<string, unknown>
+    const one = host(name, panePlaceholder(name)).handle as unknown as Record<string, unknown>
+    const two = host(name, panePlaceholder(name)).handle as unknown as Record<string, unknown>
     const initial = two[key]
     one[key] = 'written'
     expect([one[key], two[key]]).toEqual(['written', initial])

@@ -207,21 +207,38 @@ describe('main pages: picker events', () => {
     expect(paneCalls('pageShow.quickSendPane')).toEqual([])
   })
 
-  it('meeting page: theme pictures to the theme on its own request, and only the first quick-send report per show', async () => {
+  it('meeting page: theme pictures to the theme on its own request', async () => {
     const t = await open('/conference/main')
     t.platform.events.$emit('subjectsData', { data: [], num: 3 })
     expect(paneCalls('themeHost')).toEqual([])
     await pickAs(t, { pageId: t.stack.top()!.id, tag: THEME_TAG }, 'subjectsData')
     t.platform.events.$emit('subjectsData', { data: [], num: 3 })
     expect(paneCalls('themeHost')).toEqual([['pushImgFun', { data: [], num: 3 }]])
+  })
+
+  it('meeting page: every screen a slideshow hand-over reached joins the display style, each once', async () => {
+    const t = await open('/conference/main')
+    const quickSend = paneOf('conference.quickSendPane')
+    // Nothing handed over yet: a report is not this page's.
+    t.platform.events.$emit('temporary', ['MT0'])
+    await t.flush()
+    expect(quickSend.state.showSelect.value).toBe(false)
+
+    quickSend.emit('toPicker')
+    await t.stack.navigateTo({ url: '/conference/device/selectDevice' })
+    await t.flush()
+    for (const code of ['MT1', 'MT2', 'MT1', 'MT3']) t.platform.events.$emit('temporary', [code])
     await t.stack.navigateBack()
     await settle(t)
-    t.platform.events.$emit('temporary', ['MT1'])
+    expect(quickSend.state.showSelect.value).toBe(true)
+    expect(quickSend.state.deviceCodet.value).toEqual(['MT1', 'MT2', 'MT3'])
+    expect(t.page().find('.QZTab').exists()).toBe(false)
+
+    // A new hand-over starts a new set.
+    quickSend.emit('toPicker')
     t.platform.events.$emit('temporary', ['MT2'])
     await t.flush()
-    expect(paneOf('conference.quickSendPane').state.showSelect.value).toBe(true)
-    expect(paneOf('conference.quickSendPane').state.deviceCodet.value).toEqual(['MT1'])
-    expect(t.page().find('.QZTab').exists()).toBe(false)
+    expect(quickSend.state.deviceCodet.value).toEqual(['MT2'])
   })
 
   it('a closed page stops listening', async () => {

@@ -86,7 +86,8 @@ describe('the current program of a meeting screen', () => {
     await t!.stack.navigateTo({ url: '/pagesSub/device/addDevice' })
     await t!.flush()
     vi.advanceTimersByTime(SHARE_WINDOW_MS)
-    await t!.stack.navigateBack()
+    // Above the quick-send page the tap opened.
+    await t!.stack.navigateBack({ delta: t!.stack.pages.length - 1 })
     await t!.flush()
     expect(t!.cloud.calls(DETAILS)).toHaveLength(2)
     vi.useRealTimers()
