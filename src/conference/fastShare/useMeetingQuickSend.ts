@@ -263,6 +263,10 @@ export function useMeetingQuickSend({ texts, owner, toPicker, panelClosed }: Mee
   }
 
   // --- display style
+  function chooseSize(choice: number) {
+    SizeActive.value = choice
+  }
+
   async function confirmSelectsizeFun() {
     const full = SizeActive.value === 1
     const codes = [...deviceCodet.value]
@@ -312,6 +316,7 @@ export function useMeetingQuickSend({ texts, owner, toPicker, panelClosed }: Mee
     changeScheme,
     confirmSelectDeviceFun,
     cancelSelectDeviceFun,
+    chooseSize,
     confirmSelectsizeFun,
     cancelsizeFun,
   }
