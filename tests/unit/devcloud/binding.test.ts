@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createCloud, type Cloud } from '../../../devcloud'
 import { DEMO_TOKEN } from '../../../devcloud/state'
-import { FOREIGN_SCREEN, FRAME_PRODUCT_ID, UNBOUND_SCREENS, qrTextOf } from '../../../devcloud/routes/binding'
+import { FOREIGN_LIVE_SCREEN, FOREIGN_SCREEN, FRAME_PRODUCT_ID, UNBOUND_SCREENS, qrTextOf } from '../../../devcloud/routes/binding'
 
 const auth = { token: DEMO_TOKEN }
 
@@ -36,6 +36,7 @@ describe('devcloud binding', () => {
     ['a serial number with blanks around it', { deviceCode: ` ${UNBOUND_SCREENS[0].deviceCode} `, bindCode: UNBOUND_SCREENS[0].bindCode }, '设备码错误'],
     ['a wrong access code', { deviceCode: UNBOUND_SCREENS[0].deviceCode, bindCode: 'SN000000' }, '接入码错误'],
     ['a screen of another account', { deviceCode: FOREIGN_SCREEN.deviceCode, bindCode: FOREIGN_SCREEN.bindCode }, '已被其他用户绑定'],
+    ['a live screen of another account', { deviceCode: FOREIGN_LIVE_SCREEN.deviceCode, bindCode: FOREIGN_LIVE_SCREEN.bindCode }, '已被其他用户绑定'],
     ['a group of no such id', { deviceCode: UNBOUND_SCREENS[0].deviceCode, bindCode: UNBOUND_SCREENS[0].bindCode, deviceGroupId: 'grp-none' }, '分组不存在'],
   ])('refuses %s and binds nothing', async (_case, body, msg) => {
     const c = createCloud()
@@ -71,6 +72,7 @@ describe('devcloud binding', () => {
     expect((await get(c, `/live/device/bound/by/${s.deviceCode}`)).data).toBe(false)
     await bind(c, { deviceCode: s.deviceCode, bindCode: s.bindCode, deviceGroupId: '' })
     expect((await get(c, `/live/device/bound/by/${encodeURIComponent(s.deviceCode)}`)).data).toBe(true)
+    expect((await get(c, `/live/device/bound/by/${FOREIGN_LIVE_SCREEN.deviceCode}`)).data).toBe(false)
   })
 
   it('writes QR links whose query carries both codes and the size', () => {

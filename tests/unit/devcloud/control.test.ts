@@ -3,6 +3,7 @@ import { createCloud } from '../../../devcloud'
 import type { Cloud } from '../../../devcloud/core'
 import { devicesOf, findDeviceByCode } from '../../../devcloud/routes/devices'
 import { extrasOf } from '../../../devcloud/routes/deviceDetail'
+import { displayStyleOf } from '../../../devcloud/routes/meetingScreens'
 import { DEMO_TOKEN } from '../../../devcloud/state'
 
 async function call(c: Cloud, path: string, query: Record<string, unknown> = {}, method = 'GET', body?: unknown) {
@@ -64,6 +65,15 @@ describe('devcloud remote control', () => {
     expect((await call(c, '/little/meeting/show/device/enlarge', {}, 'POST', ['MT2024000301'])).code).toBe(200)
     expect((await call(c, '/little/meeting/show/device/narrow', {}, 'POST', ['MT2024000302'])).code).toBe(500)
     expect((await call(c, '/little/meeting/show/device/narrow', {}, 'POST', [])).code).toBe(500)
+  })
+
+  it('keeps the display style per meeting screen; a list with an offline screen changes none', async () => {
+    const c = createCloud()
+    expect(displayStyleOf(c, 'dev-301')).toBe('partial')
+    expect((await call(c, '/little/meeting/show/device/enlarge', {}, 'POST', ['MT2024000301', 'MT2024000306'])).code).toBe(200)
+    expect((await call(c, '/little/meeting/show/device/narrow', {}, 'POST', ['MT2024000306'])).code).toBe(200)
+    expect((await call(c, '/little/meeting/show/device/narrow', {}, 'POST', ['MT2024000301', 'MT2024000302'])).code).toBe(500)
+    expect(['dev-301', 'dev-306', 'dev-303'].map((id) => displayStyleOf(c, id))).toEqual(['full', 'partial', 'partial'])
   })
 
   it.each([

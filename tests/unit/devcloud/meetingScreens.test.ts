@@ -3,7 +3,7 @@ import { Cloud } from '../../../devcloud/core'
 import devices, { devicesOfLine } from '../../../devcloud/routes/devices'
 import groups from '../../../devcloud/routes/groups'
 import programs from '../../../devcloud/routes/programs'
-import publishing from '../../../devcloud/routes/publishing'
+import publishing, { MEETING_SUBTITLE_SCREEN, SEEDED_MEETING_SUBTITLE } from '../../../devcloud/routes/publishing'
 import meetingScreens from '../../../devcloud/routes/meetingScreens'
 import { DEMO_TOKEN, DEMO_USER_ID } from '../../../devcloud/state'
 import { meetingQuickSendDocument } from '@/component/publishing/programDocument'
@@ -18,6 +18,14 @@ async function call(c: Cloud, method: string, path: string, body?: unknown, quer
 const M = '/little/meeting'
 
 describe('meeting screens in devcloud', () => {
+  it('reads and clears a meeting screen\'s subtitle, seeded with the row of the scheme it was set with', async () => {
+    const c = newCloud()
+    const read = async () => (await call(c, 'GET', `${M}/device/getSubtitle`, undefined, { deviceId: MEETING_SUBTITLE_SCREEN })).data
+    expect(JSON.parse((await read()).deviceSubtitle)).toEqual(SEEDED_MEETING_SUBTITLE)
+    expect((await call(c, 'POST', `${M}/device/delete`, { deviceCode: 'MT2024000303' })).code).toBe(200)
+    expect(await read()).toBeNull()
+  })
+
   it('seeds meeting screens of several sizes and live screens of every kind, two of one kind online', () => {
     const c = newCloud()
     const sizes = new Set(devicesOfLine(c, 'meeting', DEMO_USER_ID).map((d) => `${d.deviceWidth}x${d.deviceHeight}`))
