@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fail } from '../../../../devcloud/core'
 import { FOREIGN_LIVE_SCREEN, UNBOUND_SCREENS, qrTextOf } from '../../../../devcloud/routes/binding'
-import { mountPage, type MountedApp } from '../../../support/mountPage'
+import { mountPage, type MountedApp, type MountOptions } from '../../../support/mountPage'
 import { zh } from '../../../support/texts'
 import { buildUrl } from '@/app/pageStack'
 import { pendingRequests } from '@/api/request'
@@ -28,7 +28,7 @@ const UNBOUND = UNBOUND_SCREENS.find((s) => s.line === 'live' && s.businessType 
 const link = (screen: { deviceCode: string; bindCode: string; deviceWidth: number; deviceHeight: number }, extra = '') => encodeURIComponent(qrTextOf(screen) + extra)
 const BOUND_SCREEN = { deviceCode: 'LV2024000401', bindCode: 'x', deviceWidth: 1920, deviceHeight: 1080 }
 
-async function open(query: Record<string, string>, before?: Parameters<typeof mountPage>[2]['before']) {
+async function open(query: Record<string, string>, before?: MountOptions['before']) {
   t = await mountPage(OPENER, undefined, { signedIn: true, storage: { language: -1 }, before })
   await t.stack.navigateTo({ url: buildUrl(PAGE, query) })
   await t.flush()
