@@ -66,6 +66,7 @@ function slice(cloud: Cloud): LiveMaterialsSlice {
         createTime: T0 + i * 3_600_000,
       })),
       ...ownMediaSeed(),
+      ...ownTextSeed(),
     ],
   }))
 }
@@ -86,6 +87,12 @@ const nameOf = (body: Record<string, unknown>): string | null => (typeof body.gr
 const publicGroup = ({ id, groupName, createTime }: CloudLiveGroup) => ({ id, groupName, createTime })
 
 const publicMaterial = ({ ownerId: _o, ...m }: CloudLiveMaterial) => ({ ...m, ...(m.size === undefined && typeof m.fileSize === 'number' ? { size: sizeText(m.fileSize) } : {}) })
+
+/** A text is saved with an empty name: its content is its text. Every other kind needs a name. */
+const hasContent = (r: Record<string, unknown>) =>
+  Number(r.materialType) === 3
+    ? typeof r.materialText === 'string' && r.materialText !== '' && typeof r.materialName === 'string'
+    : typeof r.materialName === 'string' && r.materialName.trim() !== ''
 
 const sameKind = (a: unknown, b: unknown) => a !== undefined && a !== '' && Number(a) === Number(b)
 
@@ -139,7 +146,7 @@ export default function register(cloud: Cloud) {
     const list: unknown[] = Array.isArray(req.body) ? req.body : []
     if (list.length === 0) return fail(500, say(req, '内容不能为空', 'Content required'))
     const records = list.map((item) => (item && typeof item === 'object' ? (item as Record<string, unknown>) : {}))
-    if (records.some((r) => typeof r.materialName !== 'string' || r.materialName.trim() === '' || r.materialType === undefined || r.materialType === '')) {
+    if (records.some((r) => !hasContent(r) || r.materialType === undefined || r.materialType === '')) {
       return fail(500, say(req, '内容不能为空', 'Content required'))
     }
     const now = Date.now()
@@ -320,6 +327,50 @@ function ownMediaSeed(): CloudLiveMaterial[] {
   return [...audio, ...media]
 }
 
+/** The demo account's texts: styled ones, one whose style is not JSON and one out of every range. */
+function ownTextSeed(): CloudLiveMaterial[] {
+  const styled = (content: string, style: Record<string, unknown>) =>
+    JSON.stringify({
+      content,
+      bold: false,
+      italic: false,
+      underline: false,
+      lineThrough: false,
+      size: 48,
+      letterSpacing: 0,
+      color: 'rgba(0, 0, 0, 1)',
+      hasStroke: false,
+      strokeColor: 'rgba(0, 0, 0, 1)',
+      strokeWidth: 0,
+      hasBackground: false,
+      backgroundColor: 'rgba(255, 255, 255, 0.2)',
+      backgroundBorderRadius: 0,
+      scrolling: false,
+      scrollDirection: 'left',
+      scrollSpeed: 10,
+      ...style,
+    })
+  const texts: [string, string][] = [
+    ['欢迎光临直播间', styled('欢迎光临直播间', { bold: true, size: 64, color: 'rgba(230, 40, 40, 1)', hasStroke: true, strokeColor: 'rgba(255, 255, 255, 1)', strokeWidth: 4 })],
+    ['全场满减 今晚有效', styled('全场满减 今晚有效', { hasBackground: true, backgroundColor: 'rgba(255, 200, 0, 0.8)', backgroundBorderRadius: 20, scrolling: true, scrollDirection: 'left', scrollSpeed: 12 })],
+    ['关注主播领取优惠券', 'bold; color: red'],
+    [
+      '超出范围的样式',
+      JSON.stringify({ content: '超出范围的样式', size: '999', letterSpacing: -5, strokeWidth: 80, backgroundBorderRadius: 'x', scrollSpeed: 0, scrollDirection: 'diagonal', color: 'red;background:url(x)', hasBackground: 1, backgroundColor: 'rgba(300, 0, 0, 7)' }),
+    ],
+  ]
+  return texts.map(([materialText, materialAttribute], n) => ({
+    id: `lmat-text-${n + 1}`,
+    ownerId: DEMO_USER_ID,
+    materialName: '',
+    materialType: 3,
+    materialGroupId: '',
+    materialText,
+    materialAttribute,
+    createTime: T0 - (n + 1) * 60_000,
+  }))
+}
+
 export interface LiveSend {
   deviceCode: string
   details: unknown
@@ -367,15 +418,20 @@ function mediaLibrary(cloud: Cloud) {
     return ok(1, done(req))
   }))
 
-  // Name and group of an own material; the name is kept as sent, the group must be the user's.
+  // Name and group of an own material, and a text's text and style; each kept as sent. The group
+  // must be the user's; an edit that names no group (a text's) leaves it as it was.
   cloud.api('POST', '/live/material/edit', authed((req, c, user) => {
     const body = bodyOf(req)
     const found = slice(c).materials.find((m) => m.id === String(body.id ?? '') && m.ownerId === user.id)
     if (!found) return fail(500, say(req, '资源不存在', 'No such material', 'El recurso no existe'))
-    const groupId = typeof body.materialGroupId === 'string' ? body.materialGroupId : ''
-    if (groupId !== '' && !liveGroupsOf(c, user.id).some((g) => g.id === groupId)) return fail(500, noGroup(req))
+    const groupId = typeof body.materialGroupId === 'string' ? body.materialGroupId : undefined
+    if (groupId && !liveGroupsOf(c, user.id).some((g) => g.id === groupId)) return fail(500, noGroup(req))
+    if (Number(found.materialType) === 3 && (typeof body.materialText !== 'string' || body.materialText === '')) return fail(500, say(req, '内容不能为空', 'Content required'))
     if (typeof body.materialName === 'string') found.materialName = body.materialName
-    found.materialGroupId = groupId
+    if (groupId !== undefined) found.materialGroupId = groupId
+    for (const field of ['materialText', 'materialAttribute'] as const) {
+      if (typeof body[field] === 'string') found[field] = body[field]
+    }
     return ok(null, done(req))
   }))
 

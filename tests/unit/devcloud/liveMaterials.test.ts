@@ -115,3 +115,31 @@ describe('devcloud live media', () => {
     ])
   })
 })
+
+describe('devcloud live texts', () => {
+  const texts = async () => (await call('GET', '/live/material/page', { query: { current: '1', size: '9', materialType: '3', materialGroupId: '' } })).data.records
+
+  it('seeds styled texts, one whose style is not JSON and one out of every range', async () => {
+    const seeded = await texts()
+    expect(seeded.map((r: any) => r.materialText)).toEqual(['欢迎光临直播间', '全场满减 今晚有效', '关注主播领取优惠券', '超出范围的样式'])
+    expect(() => JSON.parse(seeded[2].materialAttribute)).toThrow()
+    expect(JSON.parse(seeded[3].materialAttribute)).toMatchObject({ size: '999', scrollDirection: 'diagonal', scrollSpeed: 0 })
+  })
+
+  it('saves a text with an empty name and edits its text and style, keeping the style text as sent and its group', async () => {
+    const style = '{ "content": "a",  "odd": [1] }'
+    expect((await call('POST', '/live/material/batch/save', { body: [{ materialText: 'a', materialType: 3, materialAttribute: style, materialName: '' }] })).code).toBe(200)
+    const [saved] = await texts()
+    expect(saved).toMatchObject({ materialText: 'a', materialAttribute: style, materialName: '', materialGroupId: '', materialType: 3 })
+    expect((await call('POST', '/live/material/edit', { body: { id: saved.id, materialText: 'b', materialType: 3, materialAttribute: 'not json', materialName: '' } })).code).toBe(200)
+    expect((await texts())[0]).toMatchObject({ id: saved.id, materialText: 'b', materialAttribute: 'not json', materialGroupId: '' })
+  })
+
+  it.each([
+    ['a new text without text', 'POST', '/live/material/batch/save', [{ materialText: '', materialType: 3, materialAttribute: '{}', materialName: '' }]],
+    ['an edit emptying a text', 'POST', '/live/material/edit', { id: 'lmat-text-1', materialText: '', materialType: 3, materialAttribute: '{}', materialName: '' }],
+  ])('refuses %s', async (_name, method, path, body) => {
+    expect((await call(method, path, { body })).code).toBe(500)
+    expect((await texts()).map((r: any) => r.materialText)).toContain('欢迎光临直播间')
+  })
+})

@@ -27,7 +27,7 @@ type PanelLoader = () => Promise<{ default: Component }>
 export const PANELS: Record<HubTypeKey, PanelLoader | null> = {
   background: () => import('./backgroundResources.vue'),
   sticker: () => import('./stickerResources.vue'),
-  text: null,
+  text: () => import('./textResources.vue'),
   document: () => import('./documentResources.vue'),
   music: () => import('./musicResources.vue'),
   prompter: null,
