@@ -285,6 +285,25 @@ describe('meeting quick send tab', () => {
     expect(t.cloud.calls(SUBTITLE)).toHaveLength(0)
   })
 
+  it('the font and size panels hide the tab bar while open; a confirm takes the marked row, a cancel keeps the old one', async () => {
+    await openTab()
+    await openTabOf(1)
+    const bar = () => t.page().find('.QZTab').exists()
+    await click('[data-field="size"]')
+    expect(bar()).toBe(false)
+    await layer('.option-picker').findAll('.option-picker__entry').at(9)!.trigger('click')
+    await layer('.option-picker .van-button--primary').trigger('click')
+    await t.flush()
+    expect(bar()).toBe(true)
+    expect(screen().find('[data-field="size"]').text()).toContain('200')
+    await click('[data-field="font"]')
+    await layer('.option-picker').findAll('.option-picker__entry').at(3)!.trigger('click')
+    await layer('.option-picker__close').trigger('click')
+    await t.flush()
+    expect(bar()).toBe(true)
+    expect(screen().find('[data-field="font"]').text()).toContain('思源宋体')
+  })
+
   it('a publish to three meeting screens gives a panel whose full screen sends all three codes', async () => {
     await openTab()
     await addInTab([material('a')])
