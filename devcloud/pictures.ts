@@ -182,6 +182,14 @@ PICTURES['sour/ratio_1.png'] = ratioShape(30, 30)
 PICTURES['sour/ratio_2.png'] = ratioShape(40, 23)
 PICTURES['sour/ratio_3.png'] = ratioShape(23, 40)
 
+/** The AI voice page's result box. */
+PICTURES['sour/yybjtp.jpg'] = svg(
+  `<defs><linearGradient id="v" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#1677ff"/><stop offset="1" stop-color="#7a5cff"/></linearGradient></defs><rect width="96" height="96" rx="12" fill="url(#v)"/>` +
+    [14, 26, 38, 50, 62, 74].map((x, i) => `<rect x="${x}" y="${48 - [10, 22, 32, 18, 28, 12][i]}" width="6" height="${2 * [10, 22, 32, 18, 28, 12][i]}" rx="3" fill="#fff" opacity=".35"/>`).join(''),
+  96,
+  96,
+)
+
 const FOLDER_GLYPH: Record<string, string> = {
   device: monitor(26, 17, BLUE),
   home: GLYPH.bubble,

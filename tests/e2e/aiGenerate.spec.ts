@@ -59,3 +59,43 @@ test('AI text to image: a refused description says why and keeps the form', asyn
   await expect(page.locator('[data-ai-result]')).toBeHidden()
   await expect(ai.locator('[data-ai-description]')).toHaveValue('违禁的画面')
 })
+
+const VOICE = '/pagesSub/sour/AIVincennes'
+
+test('AI text to voice: a language is picked, a voice listened to and chosen, the text is read and the result plays', async ({ page }) => {
+  await openLibrary(page)
+  await pane(page).locator('[data-test="type-tab"]', { hasText: /^音乐/ }).click()
+  await pane(page).locator('[data-test="ai-entry"]').click()
+  const ai = onTop(page, VOICE)
+  await expect(ai.locator('.qz-header')).toContainText('AI生成语音')
+  await expect(ai.locator('[data-ai-voice]')).toContainText('晓晓')
+
+  await ai.locator('[data-ai-language="5"]').click()
+  await expect(ai.locator('[data-ai-language="5"]')).toHaveClass(/ai-voice__chip--active/)
+  await expect(ai.locator('[data-ai-voice]')).toContainText('Jenny')
+
+  // Listen to the second voice and take it.
+  await ai.locator('[data-ai-voice]').click()
+  const dialog = page.locator('[data-ai-voice-dialog]')
+  await dialog.locator('[data-ai-voice-item="1"]').click()
+  await expect(dialog.locator('[data-ai-voice-item="1"] .ai-voice__item-sound')).toBeVisible()
+  await dialog.locator('[data-ai-voice-submit]').click()
+  await expect(ai.locator('[data-ai-voice]')).toContainText('Guy')
+
+  await ai.locator('[data-ai-description]').fill('Welcome to our store')
+  await ai.locator('[data-ai-generate]').click()
+  const result = page.locator('[data-ai-result]')
+  await expect(result).toBeVisible()
+  await expect(result).toContainText('生成音乐成功')
+  await expect(result.locator('[data-ai-time]')).toHaveText('00:00')
+
+  await result.locator('[data-ai-play]').click()
+  await expect(result.locator('[data-ai-playing="true"]')).toBeVisible()
+  // The result plays to its end (a few seconds of tones) and its position was shown.
+  await expect(result.locator('[data-ai-playing="false"]')).toBeVisible({ timeout: 15_000 })
+  await expect(result.locator('[data-ai-time]')).not.toHaveText('00:00')
+
+  await result.locator('[data-ai-next]').click()
+  await expect(result).toBeHidden()
+  await expect(ai.locator('[data-ai-description]')).toHaveValue('Welcome to our store')
+})
