@@ -30,6 +30,7 @@ export function packageAddress(base: string, fileId: string): string {
 
 export function useAppUpdate() {
   const state = reactive<AppUpdateState>({ showVersion: false, version: '', text: '', dowSrc: '', press: 0, dowStatus: false })
+  let offeredFile = ''
 
   async function checkVersion(): Promise<CheckOutcome> {
     state.dowStatus = false
@@ -46,6 +47,7 @@ export function useAppUpdate() {
     if (!isNewerVersion(data.appVersion, installed)) return 'latest'
     state.version = String(data.appVersion)
     state.text = typeof data.appDesc === 'string' ? data.appDesc : ''
+    offeredFile = data.fileId
     state.dowSrc = packageAddress(globals.$fileApiApp, data.fileId)
     state.showVersion = true
     return 'offered'
@@ -59,6 +61,9 @@ export function useAppUpdate() {
   async function dowFn(): Promise<void> {
     if (state.dowStatus) return
     state.dowStatus = true
+    // The check may have been answered before the file-service bases: the address is made again
+    // from the bases known at the tap.
+    if (offeredFile) state.dowSrc = packageAddress(globals.$fileApiApp, offeredFile)
     let saved: string
     try {
       const task = platform.transfer.download({

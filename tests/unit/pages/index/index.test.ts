@@ -264,6 +264,27 @@ describe('tab host: version check', () => {
     expect(t.cloud.calls('/user/app/new/app').length).toBe(checks)
   })
 
+  it('downloads from the file service when the version was answered before its bases', async () => {
+    let giveBases!: () => void
+    const bases = new Promise<void>((r) => (giveBases = r))
+    const t = await open({}, {
+      signedIn: true,
+      before: ({ cloud }) => {
+        publishAppVersion(cloud, { appVersion: '1.7.0', appDesc: '', fileId: 'pkg-170' })
+        cloud.override('GET', '/user/file/url', async () => {
+          await bases
+          return ok({ download: 'http://files.test', uploading: 'http://files.test' })
+        })
+      },
+    })
+    expect(dialog()).not.toBeNull()
+    giveBases()
+    await settle(t)
+    ;(dialog()!.querySelector('.app-update__btn--ok') as HTMLElement).click()
+    await settle(t)
+    expect(t.platform.transfer.download.mock.calls[0][0].url).toBe('http://files.test/file/file/api/download/pkg-170')
+  })
+
   it('a failed download says so and offers the buttons again', async () => {
     const t = await open({}, { before: ({ cloud }) => publishAppVersion(cloud, { appVersion: '1.7.0', appDesc: '', fileId: 'pkg-missing' }) })
     t.cloud.state.files.delete('pkg-missing')
