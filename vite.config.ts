@@ -12,6 +12,9 @@ export default defineConfig({
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
+  // Every component of the app and of Vant's parts in use is written with setup: the build leaves
+  // out Vue's support for the options (data, methods, mixins...). The tests keep it for their tools.
+  define: process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false' },
   server: { host: '127.0.0.1', port: 5173 },
   test: {
     environment: 'happy-dom',

@@ -14,14 +14,15 @@ import { gzipSync } from 'node:zlib'
 
 /**
  * KB of gzip: set just above what the entry weighs now. Raise it only for a reason worth the weight.
- * 55.5: Vue, Pinia and the Vant parts of every screen (icon, loading, pull-down), the page stack
- * with the route table, the request client, the stores of the first screen and the small web
- * adapters. The entry does not grow with the pages: the map of the screen files (with the chunks
- * each preloads) is a chunk of its own, and only the entry page and its first pane are known to it.
- * Bluetooth, scan, pictures, transfers, toasts and notices, the dialog and sheet, the one-field
- * dialog and the privacy prompt load where they are used.
+ * 54: Vue (without its options support, as every component uses setup; the functions of Vue that
+ * any screen uses are here, with the one copy of Vue), Pinia and the Vant parts of every screen
+ * (icon, loading, pull-down), the page stack with the route table, the request client, the stores
+ * of the first screen and the small web adapters. The entry does not grow with the pages: the map
+ * of the screen files (with the chunks each preloads) is a chunk of its own, and only the entry
+ * page and its first pane are known to it. Bluetooth, scan, pictures, transfers, toasts and
+ * notices, the dialog and sheet, the one-field dialog and the privacy prompt load where they are used.
  */
-export const ENTRY_BUDGET_KB = 55.5
+export const ENTRY_BUDGET_KB = 54
 
 interface ManifestChunk {
   file: string

@@ -11,6 +11,8 @@ export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: '/bare/',
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  // Built as the app is: without Vue's support for the options, which neither page uses.
+  define: { __VUE_OPTIONS_API__: 'false' },
   // Beside the app the benchmark serves: BENCH_OUT (from the repository) or dist-bench/app.
   build: {
     outDir: process.env.BENCH_OUT ? resolve(process.env.BENCH_OUT, 'bare') : fileURLToPath(new URL('../../dist-bench/app/bare', import.meta.url)),

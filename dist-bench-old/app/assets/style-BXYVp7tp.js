@@ -1,0 +1,1 @@
+import"./index-BwxH-jsk.js";import"./swipe-item-CiQb_PfB.js";

@@ -1,0 +1,1 @@
+import"./index-BwxH-jsk.js";
