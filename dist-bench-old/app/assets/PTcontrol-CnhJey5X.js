@@ -1,1 +1,0 @@
-import{Bn as e,ar as t,qn as n,wr as i}from"./index-BwxH-jsk.js";import{a,r}from"./lines-EfgwUq_N.js";var o=n({__name:`PTcontrol`,setup(n){return(n,o)=>(t(),e(a,{config:i(r)},null,8,[`config`]))}});export{o as default};

@@ -1,1 +1,0 @@
-import{Bn as e,Ln as t,Rn as n,ar as r,cr as i,it as a,qn as o,wr as s}from"./index-BwxH-jsk.js";var c=o({__name:`PageLayer`,setup(o){let c=a(),l=n(()=>c?`[data-page-id="${c.id}"]`:`body`);return(n,a)=>(r(),e(t,{to:l.value,disabled:!s(c),defer:``},[i(n.$slots,`default`)],8,[`to`,`disabled`]))}});export{c as t};

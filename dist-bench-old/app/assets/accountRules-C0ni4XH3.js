@@ -1,1 +1,0 @@
-import{st as e}from"./index-BwxH-jsk.js";function t(){let t=e.storage.get(`userInfo`);return t&&typeof t==`object`?t:{}}function n(t){let n=e.nav.getCurrentPages();(t===void 0||n[n.length-1]?.id===t)&&e.nav.navigateBack()}function r(e,t){if(e.length<=t)return e;let n=e.charCodeAt(t-1);return e.slice(0,n>=55296&&n<=56319?t-1:t)}export{r as n,t as r,n as t};

@@ -1,1 +1,0 @@
-var e=/^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/,t=/^1[3-9]\d{9}$/,n=/^([a-zA-Z]|[0-9])(\w|-)+@[a-zA-Z0-9]+\.([a-zA-Z]{2,4})$/;function r(n){return e.test(n)?`email`:t.test(n)?`phone`:`invalid`}function i(e){return t.test(e)}function a(e){return n.test(e)}export{i as n,r,a as t};

@@ -1,1 +1,0 @@
-import{Bn as e,ar as i,qn as n,wr as r}from"./index-BwxH-jsk.js";import{a,t}from"./lines-EfgwUq_N.js";var o=n({__name:`andControl`,setup(n){return(n,o)=>(i(),e(a,{config:r(t)},null,8,[`config`]))}});export{o as default};

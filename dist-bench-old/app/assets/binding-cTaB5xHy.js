@@ -1,1 +1,0 @@
-import{t}from"./qrText-BYVAKKX_.js";function e(e){return{deviceCode:t(e,`deviceCodes`)??``,bindCode:t(e,`bindCode`)??``}}function n(t){if(t===`f94fe4b3-90be-479f-adf6-55f2bff23322`)return`/conference/main`;if(t===`fa06b6d9-21af-44e5-9819-8a36d1a7e4c4`)return`/pageShow/main`}function r(t){return(Number(t)||1)>4?`isKG`:`isLive`}export{n,e as r,r as t};

@@ -1,1 +1,0 @@
-import{v as e}from"./index-BwxH-jsk.js";function t(t){return e({url:`/device/code`,method:`GET`,data:t,type:1})}function n(t){return e({url:`/device/product/code`,method:`GET`,data:t,type:1})}function r(t){return e({url:`/device/send/bulk/device/control/send`,method:`GET`,data:t,type:1,changes:!0})}export{t as n,n as r,r as t};

@@ -1,1 +1,0 @@
-function e(e){return Number(e.deviceHeight)<Number(e.deviceWidth)?`landscape`:`portrait`}var t=e=>Number(e.deviceState)===1;export{e as n,t};

@@ -1,1 +1,0 @@
-import{g as e}from"./control-ZTrwie5J.js";var{transferswitch:t,transferrestart:n,transfervolume:r,transferbrightness:i,transferdirection:a,transferupgrade:o,getBlueConPassword:s,settingBluePassword2:c,settingBluePasswordStatus:l}=e(`/live`);export{r as a,t as i,a as n,n as r,i as t};

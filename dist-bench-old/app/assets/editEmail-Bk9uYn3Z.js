@@ -1,1 +1,0 @@
-import{Bn as e,ar as r,qn as n}from"./index-BwxH-jsk.js";import{t}from"./BindForm-DvKd1WUh.js";var i=n({__name:`editEmail`,setup(n){return(n,i)=>(r(),e(t,{kind:`editEmail`}))}});export{i as default};

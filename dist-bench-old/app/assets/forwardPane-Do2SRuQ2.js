@@ -1,1 +1,0 @@
-import{ir as e}from"./index-BwxH-jsk.js";import{n}from"./panes-D0WpDNiv.js";function t(t,r){let i=()=>void 0,a=new Promise(e=>i=e);e(()=>i());let o={};for(let e of n(r))o[e]=async(...n)=>(await a,(0,t.value?.[e])?.(...n));return o}export{t};

@@ -1,1 +1,0 @@
-var e=`薿毼`,t=Uint8Array.of(232,150,191,230,175,188),n=Uint8Array.of(230,175,188,232,149,168),r={remoteKey:`遥控器`,slide:`屏幕滑动`,volume:`音量`,brightness:`亮度`,application:`应用`,rotation:`屏幕旋转`,network:`联网`};function i(t,...n){return e+t+n.map(e=>`毼`+String(e)).join(``)+`毼蕨`}var a=new TextEncoder;function o(e){return a.encode(e)}export{i as a,t as i,n,o,e as r,r as t};

@@ -1,1 +1,0 @@
-import{Bn as e,ar as t,qn as n,wr as a}from"./index-BwxH-jsk.js";import{o,r}from"./editors-ChgKg8f8.js";var i=n({__name:`groupEditing`,setup(n){return(n,i)=>(t(),e(o,{config:a(r)},null,8,[`config`]))}});export{i as default};

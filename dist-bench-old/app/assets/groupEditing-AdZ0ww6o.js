@@ -1,1 +1,0 @@
-import{Bn as e,ar as t,qn as n,wr as r}from"./index-BwxH-jsk.js";import{i,o}from"./editors-ChgKg8f8.js";var a=n({__name:`groupEditing`,setup(n){return(n,a)=>(t(),e(o,{config:r(i)},null,8,[`config`]))}});export{a as default};

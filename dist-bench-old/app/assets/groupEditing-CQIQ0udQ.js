@@ -1,1 +1,0 @@
-import{Bn as e,ar as a,qn as n,wr as r}from"./index-BwxH-jsk.js";import{o,t}from"./editors-ChgKg8f8.js";var i=n({__name:`groupEditing`,setup(n){return(n,i)=>(a(),e(o,{config:r(t)},null,8,[`config`]))}});export{i as default};

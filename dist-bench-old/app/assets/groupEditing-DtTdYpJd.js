@@ -1,1 +1,0 @@
-import{Bn as e,ar as t,qn as i,wr as r}from"./index-BwxH-jsk.js";import{n,o}from"./editors-ChgKg8f8.js";var a=i({__name:`groupEditing`,setup(i){return(i,a)=>(t(),e(o,{config:r(n)},null,8,[`config`]))}});export{a as default};

@@ -1,1 +1,0 @@
-import{Bn as e,ar as t,qn as i,wr as r}from"./index-BwxH-jsk.js";import{a,n}from"./lines-EfgwUq_N.js";var o=i({__name:`hmControl`,setup(i){return(i,o)=>(t(),e(a,{config:r(n)},null,8,[`config`]))}});export{o as default};

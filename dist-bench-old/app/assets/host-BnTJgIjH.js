@@ -1,1 +1,0 @@
-import{Bn as e,ar as r,qn as n}from"./index-BwxH-jsk.js";import{t}from"./ThemeScreen-12U7tonw.js";var i=n({__name:`host`,setup(n){return(n,i)=>(r(),e(t,{"as-page":``}))}});export{i as default};

@@ -1,1 +1,0 @@
-import{Bn as e,ar as a,qn as n,wr as r}from"./index-BwxH-jsk.js";import{t}from"./PaneHost-oQyUy9vZ.js";import{i}from"./lines-BfNP-d5K.js";var o=n({__name:`main`,setup(n){return(n,o)=>(a(),e(t,{host:r(i)},null,8,[`host`]))}});export{o as default};

@@ -1,1 +1,0 @@
-import{Bn as e,ar as i,qn as n,wr as r}from"./index-BwxH-jsk.js";import{t}from"./PaneHost-oQyUy9vZ.js";import{c as a}from"./lines-BfNP-d5K.js";var o=n({__name:`main`,setup(n){return(n,o)=>(i(),e(t,{host:r(a)},null,8,[`host`]))}});export{o as default};

@@ -1,1 +1,0 @@
-import{Bn as e,ar as a,qn as n,wr as i}from"./index-BwxH-jsk.js";import{r,t}from"./MembersPage-CFJ5LOgM.js";var o=n({__name:`management`,setup(n){return(n,o)=>(a(),e(t,{config:i(r)},null,8,[`config`]))}});export{o as default};

@@ -1,1 +1,0 @@
-import{Bn as e,ar as a,qn as i,wr as r}from"./index-BwxH-jsk.js";import{n,t}from"./MembersPage-CFJ5LOgM.js";var o=i({__name:`management`,setup(i){return(i,o)=>(a(),e(t,{config:r(n)},null,8,[`config`]))}});export{o as default};

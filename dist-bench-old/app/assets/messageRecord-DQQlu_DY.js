@@ -1,1 +1,0 @@
-function e(e){let t=Number(e?.messageType);return t===2||t===3}function t(t,n){return`${t}/images/home/${e(n)?`icon_tongzhixinxi@2x.png`:`icon_xitongxinxi@2x.png`}`}function n(e){let t=e;if(typeof t==`string`)try{t=JSON.parse(t)}catch{return``}if(t&&typeof t==`object`&&`companyId`in t){let e=t.companyId;return e==null?``:String(e)}return``}export{e as n,t as r,n as t};

@@ -1,1 +1,0 @@
-import{Bn as e,Qn as o,ar as n,qn as a,wr as i}from"./index-BwxH-jsk.js";import{r,t}from"./ResourcePanel-Bb-g-dqg.js";var s=a({name:`MusicResources`,__name:`musicResources`,props:{materialGroupList:{},selectGroupItem:{},openType:{},deviceCodes:{}},setup(a){return(a,s)=>(n(),e(t,o(a.$props,{options:i(r)}),null,16,[`options`]))}});export{s as default};

@@ -1,1 +1,0 @@
-import{St as e}from"./index-BwxH-jsk.js";import{n}from"./picker-group-uGlGS1Aj.js";var t=e(n);export{t};

@@ -1,1 +1,0 @@
-function e(e){return typeof e==`object`&&!!e&&!Array.isArray(e)}function t(t){return Array.isArray(t)?t.filter(t=>e(t)):[]}function n(e,r=`children`){return t(e).map(e=>{let t=e[r];return Array.isArray(t)?{...e,[r]:n(t,r)}:e})}export{t as n,n as r,e as t};

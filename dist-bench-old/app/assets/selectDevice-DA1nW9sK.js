@@ -1,1 +1,0 @@
-import{Bn as e,ar as t,it as o,qn as r,wr as i}from"./index-BwxH-jsk.js";import{a,n}from"./lines-WG5jVs1S.js";var s=r({__name:`selectDevice`,setup(r){let s=o()?.options??{},c=n.readRequest(void 0,s);return(o,r)=>(t(),e(a,{config:i(n),request:i(c),"from-storage":!1},null,8,[`config`,`request`]))}});export{s as default};

@@ -1,1 +1,0 @@
-import{Bn as e,ar as a,qn as n,wr as r}from"./index-BwxH-jsk.js";import{i,t}from"./lines-Dm7ry-ZP.js";var o=n({__name:`setting`,setup(n){return(n,o)=>(a(),e(i,{config:r(t)},null,8,[`config`]))}});export{o as default};

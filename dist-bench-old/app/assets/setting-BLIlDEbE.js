@@ -1,1 +1,0 @@
-import{Bn as e,ar as t,qn as a,wr as r}from"./index-BwxH-jsk.js";import{i,n}from"./lines-Dm7ry-ZP.js";var o=a({__name:`setting`,setup(a){return(a,o)=>(t(),e(i,{config:r(n)},null,8,[`config`]))}});export{o as default};

@@ -1,1 +1,0 @@
-import{Bn as e,ar as t,qn as n,wr as a}from"./index-BwxH-jsk.js";import{i,r}from"./lines-Dm7ry-ZP.js";var o=n({__name:`setting`,setup(n){return(n,o)=>(t(),e(i,{config:a(r)},null,8,[`config`]))}});export{o as default};

@@ -1,1 +1,0 @@
-import{Bn as e,Qn as o,ar as n,qn as r,wr as a}from"./index-BwxH-jsk.js";import{i,t}from"./ResourcePanel-Bb-g-dqg.js";var s=r({name:`SoundResources`,__name:`soundResources`,props:{materialGroupList:{},selectGroupItem:{},openType:{},deviceCodes:{}},setup(r){return(r,s)=>(n(),e(t,o(r.$props,{options:a(i)}),null,16,[`options`]))}});export{s as default};

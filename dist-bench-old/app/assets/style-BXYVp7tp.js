@@ -1,1 +1,0 @@
-import"./index-BwxH-jsk.js";import"./swipe-item-CiQb_PfB.js";

@@ -1,1 +1,0 @@
-import"./index-BwxH-jsk.js";

@@ -1,1 +1,0 @@
-var e=e=>String(e).padStart(2,`0`);function t(t){let n=new Date(Number(t)||0);return`${n.getFullYear()}-${e(n.getMonth()+1)}-${e(n.getDate())} ${e(n.getHours())}:${e(n.getMinutes())}`}export{t};

@@ -1,1 +1,0 @@
-import{br as e}from"./index-BwxH-jsk.js";function t(e){return e}function n(t){return e(t)}export{t as n,n as t};

@@ -1,1 +1,0 @@
-import{$n as e,Xt as t,Yt as n,ir as r,mr as i,sn as a,xr as o,xt as s}from"./index-BwxH-jsk.js";var c=(c,l)=>{let u=o(),d=()=>{u.value=a(c).height};return r(()=>{if(e(d),l)for(let e=1;e<=3;e++)setTimeout(d,100*e)}),s(()=>e(d)),i([t,n],d),u};export{c as t};

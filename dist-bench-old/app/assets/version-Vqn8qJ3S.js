@@ -1,1 +1,0 @@
-var e=/^\d+(\.\d+)*$/;function t(t){if(typeof t!=`string`&&typeof t!=`number`)return;let n=String(t).trim();if(e.test(n))return n.split(`.`).map(e=>Number(e))}function n(e,n){let r=t(e),i=t(n);if(r&&i){for(let e=0;e<Math.max(r.length,i.length);e++){let t=r[e]??0,n=i[e]??0;if(t!==n)return t>n?1:-1}return 0}}function r(e,t){return n(e,t)===1}export{r as n,t as r,n as t};

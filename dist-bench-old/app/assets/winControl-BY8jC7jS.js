@@ -1,1 +1,0 @@
-import{Bn as e,ar as t,qn as n,wr as r}from"./index-BwxH-jsk.js";import{a,i}from"./lines-EfgwUq_N.js";var o=n({__name:`winControl`,setup(n){return(n,o)=>(t(),e(a,{config:r(i)},null,8,[`config`]))}});export{o as default};
