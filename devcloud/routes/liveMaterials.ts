@@ -12,6 +12,7 @@ import { say } from '../lang'
 import { addFileSource } from './site'
 import { devicesOfLine } from './devices'
 import { pictureSvg, toneWav } from './materials'
+import { AI_VOICES, spokenWav } from './ai'
 
 export interface CloudLiveGroup {
   id: string
@@ -67,6 +68,7 @@ function slice(cloud: Cloud): LiveMaterialsSlice {
       })),
       ...ownMediaSeed(),
       ...ownTextSeed(),
+      ...ownPrompterSeed(),
     ],
   }))
 }
@@ -90,7 +92,9 @@ const publicMaterial = ({ ownerId: _o, ...m }: CloudLiveMaterial) => ({ ...m, ..
 
 /** A text is saved with an empty name: its content is its text. Every other kind needs a name. */
 const hasContent = (r: Record<string, unknown>) =>
-  Number(r.materialType) === 3
+  Number(r.materialType) === 4
+    ? isPrompterScript(r)
+    : Number(r.materialType) === 3
     ? typeof r.materialText === 'string' && r.materialText !== '' && typeof r.materialName === 'string'
     : typeof r.materialName === 'string' && r.materialName.trim() !== ''
 
@@ -398,6 +402,7 @@ export function liveMaterialsOf(cloud: Cloud): CloudLiveMaterial[] {
 }
 
 function mediaLibrary(cloud: Cloud) {
+  addFileSource(cloud, (_c, id) => prompterRecording(id))
   addFileSource(cloud, (_c, id) => {
     const file = seededFile(id)
     return file ? { id, ...file, ownerId: DEMO_USER_ID } : undefined
@@ -432,6 +437,7 @@ function mediaLibrary(cloud: Cloud) {
     for (const field of ['materialText', 'materialAttribute'] as const) {
       if (typeof body[field] === 'string') found[field] = body[field]
     }
+    if (Number(found.materialType) === 4 && typeof body.fileId === 'string') found.fileId = body.fileId
     return ok(null, done(req))
   }))
 
@@ -447,4 +453,40 @@ function mediaLibrary(cloud: Cloud) {
     for (const deviceCode of codes) media(c).sends.push({ deviceCode, details: body.details, time: now })
     return ok(null, say(req, '发送成功', 'Sent', 'Enviado'))
   }))
+}
+
+// ---------------------------------------------------------------------------------------------
+// Prompter scripts (kind 4): a title, the script and, when it was read aloud by an AI voice, the
+// recording's file id. They are saved as the editor sends them, empty title and text included.
+
+const isPrompterScript = (r: Record<string, unknown>) => typeof r.materialName === 'string' && (r.materialText === undefined || typeof r.materialText === 'string')
+
+const SEED_PROMPTER: { title: string; text: string; voice?: string }[] = [
+  { title: '开场白', text: '欢迎大家来到直播间，今天给大家带来新品首发，点点关注不迷路。', voice: 'v-xiaoxiao' },
+  { title: '福利预告', text: '八点整准时抽奖，留言区扣"想要"参与，中奖名单直播结束前公布。' },
+  { title: '下播提醒', text: '感谢大家的陪伴，我们明天晚上七点不见不散！', voice: 'v-yunyang' },
+]
+
+const prompterFileId = (n: number) => `lpv-${n + 1}`
+
+function ownPrompterSeed(): CloudLiveMaterial[] {
+  return SEED_PROMPTER.map(({ title, text, voice }, n) => ({
+    id: `lmat-prompt-${n + 1}`,
+    ownerId: DEMO_USER_ID,
+    materialName: title,
+    materialType: 4,
+    materialGroupId: '',
+    materialText: text,
+    fileId: voice ? prompterFileId(n) : '',
+    createTime: T0 - (n + 1) * 90_000,
+  }))
+}
+
+/** The seeded scripts' recordings, made by their voices as the text-to-voice service makes one. */
+function prompterRecording(id: string): (SeededFile & { id: string; ownerId: string }) | undefined {
+  const n = SEED_PROMPTER.findIndex((_, i) => prompterFileId(i) === id)
+  const seed = SEED_PROMPTER[n]
+  const voice = AI_VOICES.find((v) => v.id === seed?.voice)
+  if (!seed || !voice) return undefined
+  return { id, name: `${id}.wav`, contentType: 'audio/wav', data: spokenWav(seed.text, 1, voice), ownerId: DEMO_USER_ID }
 }

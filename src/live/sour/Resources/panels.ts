@@ -30,7 +30,7 @@ export const PANELS: Record<HubTypeKey, PanelLoader | null> = {
   text: () => import('./textResources.vue'),
   document: () => import('./documentResources.vue'),
   music: () => import('./musicResources.vue'),
-  prompter: null,
+  prompter: () => import('./prompterResources.vue'),
   soundEffect: () => import('./soundResources.vue'),
 }
 
