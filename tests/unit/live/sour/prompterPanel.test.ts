@@ -20,7 +20,8 @@ async function prompterPanel(opts: MountOptions = {}) {
   await t.page().findAll('.QZTab__item')[1].trigger('click')
   await settle(t)
   await t.page().find('[data-tab="prompter"]').trigger('click')
-  await settle(t)
+  // The panel's code comes on first use; the list follows it.
+  for (let i = 0; i < 20 && !t.page().find('[data-test="text-row"]').exists(); i++) await settle(t)
   return t
 }
 
@@ -62,7 +63,10 @@ describe('prompter panel', () => {
     const withVoice = rows(t).filter((w) => w.find('[data-test="row-play"]').exists())
     expect(withVoice.length).toBeGreaterThan(0)
     expect(playingTitles(t)).toEqual([])
-    expect(t.cloud.calls('/live/material/page').map((r) => r.query.materialType)).toEqual(['4'])
+    // The hub's first tab may have asked for its own kind before the tab changed.
+    const kinds = t.cloud.calls('/live/material/page').map((r) => r.query.materialType)
+    expect(kinds.at(-1)).toBe('4')
+    expect(kinds.filter((k) => k === '4')).toHaveLength(1)
   })
 
   it('plays one recording at a time: another takes over, the playing one stops on a tap, its end clears the mark', async () => {
