@@ -13,7 +13,7 @@ import type { TextTable } from '@/lang'
 import { useLiveStore } from '@/store/live'
 import type { HubMode } from '../hub'
 import { PAGE_SIZE } from './panelOptions'
-import { usePagedList, type PageOutcome } from './pagedList'
+import { usePagedList, type PageOutcome } from '@/component/pagedList'
 
 export const failureText = (err: unknown) => String((err as { msg?: unknown })?.msg ?? (err as Error)?.message ?? '')
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { usePagedList, type PageOutcome } from '@/live/sour/Resources/pagedList'
+import { usePagedList, type PageOutcome } from '@/component/pagedList'
 import type { ApiResponse, PageResult } from '@/api/types'
 
 type Rec = { id: string }
