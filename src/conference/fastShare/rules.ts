@@ -2,12 +2,13 @@
  * What the meeting line's quick send does its own way, as plain values: the colour schemes (its
  * only colour choice), the font table with its fixed Chinese labels, the screen size read from the
  * opener, how picked materials join the list on the page and in the tab, the position field, the
- * current item after a delete, and the document it sends. Everything else (play times, the
- * subtitle record, the transparent background) follows ../../pageShow/fastShare/records.ts.
+ * current item after a delete, and the document it sends (its name and its size rule). Everything
+ * else (play times, the subtitle record, the transparent background, the slideshow itself) follows
+ * ../../pageShow/fastShare/records.ts.
  */
 import type { FontItem } from '@/lang'
 import { meetingQuickSendDocument, type ProgramDocument } from '@/component/publishing/programDocument'
-import { transparent, type QuickSendItem, type SubtitleColours } from '@/pageShow/fastShare/records'
+import { slideshowDocument, transparent, type QuickSendItem, type SlideshowChoices, type SubtitleColours } from '@/pageShow/fastShare/records'
 
 /** One colour scheme; the swatch shows `name` in its own colours. */
 export interface Scheme {
@@ -99,31 +100,11 @@ function heldSize(value: string): number | string {
   return value !== '' && Number.isFinite(Number(value)) ? Number(value) : value
 }
 
-export interface MeetingDocumentChoices {
-  list: readonly QuickSendItem[]
-  tile: boolean
-  seconds: number
-  musicFileId?: string | null
-  deviceWidth: string
-  deviceHeight: string
-}
+export type MeetingDocumentChoices = SlideshowChoices
+
+const MEETING_SLIDESHOW = { build: meetingQuickSendDocument, size: heldSize }
 
 /** The slideshow the meeting line sends, or null for an empty list; sizes as held, not mapped. */
 export function meetingDocument(c: MeetingDocumentChoices, fileApi: string): ProgramDocument | null {
-  if (c.list.length === 0) return null
-  const doc = meetingQuickSendDocument({
-    fileApi,
-    materials: c.list.map((m) => ({ fileId: m.fileId, fileType: m.fileType, timer: m.timer })),
-    seconds: c.seconds,
-    tile: c.tile,
-    musicFileId: c.musicFileId ?? null,
-  })
-  const width = heldSize(c.deviceWidth) as number
-  const height = heldSize(c.deviceHeight) as number
-  doc.width = width
-  doc.height = height
-  const style = doc.pages[0].elements[0].commonStyle
-  style.width = width
-  style.height = height
-  return doc
+  return slideshowDocument(MEETING_SLIDESHOW, c, fileApi)
 }

@@ -12,38 +12,19 @@ import { platform } from '@/platform'
 import { buildUrl } from '@/app/pageStack'
 import { globals } from '@/app/globals'
 import { requestPick, type PickOwner } from '@/app/pickRequest'
-import { isDeviceCode, readDeviceQrText } from '@/app/qrText'
-import { bindings } from '@/api/common'
 import { shareProgram } from '@/api/conference/device'
 import { getSubtitle, removeProgram, removeTitle, subtitleRelease } from '@/api/conference/subtitle'
 import { ArrEnlarge, ArrNarrow } from '@/api/conference/control'
 import type { TextTable } from '@/lang'
-import { committedSeconds, minusTime, previewPicture, typedSeconds, type QuickSendItem } from '@/pageShow/fastShare/records'
+import { committedSeconds, isRecord, minusTime, pickedItems, previewPicture, typedSeconds, type MusicRecord, type QuickSendItem } from '@/pageShow/fastShare/records'
+import { openDeviceLink } from '@/pageShow/fastShare/deviceLink'
 import { useSubtitle } from '@/pageShow/fastShare/useSubtitle'
-import type { MusicRecord } from '@/pageShow/fastShare/useQuickSend'
 import { MEETING_FONTS, SCHEMES, appendUnique, indexAfterDelete, meetingDocument, mergeBySort, moveToPosition, orderSizes, schemeColours, type Scheme } from './rules'
 
 const SOUR_PAGE = '/pages/sour/sour'
 const PICKER_PAGE = '/conference/device/selectDevice'
 /** The material picker's screen key when there is no screen (the tab). */
 const NO_SCREEN = '666'
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-
-/** A picked material as a list item: its play time in seconds (10 when it carries none). */
-function asItem(record: Record<string, unknown>): QuickSendItem | undefined {
-  if (record.id === undefined || record.id === null || record.id === '') return undefined
-  const timer = typeof record.timer === 'number' && Number.isFinite(record.timer) ? record.timer : 10
-  return { ...record, id: String(record.id), fileId: (record.fileId as string | null) ?? null, fileType: String(record.fileType ?? ''), timer }
-}
-
-function decodeLink(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
 
 export interface MeetingQuickSendDeps {
   texts: () => TextTable
@@ -83,16 +64,12 @@ export function useMeetingQuickSend({ texts, owner, toPicker, panelClosed }: Mee
   // --- opening (the page)
   function loadQuery(query: Record<string, string>) {
     if (query.q !== undefined) {
-      const qr = readDeviceQrText(decodeLink(query.q))
-      if (!isDeviceCode(qr.deviceCodes)) {
-        platform.ui.toast({ title: texts().invalidDeviceLink, icon: 'none' })
-        return
-      }
+      const linked = openDeviceLink(query.q, texts)
+      if (!linked) return
       // A link's sizes are taken as they stand, and no stored subtitle is read.
-      deviceCodes.value = qr.deviceCodes
-      deviceWidth.value = qr.deviceWidth ?? ''
-      deviceHeight.value = qr.deviceHeight ?? ''
-      if (qr.isBind !== 'true') void askBind(qr.bindCode ?? '', qr.deviceCodes)
+      deviceCodes.value = linked.deviceCodes
+      deviceWidth.value = linked.deviceWidth
+      deviceHeight.value = linked.deviceHeight
       return
     }
     if (!query.deviceCodes) return
@@ -110,18 +87,6 @@ export function useMeetingQuickSend({ texts, owner, toPicker, panelClosed }: Mee
     if (read) program.schemeVlaue = read.textStyle && 'value' in read.textStyle ? String((read.textStyle as { value?: unknown }).value) : ''
   }
 
-  async function askBind(bindCode: string, code: string) {
-    const t = texts()
-    const answer = await platform.ui.modal({ title: t.tip, content: `${t.thisDevice}${code}${t.noBindUser}` })
-    if (!answer.confirm) return
-    try {
-      const res = await bindings({ bindCode, deviceCode: code, deviceGroupId: '' })
-      if (res.code === 200) platform.ui.toast({ title: texts().bindSuccess, icon: 'none', duration: 1000 })
-    } catch {
-      // No answer: the REST client has told it.
-    }
-  }
-
   // --- the list
   function select(index: number) {
     const item = list.value[index]
@@ -131,8 +96,8 @@ export function useMeetingQuickSend({ texts, owner, toPicker, panelClosed }: Mee
   }
 
   function pushImgFun(records: unknown) {
-    if (!Array.isArray(records)) return
-    const picked = records.filter(isRecord).map(asItem).filter((i): i is QuickSendItem => !!i)
+    const picked = pickedItems(records)
+    if (!picked) return
     const current = list.value[activeImg.value]
     list.value = pageMode.value ? appendUnique(list.value, picked) : mergeBySort(list.value, picked)
     const kept = current ? list.value.indexOf(current) : -1

@@ -2,8 +2,9 @@
  * What quick send works with, as plain values: the display settings, the per-device subtitle and
  * its colours, the value tables the subtitle editor offers, and the rules that turn the screen's
  * choices into what goes over the wire (a subtitle, the values of a carousel document) and a
- * stored subtitle back into the screen's choices. The screens (./QuickSendScreen.vue and the
- * meeting line's) keep the state; nothing here touches the platform.
+ * stored subtitle back into the screen's choices, the slideshow document each line sends, and how
+ * a pick and a link are read. The screens (./QuickSendScreen.vue and the meeting line's) keep the
+ * state; nothing here touches the platform.
  */
 import type { DeviceSubtitle, SubtitleColours } from '@/api/types'
 import type { FontItem, TextTable } from '@/lang'
@@ -222,15 +223,8 @@ export interface QuickSendItem {
   [field: string]: unknown
 }
 
-export interface DocumentChoices {
-  list: readonly QuickSendItem[]
-  musicFileId?: string | null
-  tile: boolean
-  program: QuickSendSettings
-  /** The device's size as the opener passed it; "" in tab mode. */
-  deviceWidth: string
-  deviceHeight: string
-}
+/** The display line's slideshow choices: its seconds are the settings' interval. */
+export type DocumentChoices = Omit<SlideshowChoices, 'seconds'> & { program: QuickSendSettings }
 
 /** A size as the document carries it: the size rule as numbers, other values as they came. */
 export function documentSize(value: string): number | string {
@@ -240,22 +234,35 @@ export function documentSize(value: string): number | string {
   return value
 }
 
-/**
- * The quick-send document, or null for an empty list. In tab mode the sizes stay "" for the
- * device picker to set per screen.
- */
-export function handleImgVideo(c: DocumentChoices, fileApi: string): ProgramDocument | null {
+/** What a line builds its quick-send slideshow with: its document's name and its size rule. */
+export interface SlideshowLine {
+  build: typeof displayQuickSendDocument
+  size: (value: string) => number | string
+}
+
+export interface SlideshowChoices {
+  list: readonly QuickSendItem[]
+  musicFileId?: string | null
+  tile: boolean
+  seconds: number
+  /** The device's size as the opener passed it; "" in tab mode. */
+  deviceWidth: string
+  deviceHeight: string
+}
+
+/** A line's slideshow of the list, or null for an empty list; both size places follow the line's rule. */
+export function slideshowDocument(line: SlideshowLine, c: SlideshowChoices, fileApi: string): ProgramDocument | null {
   if (c.list.length === 0) return null
-  const doc = displayQuickSendDocument({
+  const doc = line.build({
     fileApi,
     materials: c.list.map((m) => ({ fileId: m.fileId, fileType: m.fileType, timer: m.timer })),
-    seconds: c.program.number,
+    seconds: c.seconds,
     tile: c.tile,
     musicFileId: c.musicFileId ?? null,
   })
-  // The player takes the size as it was given: the two known reports mapped, others untouched.
-  const width = documentSize(c.deviceWidth) as number
-  const height = documentSize(c.deviceHeight) as number
+  // The sizes may stay text ("" in the tab): the device picker sets them per screen.
+  const width = line.size(c.deviceWidth) as number
+  const height = line.size(c.deviceHeight) as number
   doc.width = width
   doc.height = height
   const style = doc.pages[0].elements[0].commonStyle
@@ -264,12 +271,54 @@ export function handleImgVideo(c: DocumentChoices, fileApi: string): ProgramDocu
   return doc
 }
 
+/**
+ * The display line's quick-send document, or null for an empty list. The player takes the size as
+ * it was given: the two known reports mapped, others untouched.
+ */
+export function handleImgVideo(c: DocumentChoices, fileApi: string): ProgramDocument | null {
+  return slideshowDocument({ build: displayQuickSendDocument, size: documentSize }, { ...c, seconds: c.program.number }, fileApi)
+}
+
 /** The preview address of an item: a ".png" shows the file itself, a ".jpg" its "_m", others their cover. */
 export function previewPicture(fileApi: string, item: Pick<QuickSendItem, 'fileId' | 'fileType'>): string {
   const url = `${fileApi}${item.fileId ?? ''}`
   if (item.fileType === '.jpg') return `${url}_m`
   if (item.fileType === '.png') return url
   return `${url}_img`
+}
+
+// ---------------------------------------------------------------------------------------------
+// picks and links
+
+export interface MusicRecord {
+  id?: string
+  fileId?: string | null
+  materialName?: string
+  [field: string]: unknown
+}
+
+export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** A picked material as a content item: its play time in seconds (10 when it carries none). */
+function asItem(record: Record<string, unknown>): QuickSendItem | undefined {
+  if (record.id === undefined || record.id === null || record.id === '') return undefined
+  const timer = typeof record.timer === 'number' && Number.isFinite(record.timer) ? record.timer : 10
+  return { ...record, id: String(record.id), fileId: (record.fileId as string | null) ?? null, fileType: String(record.fileType ?? ''), timer }
+}
+
+/** The items of a material pick (records without an id left out); undefined when the pick is no list. */
+export function pickedItems(records: unknown): QuickSendItem[] | undefined {
+  if (!Array.isArray(records)) return undefined
+  return records.filter(isRecord).map(asItem).filter((i): i is QuickSendItem => !!i)
+}
+
+/** Decodes a link handed in its percent-encoded form; a text that does not decode is read as it is. */
+export function decodeLink(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
 }
 
 // ---------------------------------------------------------------------------------------------

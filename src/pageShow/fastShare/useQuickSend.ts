@@ -10,13 +10,12 @@ import { platform } from '@/platform'
 import { buildUrl } from '@/app/pageStack'
 import { globals } from '@/app/globals'
 import { requestPick, type PickOwner } from '@/app/pickRequest'
-import { isDeviceCode, readDeviceQrText } from '@/app/qrText'
-import { bindings } from '@/api/common'
 import { shareProgram } from '@/api/pageShow/device'
 import { removeProgram, removeTitle, subtitleRelease } from '@/api/pageShow/subtitle'
 import type { TextTable } from '@/lang'
 import { fileAddress, previewAddress } from '@/component/publishing/programDocument'
-import { applyTime, committedSeconds, handleImgVideo, minusTime, previewPicture, typedSeconds, type QuickSendItem } from './records'
+import { applyTime, committedSeconds, handleImgVideo, isRecord, minusTime, pickedItems, previewPicture, typedSeconds, type MusicRecord, type QuickSendItem } from './records'
+import { openDeviceLink } from './deviceLink'
 import type { SubtitleState } from './useSubtitle'
 
 export const MAX_ITEMS = 120
@@ -33,31 +32,6 @@ export interface GridHandle {
 export interface LoadingHandle {
   open(options?: { mask?: boolean }): void
   close(): void
-}
-
-export interface MusicRecord {
-  id?: string
-  fileId?: string | null
-  materialName?: string
-  [field: string]: unknown
-}
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-
-/** A picked material as a content item: its play time in seconds (10 when it carries none). */
-function asItem(record: Record<string, unknown>): QuickSendItem | undefined {
-  if (record.id === undefined || record.id === null || record.id === '') return undefined
-  const timer = typeof record.timer === 'number' && Number.isFinite(record.timer) ? record.timer : 10
-  return { ...record, id: String(record.id), fileId: (record.fileId as string | null) ?? null, fileType: String(record.fileType ?? ''), timer }
-}
-
-/** Decodes a link handed in its percent-encoded form; a text that does not decode is read as it is. */
-function decodeLink(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
 }
 
 export interface QuickSendDeps {
@@ -93,15 +67,11 @@ export function useQuickSend({ texts, subtitle, owner, grid, loading }: QuickSen
   // --- opening (page mode)
   function loadQuery(query: Record<string, string>) {
     if (query.q !== undefined) {
-      const qr = readDeviceQrText(decodeLink(query.q))
-      if (!isDeviceCode(qr.deviceCodes)) {
-        platform.ui.toast({ title: texts().invalidDeviceLink, icon: 'none' })
-        return
-      }
-      deviceCodes.value = qr.deviceCodes
-      deviceWidth.value = qr.deviceWidth ?? ''
-      deviceHeight.value = qr.deviceHeight ?? ''
-      if (qr.isBind !== 'true') void askBind(qr.bindCode ?? '', qr.deviceCodes)
+      const linked = openDeviceLink(query.q, texts)
+      if (!linked) return
+      deviceCodes.value = linked.deviceCodes
+      deviceWidth.value = linked.deviceWidth
+      deviceHeight.value = linked.deviceHeight
       return
     }
     if (query.deviceCodes) {
@@ -111,14 +81,6 @@ export function useQuickSend({ texts, subtitle, owner, grid, loading }: QuickSen
       deviceId.value = query.deviceId ?? ''
       void subtitle.getSubtitleFun(deviceId.value)
     }
-  }
-
-  async function askBind(bindCode: string, code: string) {
-    const t = texts()
-    const answer = await platform.ui.modal({ title: t.tip, content: `${t.thisDevice}${code}${t.noBindUser}` })
-    if (!answer.confirm) return
-    const res = await bindings({ bindCode, deviceCode: code, deviceGroupId: '' })
-    if (res.code === 200) platform.ui.toast({ title: texts().bindSuccess, icon: 'none', duration: 1000 })
   }
 
   // --- the grid
@@ -151,8 +113,8 @@ export function useQuickSend({ texts, subtitle, owner, grid, loading }: QuickSen
 
   /** Adds picked pictures and videos after a masked second; a device list is no pick. */
   function pushImgFun(records: unknown) {
-    if (!Array.isArray(records)) return
-    const picked = records.filter(isRecord).map(asItem).filter((i): i is QuickSendItem => !!i)
+    const picked = pickedItems(records)
+    if (!picked) return
     loading.value?.open({ mask: true })
     if (pushTimer !== undefined) clearTimeout(pushTimer)
     pushTimer = setTimeout(() => {
