@@ -70,6 +70,17 @@ export function useSubtitle(texts: () => TextTable, options: SubtitleOptions = {
   const editorOpen = ref(false)
 
   const family = computed(() => getFontFamily(fonts, fontFamily.value))
+  /** What the preview draws of the subtitle; each screen adds its picture and frame. */
+  const preview = computed(() => ({
+    text: text.value,
+    textStyle: textStyle.value,
+    family: family.value,
+    fontSize: FontSize.value,
+    locationValue: program.locationValue,
+    direction: program.direction,
+    speedValue: program.speedValue,
+    fullScreen: program.fullScreen,
+  }))
   const activeSwatch = computed(() => swatchIndex(textStyle.value, colorType.value))
   const directionText = computed(() => directions.find((d) => d.value === program.direction)?.label ?? directionLabel(texts(), program.direction))
   const speedText = computed(() => speeds[program.speedValue] ?? speedLabel(texts(), program.speedValue))
@@ -170,6 +181,7 @@ export function useSubtitle(texts: () => TextTable, options: SubtitleOptions = {
     colorType,
     editorOpen,
     family,
+    preview,
     activeSwatch,
     directionText,
     speedText,
