@@ -16,7 +16,8 @@ import { shareProgram } from '@/api/conference/device'
 import { getSubtitle, removeProgram, removeTitle, subtitleRelease } from '@/api/conference/subtitle'
 import { ArrEnlarge, ArrNarrow } from '@/api/conference/control'
 import type { TextTable } from '@/lang'
-import { committedSeconds, isRecord, minusTime, pickedItems, previewPicture, typedSeconds, type MusicRecord, type QuickSendItem } from '@/pageShow/fastShare/records'
+import { isRecord, pickedItems, previewPicture, type MusicRecord, type QuickSendItem } from '@/pageShow/fastShare/records'
+import { usePlayTime } from '@/pageShow/fastShare/usePlayTime'
 import { openDeviceLink } from '@/pageShow/fastShare/deviceLink'
 import { useSubtitle } from '@/pageShow/fastShare/useSubtitle'
 import { MEETING_FONTS, SCHEMES, appendUnique, indexAfterDelete, meetingDocument, mergeBySort, moveToPosition, orderSizes, schemeColours, type Scheme } from './rules'
@@ -119,33 +120,17 @@ export function useMeetingQuickSend({ texts, owner, toPicker, panelClosed }: Mee
   }
 
   // --- play time of the current item (nothing happens while the list is empty)
-  function setTime(seconds: number) {
-    const item = list.value[activeImg.value]
-    if (!item) return
-    list.value = list.value.map((x, i) => (i === activeImg.value ? { ...x, timer: seconds } : x))
-    timer.value = String(seconds)
-  }
-  function jianFun() {
-    const item = list.value[activeImg.value]
-    if (!item) return
-    const next = minusTime(item.timer)
-    if (next !== undefined) setTime(next)
-  }
-  function jiaFun() {
-    const item = list.value[activeImg.value]
-    if (item) setTime(item.timer + 1)
-  }
-  function inputTimer(text: string) {
-    timer.value = text
-    const seconds = typedSeconds(text)
-    if (seconds !== undefined) setTime(seconds)
-  }
-  function commitTimer() {
-    if (!list.value.length) return
-    const { seconds, floored } = committedSeconds(timer.value)
-    setTime(seconds)
-    if (floored) platform.ui.notify({ type: 'danger', message: texts().timeTip2, duration: 1200 })
-  }
+  const { jianFun, jiaFun, inputTimer, commitTimer } = usePlayTime({
+    texts,
+    list,
+    activeImg,
+    timer,
+    idleWhenEmpty: true,
+    apply(seconds) {
+      if (!list.value[activeImg.value]) return
+      list.value = list.value.map((x, i) => (i === activeImg.value ? { ...x, timer: seconds } : x))
+    },
+  })
 
   // --- position of the current item
   function commitSort(text: string) {

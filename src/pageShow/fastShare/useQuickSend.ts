@@ -14,7 +14,8 @@ import { shareProgram } from '@/api/pageShow/device'
 import { removeProgram, removeTitle, subtitleRelease } from '@/api/pageShow/subtitle'
 import type { TextTable } from '@/lang'
 import { fileAddress, previewAddress } from '@/component/publishing/programDocument'
-import { applyTime, committedSeconds, handleImgVideo, isRecord, minusTime, pickedItems, previewPicture, typedSeconds, type MusicRecord, type QuickSendItem } from './records'
+import { applyTime, handleImgVideo, isRecord, pickedItems, previewPicture, typedSeconds, type MusicRecord, type QuickSendItem } from './records'
+import { usePlayTime } from './usePlayTime'
 import { openDeviceLink } from './deviceLink'
 import type { SubtitleState } from './useSubtitle'
 
@@ -142,45 +143,20 @@ export function useQuickSend({ texts, subtitle, owner, grid, loading }: QuickSen
   }
 
   // --- play times
-  function setTime(seconds: number) {
-    const next = applyTime(list.value, activeImg.value, seconds, isunifiedTime.value)
-    // The grid holds the same item objects, so the times travel with its next report.
-    next.forEach((item, i) => {
-      if (list.value[i].timer !== item.timer) list.value[i].timer = item.timer
-    })
-    timer.value = String(seconds)
-  }
-
-  function currentTime(): number {
-    const item = list.value[activeImg.value]
-    return item ? item.timer : Number(timer.value) || 0
-  }
-
-  function jianFun() {
-    if (list.value.length === 0) return platform.ui.toast({ title: texts().pleaseSelectSour, icon: 'none' })
-    const next = minusTime(currentTime())
-    if (next !== undefined) setTime(next)
-  }
-
-  function jiaFun() {
-    if (list.value.length === 0) return platform.ui.toast({ title: texts().pleaseSelectSour, icon: 'none' })
-    setTime(currentTime() + 1)
-  }
-
-  /** Typing: the field keeps what is typed; a valid time reaches the item at once. */
-  function inputTimer(text: string) {
-    timer.value = text
-    const seconds = typedSeconds(text)
-    if (seconds !== undefined && list.value.length) setTime(seconds)
-  }
-
-  /** Leaving the field (or enter): a time below the floor becomes 5 s, with the notice. */
-  function commitTimer() {
-    const { seconds, floored } = committedSeconds(timer.value)
-    if (list.value.length) setTime(seconds)
-    else timer.value = String(seconds)
-    if (floored) platform.ui.notify({ type: 'danger', message: texts().timeTip2, duration: 1200 })
-  }
+  const { setTime, jianFun, jiaFun, inputTimer, commitTimer } = usePlayTime({
+    texts,
+    list,
+    activeImg,
+    timer,
+    idleWhenEmpty: false,
+    apply(seconds) {
+      const next = applyTime(list.value, activeImg.value, seconds, isunifiedTime.value)
+      // The grid holds the same item objects, so the times travel with its next report.
+      next.forEach((item, i) => {
+        if (list.value[i].timer !== item.timer) list.value[i].timer = item.timer
+      })
+    },
+  })
 
   function setUnified(on: boolean) {
     isunifiedTime.value = on
