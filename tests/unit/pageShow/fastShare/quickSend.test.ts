@@ -233,6 +233,17 @@ describe('quick send page: opened by a link', () => {
     expect(t.cloud.calls('/information/device/bind')[0].body).toEqual({ bindCode: 'SN100001', deviceCode: 'QZS2025D0001', deviceGroupId: '' })
   })
 
+  it('an unbound screen\'s link whose binding gets no answer stays on the page with no success notice', async () => {
+    t = await mountPage('/pagesSub/home/message', undefined, { signedIn: true, storage: { language: -1 } })
+    t.ui.autoModal = { confirm: true, cancel: false }
+    t.cloud.override('POST', '/information/device/bind', () => ({ networkError: true }))
+    await t.stack.navigateTo({ url: `${PAGE}?q=${encodeURIComponent('x?deviceCodes=QZS2025D0001&bindCode=SN100001')}` })
+    await t.flush()
+    expect(t.cloud.calls('/information/device/bind')).toHaveLength(1)
+    expect(t.ui.toasts.map((toast) => toast.title)).not.toContain(zh.bindSuccess)
+    expect(screen().find('.quick-send__clear').exists()).toBe(true)
+  })
+
   it.each([['x?bindCode=SN1'], ['x?deviceCodes=../../admin&bindCode=SN1']])('a link without a valid code %j gets a notice and no request', async (link) => {
     await openPage({ q: link })
     expect(t.ui.lastToast()).toMatchObject({ title: zh.invalidDeviceLink })
