@@ -7,7 +7,7 @@
  * The subtitle's text, style and AI writing are ../../pageShow/fastShare/useSubtitle.ts with the
  * meeting line's fonts and endpoint; the colours come only from the schemes of ./rules.ts.
  */
-import { computed, ref, shallowRef } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
 import { buildUrl } from '@/app/pageStack'
 import { globals } from '@/app/globals'
@@ -18,7 +18,7 @@ import { ArrEnlarge, ArrNarrow } from '@/api/conference/control'
 import type { TextTable } from '@/lang'
 import { isRecord, pickedItems, previewPicture, type MusicRecord, type QuickSendItem } from '@/pageShow/fastShare/records'
 import { usePlayTime } from '@/pageShow/fastShare/usePlayTime'
-import { openDeviceLink } from '@/pageShow/fastShare/deviceLink'
+import { useSendTarget } from '@/pageShow/fastShare/deviceLink'
 import { useSubtitle } from '@/pageShow/fastShare/useSubtitle'
 import { MEETING_FONTS, SCHEMES, appendUnique, indexAfterDelete, meetingDocument, mergeBySort, moveToPosition, orderSizes, schemeColours, type Scheme } from './rules'
 
@@ -40,11 +40,7 @@ export function useMeetingQuickSend({ texts, owner, toPicker, panelClosed }: Mee
   const subtitle = useSubtitle(texts, { fonts: MEETING_FONTS, getSubtitle, blankIcon: 'error' })
   const { program, textStyle } = subtitle
 
-  const deviceCodes = ref('')
-  const deviceId = ref('')
-  const deviceWidth = ref('')
-  const deviceHeight = ref('')
-  const pageMode = computed(() => deviceCodes.value !== '')
+  const { deviceCodes, deviceWidth, deviceHeight, deviceId, pageMode, takeLink } = useSendTarget(texts)
 
   /** 0 pictures and videos, 1 subtitle. */
   const active = ref(0)
@@ -64,15 +60,8 @@ export function useMeetingQuickSend({ texts, owner, toPicker, panelClosed }: Mee
 
   // --- opening (the page)
   function loadQuery(query: Record<string, string>) {
-    if (query.q !== undefined) {
-      const linked = openDeviceLink(query.q, texts)
-      if (!linked) return
-      // A link's sizes are taken as they stand, and no stored subtitle is read.
-      deviceCodes.value = linked.deviceCodes
-      deviceWidth.value = linked.deviceWidth
-      deviceHeight.value = linked.deviceHeight
-      return
-    }
+    // A link's sizes are taken as they stand, and no stored subtitle is read.
+    if (query.q !== undefined) return takeLink(query.q)
     if (!query.deviceCodes) return
     deviceCodes.value = query.deviceCodes
     deviceId.value = query.deviceId ?? ''

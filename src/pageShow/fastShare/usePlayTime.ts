@@ -23,6 +23,15 @@ export interface PlayTimeOptions {
   idleWhenEmpty: boolean
 }
 
+/** What the play-time stepper shows and calls. */
+export interface PlayTimeControls {
+  timer: Ref<string>
+  jianFun(): void
+  jiaFun(): void
+  inputTimer(text: string): void
+  commitTimer(): void
+}
+
 export function usePlayTime(o: PlayTimeOptions) {
   const empty = () => o.list.value.length === 0
 

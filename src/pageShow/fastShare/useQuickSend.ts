@@ -16,7 +16,7 @@ import type { TextTable } from '@/lang'
 import { fileAddress, previewAddress } from '@/component/publishing/programDocument'
 import { applyTime, handleImgVideo, isRecord, pickedItems, previewPicture, typedSeconds, type MusicRecord, type QuickSendItem } from './records'
 import { usePlayTime } from './usePlayTime'
-import { openDeviceLink } from './deviceLink'
+import { useSendTarget } from './deviceLink'
 import type { SubtitleState } from './useSubtitle'
 
 export const MAX_ITEMS = 120
@@ -44,11 +44,7 @@ export interface QuickSendDeps {
 }
 
 export function useQuickSend({ texts, subtitle, owner, grid, loading }: QuickSendDeps) {
-  const deviceCodes = ref('')
-  const deviceWidth = ref('')
-  const deviceHeight = ref('')
-  const deviceId = ref('')
-  const pageMode = computed(() => deviceCodes.value !== '')
+  const { deviceCodes, deviceWidth, deviceHeight, deviceId, pageMode, takeLink } = useSendTarget(texts)
 
   const list = ref<QuickSendItem[]>([])
   const activeImg = ref(0)
@@ -67,14 +63,7 @@ export function useQuickSend({ texts, subtitle, owner, grid, loading }: QuickSen
 
   // --- opening (page mode)
   function loadQuery(query: Record<string, string>) {
-    if (query.q !== undefined) {
-      const linked = openDeviceLink(query.q, texts)
-      if (!linked) return
-      deviceCodes.value = linked.deviceCodes
-      deviceWidth.value = linked.deviceWidth
-      deviceHeight.value = linked.deviceHeight
-      return
-    }
+    if (query.q !== undefined) return takeLink(query.q)
     if (query.deviceCodes) {
       deviceCodes.value = query.deviceCodes
       deviceWidth.value = query.deviceWidth ?? ''
