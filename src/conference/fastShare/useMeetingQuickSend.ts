@@ -19,6 +19,7 @@ import type { TextTable } from '@/lang'
 import { isRecord, pickedItems, previewPicture, type MusicRecord, type QuickSendItem } from '@/pageShow/fastShare/records'
 import { usePlayTime } from '@/pageShow/fastShare/usePlayTime'
 import { useSendTarget } from '@/pageShow/fastShare/deviceLink'
+import { confirmClearing } from '@/pageShow/fastShare/clearing'
 import { useSubtitle } from '@/pageShow/fastShare/useSubtitle'
 import { MEETING_FONTS, SCHEMES, appendUnique, indexAfterDelete, meetingDocument, mergeBySort, moveToPosition, orderSizes, schemeColours, type Scheme } from './rules'
 
@@ -187,15 +188,13 @@ export function useMeetingQuickSend({ texts, owner, toPicker, panelClosed }: Mee
     }
   }
 
+  /** Clears what the open tab sends: the slideshow or the subtitle. */
   async function cancelSelectDeviceFun() {
     const t = texts()
     const slideshow = active.value === 0
-    const { confirm } = await platform.ui.modal({ title: t.tip, content: slideshow ? t.subClearProgramTip : t.clearSubTitleTip })
-    if (!confirm) return
+    const code = { deviceCode: deviceCodes.value }
     try {
-      const code = { deviceCode: deviceCodes.value }
-      const res = slideshow ? await removeProgram(code) : await removeTitle(code)
-      if (res.code === 200) platform.ui.toast({ title: texts().fastClearSuccess, icon: 'success' })
+      await confirmClearing(texts, slideshow ? t.subClearProgramTip : t.clearSubTitleTip, () => (slideshow ? removeProgram(code) : removeTitle(code)))
     } catch {
       // told by the REST client
     }

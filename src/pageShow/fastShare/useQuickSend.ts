@@ -17,6 +17,7 @@ import { fileAddress, previewAddress } from '@/component/publishing/programDocum
 import { applyTime, handleImgVideo, isRecord, pickedItems, previewPicture, typedSeconds, type MusicRecord, type QuickSendItem } from './records'
 import { usePlayTime } from './usePlayTime'
 import { useSendTarget } from './deviceLink'
+import { confirmClearing } from './clearing'
 import type { SubtitleState } from './useSubtitle'
 
 export const MAX_ITEMS = 120
@@ -218,34 +219,24 @@ export function useQuickSend({ texts, subtitle, owner, grid, loading }: QuickSen
   }
 
   // --- clearing (page mode)
-  const done = () => platform.ui.toast({ title: texts().fastClearSuccess, icon: 'success' })
   const failed = (msg: unknown) => platform.ui.toast({ title: String(msg ?? ''), icon: 'none' })
+  const screenCode = () => ({ deviceCode: deviceCodes.value })
 
-  async function confirmed(content: string) {
-    return (await platform.ui.modal({ title: texts().tip, content })).confirm
+  /** The subtitle first, then the program; the first refusal is told with the service's words. */
+  async function removeBoth() {
+    const title = await removeTitle(screenCode())
+    if (title.code !== 200) {
+      failed(title.msg)
+      return title
+    }
+    const program = await removeProgram(screenCode())
+    if (program.code !== 200) failed(program.msg)
+    return program
   }
 
-  async function clearAll() {
-    if (!(await confirmed(texts().isClearAll))) return
-    const code = { deviceCode: deviceCodes.value }
-    const title = await removeTitle(code)
-    if (title.code !== 200) return failed(title.msg)
-    const program = await removeProgram(code)
-    if (program.code !== 200) return failed(program.msg)
-    done()
-  }
-
-  async function clearSource() {
-    if (!(await confirmed(texts().subClearProgramTip))) return
-    const res = await removeProgram({ deviceCode: deviceCodes.value })
-    if (res.code === 200) done()
-  }
-
-  async function clearSubTitle() {
-    if (!(await confirmed(texts().clearSubTitleTip))) return
-    const res = await removeTitle({ deviceCode: deviceCodes.value })
-    if (res.code === 200) done()
-  }
+  const clearAll = () => confirmClearing(texts, texts().isClearAll, removeBoth)
+  const clearSource = () => confirmClearing(texts, texts().subClearProgramTip, () => removeProgram(screenCode()))
+  const clearSubTitle = () => confirmClearing(texts, texts().clearSubTitleTip, () => removeTitle(screenCode()))
 
   async function confirmClear() {
     clearOpen.value = false
