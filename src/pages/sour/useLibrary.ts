@@ -29,14 +29,9 @@ import { settle } from '@/component/deviceListCore/useDeviceListCore'
 import { advancePage } from '@/component/deviceListCore/query'
 import { applyFilter, buildStrip, dropNoGroupKey, joinPage, listRequest, moveBody, positionOf, startLibraryQuery, tapPick, type LibraryRecord } from './rules'
 import { sampleRecords } from './samples'
+import { giveSheetGroup, type UploadSheetHandle } from '@/component/popFile/sheetGroup'
 
 export type TabBarEvent = 'closeTab' | 'openTab'
-
-/** What the pane calls on its open upload sheet. */
-export interface SheetHandle {
-  setGroup(type: MaterialTypeRecord): void
-  closeGroup(): void
-}
 
 /** The gallery pseudo type: the system gallery's group node, named and typed as a tab. */
 type StripEntry = MaterialTypeRecord & { ids?: string }
@@ -77,7 +72,7 @@ export function useLibrary(tabBar: (event: TabBarEvent) => void, host: { h5Uploa
   const videoPlay = ref(false)
   const showFileUpdate = ref(false)
   const upFileList = ref<UploadEntry[]>([])
-  const sheet = ref<SheetHandle | null>(null)
+  const sheet = ref<UploadSheetHandle | null>(null)
   /** The form use of the group picker: the sheet's group field. */
   const openSelectGroupStatus = computed(() => showSelectGroup.value && pickerUse.value === 'form')
 
@@ -260,11 +255,9 @@ export function useLibrary(tabBar: (event: TabBarEvent) => void, host: { h5Uploa
     if (!entry) return closePicker()
     if (pickerUse.value === 'form') {
       const type = typeObj.value as StripEntry & { groupName?: string; materialGroupId?: unknown }
-      type.materialGroupId = entry.id
-      type.groupName = String(entry.groupName ?? '')
       showSelectGroup.value = false
       pickerUse.value = 'filter'
-      sheet.value?.setGroup(type)
+      giveSheetGroup(sheet.value, type, entry)
       return
     }
     if (pickerUse.value === 'move') {
