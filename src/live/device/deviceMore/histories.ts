@@ -7,16 +7,18 @@
  * list holds the chosen range alone, in page order. A page is counted as read only once it was
  * answered, so a refused page is asked again at the next end of the list.
  */
-import { ref, type Ref } from 'vue'
+import { nextTick, ref, watch, type Ref } from 'vue'
 import { deleteScreenshotHistory, getDeviceLogPage, getScreenshotHistoryPage } from '@/api/live/device'
 import { recordsOf } from '@/api/records'
-import type { ApiResponse, DeviceLogEntry, PageResult, Screenshot } from '@/api/types'
+import type { ApiResponse, ConvertedDeviceDetail, DeviceLogEntry, PageResult, Screenshot } from '@/api/types'
+import { onLoad } from '@/app/lifecycle'
+import { useScrollEnd } from '@/app/scrollEnd'
+import { parseRecordQuery } from '@/component/deviceDetail/record'
 import type { TextTable } from '@/lang'
 import { platform } from '@/platform'
 
 export const PAGE_SIZE = 10
 
-/** The range as the service takes it: both days, or both empty. */
 /**
  * A list too short to scroll never reaches its end by scrolling: while pages remain, the next one
  * is asked as if the end had been reached. Only a laid-out box counts (one with a height).
@@ -25,6 +27,26 @@ export function fillBox(box: HTMLElement | undefined, hasMore: () => boolean, lo
   if (box && box.clientHeight > 0 && box.scrollHeight <= box.clientHeight && hasMore()) loadNext()
 }
 
+/**
+ * A history page's list box and its opening: the end of the box asks for the next page (as does a
+ * list too short to scroll, once drawn), and the page starts on the screen its `deviceInfo` (the
+ * screen's detail record as JSON text) names. Bind `scroller` as the box's ref and `onScroll` to
+ * its scroll event.
+ */
+export function useHistoryPage(history: { list: Ref<readonly unknown[]>; hasMore: () => boolean; start: (deviceId: string) => void }, loadNext: () => void) {
+  const { scroller, onScroll } = useScrollEnd(loadNext)
+  watch(
+    () => history.list.value.length,
+    () => void nextTick(() => fillBox(scroller.value, history.hasMore, loadNext)),
+  )
+  onLoad((query) => {
+    const detail = parseRecordQuery<ConvertedDeviceDetail>(query.deviceInfo)
+    if (detail?.id) history.start(String(detail.id))
+  })
+  return { scroller, onScroll }
+}
+
+/** The range as the service takes it: both days, or both empty. */
 export function rangeOf(values: string[]): { startTime: string; endTime: string } {
   return values.length >= 2 ? { startTime: values[0], endTime: values[1] } : { startTime: '', endTime: '' }
 }
