@@ -8,6 +8,7 @@ import { join } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { startServer } from '../devcloud/server'
 import type { Cloud } from '../devcloud/core'
+import { chromiumPath } from '../scripts/chromium'
 import { gzipKB } from '../scripts/sizeBudget'
 
 export const PORT = Number(process.env.BENCH_PORT ?? 8789)
@@ -26,19 +27,6 @@ export function serve(cloud?: Cloud): Promise<{ close: () => Promise<void> }> {
     server.once('error', fail)
     server.once('listening', () => done({ close: () => new Promise<void>((closed) => server.close(() => closed())) }))
   })
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium found: install Debian\'s chromium or set CHROMIUM_PATH')
 }
 
 export function launch(): Promise<Browser> {
