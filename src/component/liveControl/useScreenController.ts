@@ -4,13 +4,14 @@
  * `enableMute` true means muted: muting sends 71 with 0, unmuting with the volume step.
  */
 import { computed, reactive, ref, type Ref } from 'vue'
-import { transferbrightness, transferdirection, transfervolume } from '@/api/live/control'
+import { transferbrightness, transferdirection } from '@/api/live/control'
 import { getLiveDeviceDetails } from '@/api/live/device'
 import type { TextTable } from '@/lang'
 import { useLivePower } from './power'
-import { brightnessPercent, knobAt, LIVE_COMMAND, liveVolumePercent, PAD_REST, padDirection, recordFlags, volumeStep, type Point } from './rules'
+import { brightnessPercent, knobAt, LIVE_COMMAND, PAD_REST, padDirection, recordFlags, type Point } from './rules'
 import { codeOf, recordOfQuery, settle, useLiveCommands } from './useLiveCommands'
 import { useReminders } from './useReminders'
+import { useLiveVolume } from './volume'
 
 /** A finger that moved less than this (page pixels) on the knob is a tap on it. */
 const TAP_SLOP = 6
@@ -18,9 +19,9 @@ const TAP_SLOP = 6
 export function useScreenController(texts: Ref<TextTable>) {
   const t = () => texts.value
   const commands = useLiveCommands({ sent: () => t().sendSucceed, noCode: () => t().error })
-  const { status, toast, hasScreen, controlSendFn, toggle, getDeviceStatus } = commands
-  const voice = ref(0)
-  const voicePercent = computed(() => liveVolumePercent(voice.value))
+  const { status, toast, hasScreen, controlSendFn, getDeviceStatus } = commands
+  const volume = useLiveVolume(commands)
+  const { voice, voicePercent, changeVolume } = volume
   const deviceBrightness = ref(0)
   const brightness = computed(() => brightnessPercent(deviceBrightness.value))
   let recordId = ''
@@ -41,15 +42,14 @@ export function useScreenController(texts: Ref<TextTable>) {
     commands.code.value = codeOf(record)
     if (record) {
       Object.assign(status, recordFlags(record))
-      voice.value = volumeStep(record.voice) ?? 0
+      volume.fromRecord(record)
       recordId = typeof record.id === 'string' || typeof record.id === 'number' ? String(record.id) : ''
     }
     void reminders.getTextList()
     if (!commands.code.value) return toast(t().error, 'error', 2000)
-    void getDeviceStatus().then(({ res, current }) => {
-      if (res && res.code !== 200) return toast(String(res.msg ?? ''), 'none')
-      const step = volumeStep(res?.data?.voice)
-      if (current && step !== undefined) voice.value = step
+    void getDeviceStatus().then((answer) => {
+      if (answer.res && answer.res.code !== 200) return toast(String(answer.res.msg ?? ''), 'none')
+      volume.fromStatus(answer)
     })
     if (recordId)
       void settle(() => getLiveDeviceDetails({ id: recordId })).then(({ res }) => {
@@ -66,13 +66,7 @@ export function useScreenController(texts: Ref<TextTable>) {
   function headerFun(type: 1 | 2 | 3) {
     if (type === 1) return power.powerOff(2, t().pleaseOffScreen)
     if (type === 2) return power.restart(t().pleaseReboot)
-    return toggle('enableMute', (muted) => controlSendFn(LIVE_COMMAND.mute, muted ? 0 : voice.value))
-  }
-
-  function changeVolume(step: number) {
-    if (!hasScreen()) return
-    voice.value = step
-    void commands.command(() => transfervolume({ deviceCode: commands.code.value, value: step }))
+    return volume.toggleMute()
   }
 
   function changeBrightness(value: number) {

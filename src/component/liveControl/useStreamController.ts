@@ -9,21 +9,21 @@
  * may be older than the screen); the status asked after each accepted tile and background command
  * brings the screen's state after it.
  */
-import { computed, ref, type Ref } from 'vue'
-import { transfervolume } from '@/api/live/control'
+import type { Ref } from 'vue'
 import type { TextTable } from '@/lang'
 import { useLivePower } from './power'
-import { LIVE_COMMAND, liveVolumePercent, recordFlags, STREAM_TILES, tooSoonText, volumeStep } from './rules'
+import { LIVE_COMMAND, recordFlags, STREAM_TILES, tooSoonText } from './rules'
 import { useCoolDowns, useSwitchLock } from './timers'
 import { codeOf, recordOfQuery, useLiveCommands } from './useLiveCommands'
 import { useReminders } from './useReminders'
+import { useLiveVolume } from './volume'
 
 export function useStreamController(texts: Ref<TextTable>) {
   const t = () => texts.value
   const commands = useLiveCommands({ sent: () => t().sendSucceed, noCode: () => t().error })
   const { status, toast, hasScreen, controlSendFn, toggle, getDeviceStatus } = commands
-  const voice = ref(0)
-  const voicePercent = computed(() => liveVolumePercent(voice.value))
+  const volume = useLiveVolume(commands)
+  const { voice, voicePercent, changeVolume } = volume
   const reminders = useReminders({ texts: t, send: (text) => controlSendFn(LIVE_COMMAND.reminder, text), hasScreen })
   const power = useLivePower(
     commands,
@@ -38,14 +38,11 @@ export function useStreamController(texts: Ref<TextTable>) {
     commands.code.value = codeOf(record)
     if (record) {
       Object.assign(status, recordFlags(record))
-      voice.value = volumeStep(record.voice) ?? 0
+      volume.fromRecord(record)
     }
     if (!commands.code.value) toast(t().error, 'error', 2000)
     else
-      void getDeviceStatus().then(({ res, current }) => {
-        const step = volumeStep(res?.data?.voice)
-        if (current && step !== undefined) voice.value = step
-      })
+      void getDeviceStatus().then(volume.fromStatus)
     void reminders.getTextList()
   }
 
@@ -60,13 +57,7 @@ export function useStreamController(texts: Ref<TextTable>) {
   function headerFun(type: 1 | 2 | 3) {
     if (type === 1) return power.powerOff(1, t().pleaseClose)
     if (type === 2) return power.restart(t().pleaseReboot)
-    return toggle('enableMute', (muted) => controlSendFn(LIVE_COMMAND.mute, muted ? 0 : voice.value))
-  }
-
-  function changeVolume(step: number) {
-    if (!hasScreen()) return
-    voice.value = step
-    void commands.command(() => transfervolume({ deviceCode: commands.code.value, value: step }))
+    return volume.toggleMute()
   }
 
   /** A tap on the background switch: locked, it tells how long to wait; free, it locks and turns the background over. */
