@@ -20,20 +20,13 @@ import { parseQueryJson } from '@/component/paneHost/query'
 import { storeUploads } from '@/component/paneHost/host'
 import { backToTabHost } from '@/component/lineMain/lines'
 import type { LoadingHandle } from '@/pageShow/fastShare/useQuickSend'
+import { decodeLink } from '@/pageShow/fastShare/records'
 import type { FastShareObj } from '../sour/hub'
 
 export const FAST_SHARE_PAGE = '/live/fastShare/index'
 /** The service's words for a screen another account holds: only these lead back to the tab host. */
 export const BOUND_ELSEWHERE = '已被其他用户绑定'
 const BIND_REFUSED_MS = 2000
-
-function decodeLink(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
 
 export interface LiveFastShareDeps {
   texts: () => TextTable
