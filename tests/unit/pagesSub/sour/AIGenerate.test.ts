@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DOMWrapper } from '@vue/test-utils'
 import { mountPage, type MountedApp } from '../../../support/mountPage'
 import { zh } from '../../../support/texts'
-import { fakeTimers } from '../../../support/time'
+import { fakeTimers, holdAnswers } from '../../../support/time'
 import { fail, ok } from '../../../../devcloud/core'
 import { materialsOf, TYPE } from '../../../../devcloud/routes/materials'
 import { pendingRequests } from '@/api/request'
@@ -123,6 +123,24 @@ describe('AI text to image: a made picture', () => {
     expect(page().find('[data-ai-group-clear]').exists()).toBe(false)
     await generate()
     expect(saveCalls()[1].body[0]).toMatchObject({ materialName: '新品', materialGroupId: '' })
+  })
+
+  it('a tap while a picture is being drawn draws nothing more; once filed, the next tap draws again', async () => {
+    await openPage()
+    await describeAs('雪山')
+    const release = holdAnswers(t.platform, '/ai/image/doubao')
+    await generate()
+    await generate()
+    expect(imageCalls()).toHaveLength(1)
+    release()
+    await t.flush()
+    expect(saveCalls()).toHaveLength(1)
+    expect(t.ui.loading.filter((x) => x !== 'hide')).toHaveLength(1)
+    expect(toastTitles().filter((x) => x === zh.pictureSuccess)).toHaveLength(1)
+    await layer('[data-ai-next]').trigger('click')
+    await t.flush()
+    await generate()
+    expect(imageCalls()).toHaveLength(2)
   })
 
   it('continue keeps the form for a second run; back to list returns to the library', async () => {
