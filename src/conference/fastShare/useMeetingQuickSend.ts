@@ -16,7 +16,7 @@ import { shareProgram } from '@/api/conference/device'
 import { getSubtitle, removeProgram, removeTitle, subtitleRelease } from '@/api/conference/subtitle'
 import { ArrEnlarge, ArrNarrow } from '@/api/conference/control'
 import type { TextTable } from '@/lang'
-import { isRecord, pickedItems, previewPicture, type MusicRecord, type QuickSendItem } from '@/pageShow/fastShare/records'
+import { applyTime, isRecord, pickedItems, previewPicture, type MusicRecord, type QuickSendItem } from '@/pageShow/fastShare/records'
 import { usePlayTime } from '@/pageShow/fastShare/usePlayTime'
 import { useSendTarget } from '@/pageShow/fastShare/deviceLink'
 import { confirmClearing } from '@/pageShow/fastShare/clearing'
@@ -117,8 +117,7 @@ export function useMeetingQuickSend({ texts, owner, toPicker, panelClosed }: Mee
     timer,
     idleWhenEmpty: true,
     apply(seconds) {
-      if (!list.value[activeImg.value]) return
-      list.value = list.value.map((x, i) => (i === activeImg.value ? { ...x, timer: seconds } : x))
+      if (list.value[activeImg.value]) list.value = applyTime(list.value, activeImg.value, seconds, false)
     },
   })
 
