@@ -67,6 +67,11 @@ export function fail(code: number, msg: string, data: unknown = null): CloudResp
   return { status: 200, body: { code, msg, data } }
 }
 
+/** A request's fields: its JSON or form body when that is an object, else none. */
+export function bodyOf(body: unknown): Record<string, unknown> {
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
+}
+
 export function html(text: string, status = 200): CloudResponse {
   return { status, headers: { 'content-type': 'text/html; charset=utf-8' }, body: text }
 }

@@ -4,7 +4,7 @@
  * long or detailed text gets one over 200 characters (the app cuts it to its subtitle's length).
  * Also the picture service and the AI voices (below).
  */
-import { authed, fail, ok, type Cloud, type CloudResponse } from '../core'
+import { authed, bodyOf, fail, ok, type Cloud, type CloudResponse } from '../core'
 import { languageOf, type CloudLanguage } from '../lang'
 import { drawPng, type Rgb } from '../png'
 import { siteRootOf } from './common'
@@ -32,7 +32,7 @@ export function cannedText(request: string): string {
 
 export default function ai(cloud: Cloud) {
   cloud.api('POST', '/ai/text', authed((req) => {
-    const body = req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {}
+    const body = bodyOf(req.body)
     const messages = Array.isArray(body.messages) ? (body.messages as Record<string, unknown>[]) : undefined
     const first = messages?.[0]
     if (!first || typeof first.content !== 'string' || body.model !== AI_MODEL) return fail(500, '参数错误')
@@ -107,7 +107,7 @@ export function setAiImageDelay(cloud: Cloud, ms: number) {
 
 function imageRoutes(cloud: Cloud) {
   cloud.api('POST', '/ai/image/doubao', authed((req, c, user) => {
-    const body = req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {}
+    const body = bodyOf(req.body)
     const text = typeof body.text === 'string' ? body.text : ''
     const ratio = Number(body.ratio)
     const style = Number(body.style)
@@ -223,7 +223,7 @@ function aiVoices(cloud: Cloud) {
   })
 
   cloud.api('POST', '/ai/audio', authed((req) => {
-    const body = req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {}
+    const body = bodyOf(req.body)
     const text = typeof body.text === 'string' ? body.text : ''
     if (text.trim() === '') return fail(500, '文本不能为空')
     const voice = AI_VOICES.find((v) => v.voiceType === body.voice)

@@ -9,7 +9,7 @@
  * program's name, cover and size: a document with one download row per carousel item, all
  * downloaded; a task with its download entries as the task lists give them.
  */
-import { authed, fail, ok, type Cloud } from '../core'
+import { authed, bodyOf, fail, ok, type Cloud } from '../core'
 import type { CloudUser } from '../state'
 import { devicesOf, type CloudDevice } from './devices'
 import { TYPE } from './materials'
@@ -55,8 +55,6 @@ function idsOf(v: unknown): unknown {
 }
 
 const PREFIX = '/little/meeting'
-
-const bodyOf = (b: unknown): Record<string, unknown> => (b && typeof b === 'object' ? (b as Record<string, unknown>) : {})
 
 function ownMeetingScreen(cloud: Cloud, user: CloudUser, id: unknown): CloudDevice | undefined {
   return devicesOf(cloud).find((d) => d.line === 'meeting' && d.ownerId === user.id && d.id === String(id ?? ''))
