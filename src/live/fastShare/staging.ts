@@ -4,7 +4,10 @@
  */
 import type { ServiceRecord } from '@/store/live'
 
-export type StageMerge = { list: ServiceRecord[]; refused: false } | { list: ServiceRecord[]; refused: true }
+export interface StageMerge {
+  list: ServiceRecord[]
+  refused: boolean
+}
 
 /** The staged list after a return of the picker; a return of another model than the list's is refused whole. */
 export function mergeStaged(staged: readonly ServiceRecord[], returned: readonly ServiceRecord[]): StageMerge {
