@@ -9,7 +9,7 @@
  * through an image element (which runs no script).
  */
 import { holdBackLayer } from '@/app/backLayers'
-import { resolveLocalFile } from './files'
+import { offerFile, resolveLocalFile } from './files'
 
 type Shown = 'pdf' | 'picture' | 'text'
 
@@ -56,19 +56,6 @@ function saveName(filePath: string, ext: string): string {
   return ext && !name.toLowerCase().endsWith(`.${ext}`) ? `${name}.${ext}` : name
 }
 
-function offerToSave(blob: Blob, name: string) {
-  const url = URL.createObjectURL(blob)
-  const a = document.createElement('a')
-  a.href = url
-  a.download = name
-  a.style.display = 'none'
-  document.body.appendChild(a)
-  a.click()
-  a.remove()
-  // The browser has taken the address once the click is handled.
-  setTimeout(() => URL.revokeObjectURL(url), 0)
-}
-
 function showLayer(content: HTMLElement, opts: { title: string; dark: boolean; closeLabel: string; onClose: () => void }) {
   const root = document.createElement('div')
   root.className = 'vt-doc'
@@ -111,7 +98,7 @@ export async function openDocument(opts: { filePath: string; fileType?: string }
   const ext = extensionOf(opts.fileType)
   const shown = shownAs(ext, blob.type)
   const title = saveName(opts.filePath, ext)
-  if (shown === null) return offerToSave(blob, title)
+  if (shown === null) return offerFile(blob, title)
 
   if (shown === 'text') {
     const pre = document.createElement('pre')

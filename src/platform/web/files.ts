@@ -34,6 +34,23 @@ export function displayUrl(path: string): string {
   return url
 }
 
+/**
+ * Offers a file to be saved under `name`: as far as a page can take a file the phone would hand to
+ * another app (whether the user keeps it is not told back).
+ */
+export function offerFile(blob: Blob, name: string) {
+  const url = URL.createObjectURL(blob)
+  const a = document.createElement('a')
+  a.href = url
+  a.download = name
+  a.style.display = 'none'
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+  // The browser has taken the address once the click is handled.
+  setTimeout(() => URL.revokeObjectURL(url), 0)
+}
+
 export function base64ToBytes(base64: string): Uint8Array {
   const clean = base64.replace(/^data:[^,]*,/, '').replace(/\s+/g, '')
   const bin = atob(clean)

@@ -1,6 +1,6 @@
 import type { ImageInfo, MediaService, PickedImage, PickedVideo } from '../types'
 import { holdBackLayer } from '@/app/backLayers'
-import { displayUrl, registerLocalFile, resolveLocalFile } from './files'
+import { displayUrl, offerFile, registerLocalFile, resolveLocalFile } from './files'
 import { unavailable } from './unavailable'
 import { createWebAudioPlayer } from './audio'
 import { requestVideoFullScreen } from './fullScreen'
@@ -168,17 +168,8 @@ export function previewMedia(opts: Parameters<MediaService['previewMedia']>[0]):
  */
 export async function offerVideo({ filePath }: { filePath: string }): Promise<void> {
   const blob = await resolveLocalFile(filePath)
-  const url = URL.createObjectURL(blob)
-  const a = document.createElement('a')
-  a.href = url
   const name = safeName(filePath.split('/').pop() || 'video')
-  a.download = /\.[a-z0-9]{2,4}$/i.test(name) ? name : `${name}.mp4`
-  a.style.display = 'none'
-  document.body.appendChild(a)
-  a.click()
-  a.remove()
-  // The browser has taken the address once the click is handled.
-  setTimeout(() => URL.revokeObjectURL(url), 0)
+  offerFile(blob, /\.[a-z0-9]{2,4}$/i.test(name) ? name : `${name}.mp4`)
 }
 
 /** The media services this build offers; the rest fail clearly until a screen needs them. */
