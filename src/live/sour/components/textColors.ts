@@ -5,14 +5,7 @@
  * they hold is read through `extractHex` and `extractOpacity`, which only ever give a six-digit
  * colour and a whole opacity: nothing else of a record reaches a style.
  */
-
-export interface RgbaColor {
-  r: number
-  g: number
-  b: number
-  /** 0 to 1. */
-  a: number
-}
+import type { PickedColor } from '@/component/colorPicker/ColorPickerPopup.vue'
 
 const HEX6 = /^#[0-9a-fA-F]{6}$/
 
@@ -34,7 +27,7 @@ function channels(hex: string): [number, number, number] {
   }) as [number, number, number]
 }
 
-export function hexToRgbaObject(hex: string, opacity: number): RgbaColor {
+export function hexToRgbaObject(hex: string, opacity: number): PickedColor {
   const [r, g, b] = channels(hex)
   return { r, g, b, a: alphaOf(opacity) }
 }
