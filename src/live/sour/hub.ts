@@ -24,6 +24,12 @@ export interface GroupChoice {
 
 export const ALL_GROUPS: Readonly<GroupChoice> = Object.freeze({ id: '' })
 
+/** The group id a panel filters by; anything but a text id is All. */
+export const groupIdOf = (choice: GroupChoice | undefined): string => (typeof choice?.id === 'string' ? choice.id : '')
+
+/** The hub sends materials to screens, rather than managing the library. */
+export const isSendMode = (mode: HubMode | undefined) => mode === 'send' || mode === 'sendOne'
+
 /**
  * Karaoke screens (models 4 and up) take no text. Managing the library goes by the line the main
  * page was opened for; sending goes by the target screen's model, all tabs when it is unknown.

@@ -15,6 +15,9 @@ import type { HubMode } from '../hub'
 import { PAGE_SIZE } from './panelOptions'
 import { usePagedList, type PageOutcome } from '@/component/pagedList'
 
+/** A record's text field as shown: text and numbers as written, nothing else. */
+export const shownText = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
+
 export const failureText = (err: unknown) => String((err as { msg?: unknown })?.msg ?? (err as Error)?.message ?? '')
 
 /** The notice a page answer of the own list calls for, if any; `endText` past the last page. */
