@@ -14,6 +14,16 @@ import type { TextTable } from '@/lang'
 import type { UploadEntry } from './handoff'
 import { keepFirstAndLastFive, mbText } from './rows'
 
+/** The storage explanation, shown once for every uploader of the app; true once it was agreed to. */
+export async function fileAuthGranted(t: TextTable): Promise<boolean> {
+  const granted = platform.storage.get('fileAuth')
+  if (granted === true || granted === 'true') return true
+  const answer = await platform.ui.modal({ title: t.fileExplain, content: t.fileTip, confirmText: t.agreeBtn, showCancel: false })
+  if (!answer.confirm) return false
+  platform.storage.set('fileAuth', true)
+  return true
+}
+
 /** A row completes this long after a successful answer. */
 export const DONE_DELAY_MS = 1000
 
