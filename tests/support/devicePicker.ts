@@ -7,6 +7,7 @@ import { vi } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
 import { buildUrl } from '@/app/pageStack'
 import { mountPage, type MountedApp } from './mountPage'
+import { scrollBoxToEnd } from './scroll'
 
 export const PICKER_OPENER = '/pagesSub/device/addDevice'
 
@@ -60,13 +61,9 @@ export function devicePickerHarness(route: string, opts: PickerHarnessOptions = 
     for (const code of codes) await tap(row(code))
   }
 
-  /** Scrolls away from the end and back to it (the box has no layout here, so its height is set by hand). */
+  /** Scrolls away from the end and back to it. */
   async function scrollToEnd() {
-    const box = page().find('[data-test="picker-scroll"]')
-    for (const scrollHeight of [1000, 0]) {
-      Object.defineProperty(box.element, 'scrollHeight', { configurable: true, value: scrollHeight })
-      await box.trigger('scroll')
-    }
+    scrollBoxToEnd(page().find('[data-test="picker-scroll"]').element)
     await current().flush()
   }
 

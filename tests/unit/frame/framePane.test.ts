@@ -5,6 +5,7 @@ import { deferred, holdAnswers } from '../../support/time'
 import { TYPE, listTypesFirst, materialsOf } from '../../../devcloud/routes/materials'
 import { pendingRequests } from '@/api/request'
 import { frameInfo, kindOf } from '@/frame/sour/rules'
+import { scrollBoxToEnd } from '../../support/scroll'
 
 const FILES = 'http://127.0.0.1:8787/file/file/download/'
 
@@ -43,11 +44,7 @@ async function tapTab(t: MountedApp, typeId: string) {
 }
 
 async function reachEnd(t: MountedApp) {
-  const el = pane(t).find('[data-test="sour-scroll"]').element as HTMLElement
-  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 5000 })
-  el.dispatchEvent(new Event('scroll'))
-  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 0 })
-  el.dispatchEvent(new Event('scroll'))
+  scrollBoxToEnd(pane(t).find('[data-test="sour-scroll"]').element)
   await settle(t)
 }
 

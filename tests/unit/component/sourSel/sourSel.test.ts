@@ -8,6 +8,7 @@ import { pendingRequests } from '@/api/request'
 import { buildDocument, materialItem } from '@/component/publishing/programDocument'
 import { isTickable, screenCode, slideshowRelease, toggleTick, typedSeconds, type TickedRecord } from '@/component/sourSel/rules'
 import type { LibraryRecord } from '@/pages/sour/rules'
+import { scrollBoxToEnd } from '../../../support/scroll'
 
 const FILES = 'http://127.0.0.1:8787/file/file/download/'
 const ROUTE = '/frame/device/deviceMore/frameDetail'
@@ -136,11 +137,7 @@ const lastRelease = (app: MountedApp) => app.cloud.calls('/information/show/devi
 const releasedItems = (app: MountedApp) => JSON.parse(lastRelease(app)!.body.showDetails).pages[0].elements[0].propsValue.imageSrcList
 
 async function reachEnd(app: MountedApp) {
-  const el = picker().find('[data-test="sour-scroll"]').element as HTMLElement
-  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 5000 })
-  el.dispatchEvent(new Event('scroll'))
-  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 0 })
-  el.dispatchEvent(new Event('scroll'))
+  scrollBoxToEnd(picker().find('[data-test="sour-scroll"]').element)
   await settle(app)
 }
 

@@ -5,6 +5,7 @@ import { deferred, fakeTimers } from '../../../support/time'
 import { TYPE } from '../../../../devcloud/routes/materials'
 import { pendingRequests } from '@/api/request'
 import { useHomeStore } from '@/store/home'
+import { scrollBoxToEnd } from '../../../support/scroll'
 
 const FILES = 'http://127.0.0.1:8787/file/file/download/'
 
@@ -42,11 +43,7 @@ async function tapTab(t: MountedApp, typeId: string) {
 
 /** The list box reached its end (happy-dom lays nothing out, so the box is made to leave its end first). */
 async function reachEnd(t: MountedApp) {
-  const el = pane(t).find('[data-test="sour-scroll"]').element as HTMLElement
-  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 5000 })
-  el.dispatchEvent(new Event('scroll'))
-  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 0 })
-  el.dispatchEvent(new Event('scroll'))
+  scrollBoxToEnd(pane(t).find('[data-test="sour-scroll"]').element)
   await settle(t)
 }
 
