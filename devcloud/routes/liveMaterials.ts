@@ -6,7 +6,7 @@
  * Group names are kept exactly as sent (blanks included): the app limits their length, the
  * service only refuses an empty one.
  */
-import { authed, fail, ok, page, type Cloud, type CloudRequest } from '../core'
+import { authed, bodyOf, fail, ok, page, type Cloud, type CloudRequest } from '../core'
 import { DEMO_USER_ID } from '../state'
 import { say } from '../lang'
 import { addFileSource } from './site'
@@ -82,8 +82,6 @@ const emptyName = (req: CloudRequest) => say(req, '分组名称不能为空', 'E
 const noGroup = (req: CloudRequest) => say(req, '分组不存在', 'No such group', 'El grupo no existe')
 const done = (req: CloudRequest) => say(req, '操作成功', 'Done', 'Hecho')
 
-const bodyOf = (req: CloudRequest): Record<string, unknown> => (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {})
-
 const nameOf = (body: Record<string, unknown>): string | null => (typeof body.groupName === 'string' && body.groupName !== '' ? body.groupName : null)
 
 const publicGroup = ({ id, groupName, createTime }: CloudLiveGroup) => ({ id, groupName, createTime })
@@ -107,14 +105,14 @@ export default function register(cloud: Cloud) {
   }))
 
   cloud.api('POST', '/live/material/group/save', authed((req, c, user) => {
-    const groupName = nameOf(bodyOf(req))
+    const groupName = nameOf(bodyOf(req.body))
     if (groupName === null) return fail(500, emptyName(req))
     slice(c).groups.push({ id: c.nextId('lgrp-'), ownerId: user.id, groupName, createTime: Date.now() })
     return ok(null, done(req))
   }))
 
   cloud.api('POST', '/live/material/group/edit', authed((req, c, user) => {
-    const body = bodyOf(req)
+    const body = bodyOf(req.body)
     const group = slice(c).groups.find((g) => g.id === String(body.id ?? '') && g.ownerId === user.id)
     if (!group) return fail(500, noGroup(req))
     const groupName = nameOf(body)
@@ -124,7 +122,7 @@ export default function register(cloud: Cloud) {
   }))
 
   cloud.api('POST', '/live/material/group/delete', authed((req, c, user) => {
-    const id = String(bodyOf(req).id ?? '')
+    const id = String(bodyOf(req.body).id ?? '')
     const s = slice(c)
     const group = s.groups.find((g) => g.id === id && g.ownerId === user.id)
     if (!group) return fail(500, noGroup(req))
@@ -170,7 +168,7 @@ export default function register(cloud: Cloud) {
   }))
 
   cloud.api('POST', '/live/material/delete', authed((req, c, user) => {
-    const id = String(bodyOf(req).id ?? req.query.id ?? '')
+    const id = String(bodyOf(req.body).id ?? req.query.id ?? '')
     const s = slice(c)
     const found = s.materials.find((m) => m.id === id && m.ownerId === user.id)
     if (!found) return fail(500, say(req, '资源不存在', 'No such material'))
@@ -415,7 +413,7 @@ function mediaLibrary(cloud: Cloud) {
   }))
 
   cloud.api('POST', '/live/material/systemUse', authed((req, c, user) => {
-    const id = String(bodyOf(req).id ?? req.query.id ?? '')
+    const id = String(bodyOf(req.body).id ?? req.query.id ?? '')
     const item = media(c).system.find((m) => m.id === id)
     if (!item) return fail(500, say(req, '资源不存在', 'No such material', 'El recurso no existe'))
     const { id: _id, ...fields } = item
@@ -426,7 +424,7 @@ function mediaLibrary(cloud: Cloud) {
   // Name and group of an own material, and a text's text and style; each kept as sent. The group
   // must be the user's; an edit that names no group (a text's) leaves it as it was.
   cloud.api('POST', '/live/material/edit', authed((req, c, user) => {
-    const body = bodyOf(req)
+    const body = bodyOf(req.body)
     const found = slice(c).materials.find((m) => m.id === String(body.id ?? '') && m.ownerId === user.id)
     if (!found) return fail(500, say(req, '资源不存在', 'No such material', 'El recurso no existe'))
     const groupId = typeof body.materialGroupId === 'string' ? body.materialGroupId : undefined
@@ -443,7 +441,7 @@ function mediaLibrary(cloud: Cloud) {
 
   // One material to the user's live screens; nothing goes out when one target is not theirs.
   cloud.api('POST', '/live/material', authed((req, c, user) => {
-    const body = bodyOf(req)
+    const body = bodyOf(req.body)
     const codes = Array.isArray(body.deviceNo) ? body.deviceNo.map(String) : []
     if (codes.length === 0 || codes.some((code) => code === '')) return fail(500, say(req, '请选择设备', 'Please select a device', 'Seleccione un dispositivo'))
     const mine = new Set(devicesOfLine(c, 'live', user.id).map((d) => d.deviceCode))
