@@ -11,7 +11,6 @@
 import { computed, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { readDeviceQrText } from '@/app/qrText'
-import { bindings } from '@/api/common'
 import { deviceBoundByCode } from '@/api/live/device'
 import { getDeviceInfoByCode } from '@/api/device/code'
 import type { TextTable } from '@/lang'
@@ -21,6 +20,7 @@ import { storeUploads } from '@/component/paneHost/host'
 import { backToTabHost } from '@/component/lineMain/lines'
 import type { LoadingHandle } from '@/pageShow/fastShare/useQuickSend'
 import { decodeLink } from '@/pageShow/fastShare/records'
+import { offerBinding } from '@/pageShow/fastShare/deviceLink'
 import type { FastShareObj } from '../sour/hub'
 
 export const FAST_SHARE_PAGE = '/live/fastShare/index'
@@ -72,32 +72,19 @@ export function useLiveFastShare({ texts, loading }: LiveFastShareDeps) {
     }
   }
 
-  async function bindFun(bindCode: string, code: string) {
-    let res
-    try {
-      res = await bindings({ bindCode, deviceCode: code, deviceGroupId: '' })
-    } catch {
-      return
-    }
-    if (res.code === 200) {
-      platform.ui.toast({ title: texts().bindSuccess, icon: 'none', duration: 1000 })
-      return
-    }
-    if (res.code !== 500) return
-    forgetScreen()
-    const msg = String(res.msg ?? '')
-    platform.ui.toast({ title: msg, icon: 'none', duration: BIND_REFUSED_MS, mask: true })
-    if (msg === BOUND_ELSEWHERE) setTimeout(() => backToTabHost(), BIND_REFUSED_MS)
-  }
-
   async function askBind(bindCode: string, code: string) {
-    const t = texts()
-    const { confirm } = await platform.ui.modal({ title: t.tip, content: `${t.thisDevice}${code}${t.noBindUser}` })
-    if (confirm) return bindFun(bindCode, code)
+    const outcome = await offerBinding(bindCode, code, texts)
+    if (outcome.kind === 'declined') {
+      forgetScreen()
+      openOverlay()
+      backToTabHost()
+      closeOverlay()
+      return
+    }
+    if (outcome.kind !== 'refused' || outcome.code !== 500) return
     forgetScreen()
-    openOverlay()
-    backToTabHost()
-    closeOverlay()
+    platform.ui.toast({ title: outcome.msg, icon: 'none', duration: BIND_REFUSED_MS, mask: true })
+    if (outcome.msg === BOUND_ELSEWHERE) setTimeout(() => backToTabHost(), BIND_REFUSED_MS)
   }
 
   /** Whether the screen is the account's; an unbound one is offered for binding while its lookup runs. */

@@ -23,7 +23,7 @@ export function openDeviceLink(link: string, texts: () => TextTable): LinkedScre
     platform.ui.toast({ title: texts().invalidDeviceLink, icon: 'none' })
     return undefined
   }
-  if (qr.isBind !== 'true') void askBind(qr.bindCode ?? '', qr.deviceCodes, texts)
+  if (qr.isBind !== 'true') void offerBinding(qr.bindCode ?? '', qr.deviceCodes, texts)
   return { deviceCodes: qr.deviceCodes, deviceWidth: qr.deviceWidth ?? '', deviceHeight: qr.deviceHeight ?? '' }
 }
 
@@ -46,14 +46,22 @@ export function useSendTarget(texts: () => TextTable) {
   return { deviceCodes, deviceWidth, deviceHeight, deviceId, pageMode, takeLink }
 }
 
-async function askBind(bindCode: string, code: string, texts: () => TextTable) {
+/** What came of offering an unbound screen for binding. */
+export type BindOutcome = { kind: 'declined' } | { kind: 'bound' } | { kind: 'unanswered' } | { kind: 'refused'; code: number; msg: string }
+
+/** Asks whether to bind the screen and, once agreed, binds it; a bound screen is told. */
+export async function offerBinding(bindCode: string, code: string, texts: () => TextTable): Promise<BindOutcome> {
   const t = texts()
   const answer = await platform.ui.modal({ title: t.tip, content: `${t.thisDevice}${code}${t.noBindUser}` })
-  if (!answer.confirm) return
+  if (!answer.confirm) return { kind: 'declined' }
+  let res
   try {
-    const res = await bindings({ bindCode, deviceCode: code, deviceGroupId: '' })
-    if (res.code === 200) platform.ui.toast({ title: texts().bindSuccess, icon: 'none', duration: 1000 })
+    res = await bindings({ bindCode, deviceCode: code, deviceGroupId: '' })
   } catch {
     // No answer: the REST client has told it.
+    return { kind: 'unanswered' }
   }
+  if (res.code !== 200) return { kind: 'refused', code: res.code, msg: String(res.msg ?? '') }
+  platform.ui.toast({ title: texts().bindSuccess, icon: 'none', duration: 1000 })
+  return { kind: 'bound' }
 }
