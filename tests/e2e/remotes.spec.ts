@@ -1,4 +1,4 @@
-import { test, expect, openApp, DEMO_TOKEN } from './support'
+import { test, expect, openApp, stillPage, DEMO_TOKEN } from './support'
 import type { APIRequestContext, Page } from '@playwright/test'
 
 const USER = { id: 'u-demo', userName: 'Demo' }
@@ -17,7 +17,8 @@ test('an Android screen\'s remote from its card sets the volume, rotates and sho
 
   // The volume: a tap on the track a quarter of the way along sends the value once.
   const track = visible(page, 'slider-volume').locator('.van-slider')
-  // A locator click waits until the track stands still (the page slides in), so the tap lands where measured.
+  // The page slides in: the tap waits until nothing moves, so it lands where measured.
+  await stillPage(page)
   const box = (await track.boundingBox())!
   await track.click({ position: { x: box.width * 0.25, y: box.height / 2 } })
   // The notice shows for one second: wait for it in the page rather than by spaced retries that can miss it.
@@ -65,7 +66,8 @@ test('the batch remote reboots two picked groups and sets their volume', async (
   await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
 
   const track = visible(page, 'slider-volume').locator('.van-slider')
-  // A locator click waits until the track stands still (the page slides in), so the tap lands where measured.
+  // The page slides in: the tap waits until nothing moves, so it lands where measured.
+  await stillPage(page)
   const box = (await track.boundingBox())!
   await track.click({ position: { x: box.width * 0.5, y: box.height / 2 } })
   // The notice shows for one second: wait for it in the page rather than by spaced retries that can miss it.

@@ -53,3 +53,12 @@ export const DEMO_TOKEN = 'demo-token'
 export function onTop(page: Page, route: string) {
   return page.locator(`.page-host[data-route="${route}"]:visible`)
 }
+
+/**
+ * Waits until no transition or animation runs in the page. A pushed page slides in; on a loaded
+ * machine the locator's own stability check can pass between two stalled frames, and a tap at a
+ * measured point of a slider then lands where the track will be, not where it is.
+ */
+export async function stillPage(page: Page) {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+}
