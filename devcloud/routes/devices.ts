@@ -130,51 +130,51 @@ const rows = (...list: [string, number][]): ProgressRow[] => list.map(([showlNam
 
 function seedDevices(): CloudDevice[] {
   const display: Seed[] = [
-    { id: 'dev-101', deviceCode: 'VT2024A0001', deviceName: '大堂迎宾屏', deviceGroupId: 'grp-d-lobby', networkStatus: 'ETHERNET', ip: '10.0.0.11', downloadProgress: 100, progressRows: rows(['春季新品', 100], ['品牌宣传片', 100]), showId: 'show-1' },
+    { id: 'dev-101', deviceCode: 'QZS2024A0001', deviceName: '大堂迎宾屏', deviceGroupId: 'grp-d-lobby', networkStatus: 'ETHERNET', ip: '10.0.0.11', downloadProgress: 100, progressRows: rows(['春季新品', 100], ['品牌宣传片', 100]), showId: 'show-1' },
     // Also a simulated Bluetooth screen of the demo (a screen's advertised code begins with QZ).
     { id: 'dev-102', deviceCode: 'QZS2024A0002', deviceName: '大堂竖屏', deviceGroupId: 'grp-d-lobby', deviceWidth: 1080, deviceHeight: 1920, downloadProgress: 45, progressRows: rows(['春季新品', 45]), needToUpdate: true, deviceAppVersion: '3.1.2', bluetoothPasswordClosed: false },
-    { id: 'dev-103', deviceCode: 'VT2024A0003', deviceName: '一楼电梯口', deviceGroupId: 'grp-d-floor1', deviceState: 2, ip: '10.0.0.13', networkStatus: 'ETHERNET', downloadProgress: 0 },
-    { id: 'dev-104', deviceCode: 'VT2024W0004', deviceName: '二楼会议导视', deviceGroupId: 'grp-d-floor2', deviceType: 2, deviceTypeId: 'tp-w10', deviceAppVersion: '2.8.5', needToUpdate: true },
-    { id: 'dev-105', deviceCode: 'VT2024H0005', deviceName: '二楼休息区', deviceGroupId: 'grp-d-floor2', deviceType: 3, deviceTypeId: 'tp-h3', deviceWidth: 1080, deviceHeight: 1080, deviceState: 2, ip: null, networkStatus: null },
-    { id: 'dev-106', deviceCode: 'VT2024A0006', deviceName: '东区门店橱窗', deviceGroupId: 'grp-d-east', downloadProgress: 80, progressRows: rows(['促销活动', 80], ['会员日', 60]) },
-    { id: 'dev-107', deviceCode: 'VT2024A0007', deviceName: '东区收银台', deviceGroupId: 'grp-d-east', deviceWidth: 1366, deviceHeight: 768, deviceState: 2, bluetoothPasswordClosed: false },
-    { id: 'dev-108', deviceCode: 'VT2024A0008', deviceName: '西区门店入口', deviceGroupId: 'grp-d-west', ip: '192.168.3.8', networkStatus: null },
-    { id: 'dev-109', deviceCode: 'VT2024W0009', deviceName: '西区海报机', deviceGroupId: 'grp-d-west', deviceType: 2, deviceTypeId: 'tp-w10', deviceWidth: 1080, deviceHeight: 1920, deviceState: 2 },
-    { id: 'dev-110', deviceCode: 'VT2024A0010', deviceName: '总部前台', deviceGroupId: 'grp-d-hq' },
-    { id: 'dev-111', deviceCode: 'VT2024A0011', deviceName: '展厅拼接屏', deviceGroupId: null, deviceWidth: 1366, deviceHeight: 768, downloadProgress: 30, progressRows: rows(['展厅循环', 30]) },
-    { id: 'dev-112', deviceCode: 'VT2024A0012', deviceName: '食堂菜单屏', deviceGroupId: null, deviceState: 2, ip: null, deviceWidth: 768, deviceHeight: 1366 },
-    { id: 'dev-113', deviceCode: 'VT2024H0013', deviceName: '停车场指引', deviceGroupId: null, deviceType: 3, deviceTypeId: 'tp-h3', networkStatus: 'ETHERNET', deviceWidth: 1024, deviceHeight: 768 },
-    { id: 'dev-114', deviceCode: 'VT2024A0014', deviceName: '仓库看板', deviceGroupId: null, deviceState: 2, deviceWidth: 1080, deviceHeight: 1920, needToUpdate: true, deviceAppVersion: '3.0.0' },
+    { id: 'dev-103', deviceCode: 'QZS2024A0003', deviceName: '一楼电梯口', deviceGroupId: 'grp-d-floor1', deviceState: 2, ip: '10.0.0.13', networkStatus: 'ETHERNET', downloadProgress: 0 },
+    { id: 'dev-104', deviceCode: 'QZS2024W0004', deviceName: '二楼会议导视', deviceGroupId: 'grp-d-floor2', deviceType: 2, deviceTypeId: 'tp-w10', deviceAppVersion: '2.8.5', needToUpdate: true },
+    { id: 'dev-105', deviceCode: 'QZS2024H0005', deviceName: '二楼休息区', deviceGroupId: 'grp-d-floor2', deviceType: 3, deviceTypeId: 'tp-h3', deviceWidth: 1080, deviceHeight: 1080, deviceState: 2, ip: null, networkStatus: null },
+    { id: 'dev-106', deviceCode: 'QZS2024A0006', deviceName: '东区门店橱窗', deviceGroupId: 'grp-d-east', downloadProgress: 80, progressRows: rows(['促销活动', 80], ['会员日', 60]) },
+    { id: 'dev-107', deviceCode: 'QZS2024A0007', deviceName: '东区收银台', deviceGroupId: 'grp-d-east', deviceWidth: 1366, deviceHeight: 768, deviceState: 2, bluetoothPasswordClosed: false },
+    { id: 'dev-108', deviceCode: 'QZS2024A0008', deviceName: '西区门店入口', deviceGroupId: 'grp-d-west', ip: '192.168.3.8', networkStatus: null },
+    { id: 'dev-109', deviceCode: 'QZS2024W0009', deviceName: '西区海报机', deviceGroupId: 'grp-d-west', deviceType: 2, deviceTypeId: 'tp-w10', deviceWidth: 1080, deviceHeight: 1920, deviceState: 2 },
+    { id: 'dev-110', deviceCode: 'QZS2024A0010', deviceName: '总部前台', deviceGroupId: 'grp-d-hq' },
+    { id: 'dev-111', deviceCode: 'QZS2024A0011', deviceName: '展厅拼接屏', deviceGroupId: null, deviceWidth: 1366, deviceHeight: 768, downloadProgress: 30, progressRows: rows(['展厅循环', 30]) },
+    { id: 'dev-112', deviceCode: 'QZS2024A0012', deviceName: '食堂菜单屏', deviceGroupId: null, deviceState: 2, ip: null, deviceWidth: 768, deviceHeight: 1366 },
+    { id: 'dev-113', deviceCode: 'QZS2024H0013', deviceName: '停车场指引', deviceGroupId: null, deviceType: 3, deviceTypeId: 'tp-h3', networkStatus: 'ETHERNET', deviceWidth: 1024, deviceHeight: 768 },
+    { id: 'dev-114', deviceCode: 'QZS2024A0014', deviceName: '仓库看板', deviceGroupId: null, deviceState: 2, deviceWidth: 1080, deviceHeight: 1920, needToUpdate: true, deviceAppVersion: '3.0.0' },
   ].map((d) => ({ ...d, line: 'display' as const }))
 
   const frame: Seed[] = [
     // The frame's music style (1 to 4), lyric font (1 to 8) and effect (1 to 6) and whether it plays (./frames.ts).
-    { id: 'dev-201', deviceCode: 'FR2024000201', deviceName: '客厅画框', deviceGroupId: 'grp-f-home', deviceWidth: 1920, deviceHeight: 1080, musicStyle: 3, fountStyle: 1, lyricsEffects: 6, playing: true, voice: 45, brightness: 70 },
-    { id: 'dev-202', deviceCode: 'FR2024000202', deviceName: '卧室画框', deviceGroupId: 'grp-f-bedroom', deviceWidth: 1080, deviceHeight: 1920, deviceState: 2, musicStyle: 1, fountStyle: 5, lyricsEffects: 2, playing: false, voice: 20, brightness: 35 },
-    { id: 'dev-203', deviceCode: 'FR2024000203', deviceName: '书房画框', deviceGroupId: 'grp-f-home', musicStyle: 2, fountStyle: 3, lyricsEffects: 1, playing: false },
-    { id: 'dev-204', deviceCode: 'FR2024000204', deviceName: '办公室画框', deviceGroupId: null, deviceState: 2, ip: null, musicStyle: 4, fountStyle: 8, lyricsEffects: 4, playing: false },
-    { id: 'dev-205', deviceCode: 'FR2024000205', deviceName: '前台画框', deviceGroupId: null, musicStyle: 4, fountStyle: 2, lyricsEffects: 3, playing: true, voice: 75, brightness: 100 },
+    { id: 'dev-201', deviceCode: 'QZS2024F0201', deviceName: '客厅画框', deviceGroupId: 'grp-f-home', deviceWidth: 1920, deviceHeight: 1080, musicStyle: 3, fountStyle: 1, lyricsEffects: 6, playing: true, voice: 45, brightness: 70 },
+    { id: 'dev-202', deviceCode: 'QZS2024F0202', deviceName: '卧室画框', deviceGroupId: 'grp-f-bedroom', deviceWidth: 1080, deviceHeight: 1920, deviceState: 2, musicStyle: 1, fountStyle: 5, lyricsEffects: 2, playing: false, voice: 20, brightness: 35 },
+    { id: 'dev-203', deviceCode: 'QZS2024F0203', deviceName: '书房画框', deviceGroupId: 'grp-f-home', musicStyle: 2, fountStyle: 3, lyricsEffects: 1, playing: false },
+    { id: 'dev-204', deviceCode: 'QZS2024F0204', deviceName: '办公室画框', deviceGroupId: null, deviceState: 2, ip: null, musicStyle: 4, fountStyle: 8, lyricsEffects: 4, playing: false },
+    { id: 'dev-205', deviceCode: 'QZS2024F0205', deviceName: '前台画框', deviceGroupId: null, musicStyle: 4, fountStyle: 2, lyricsEffects: 3, playing: true, voice: 75, brightness: 100 },
   ].map((d) => ({ ...d, line: 'frame' as const, deviceTypeId: 'tp-fr1' }))
 
   const meeting: Seed[] = [
-    { id: 'dev-301', deviceCode: 'MT2024000301', deviceName: '大会议室', deviceGroupId: 'grp-m-3f' },
-    { id: 'dev-302', deviceCode: 'MT2024000302', deviceName: '小会议室 A', deviceGroupId: 'grp-m-3f-small', deviceState: 2 },
-    { id: 'dev-303', deviceCode: 'MT2024000303', deviceName: '小会议室 B', deviceGroupId: 'grp-m-3f-small', deviceWidth: 1366, deviceHeight: 768 },
-    { id: 'dev-304', deviceCode: 'MT2024000304', deviceName: '培训室', deviceGroupId: 'grp-m-5f', deviceType: 2, deviceTypeId: 'tp-mw' },
-    { id: 'dev-305', deviceCode: 'MT2024000305', deviceName: '洽谈室', deviceGroupId: null, deviceState: 2, ip: null },
-    { id: 'dev-306', deviceCode: 'MT2024000306', deviceName: '董事会议室', deviceGroupId: null, networkStatus: 'ETHERNET', deviceWidth: 1080, deviceHeight: 1920 },
+    { id: 'dev-301', deviceCode: 'QZS2024M0301', deviceName: '大会议室', deviceGroupId: 'grp-m-3f' },
+    { id: 'dev-302', deviceCode: 'QZS2024M0302', deviceName: '小会议室 A', deviceGroupId: 'grp-m-3f-small', deviceState: 2 },
+    { id: 'dev-303', deviceCode: 'QZS2024M0303', deviceName: '小会议室 B', deviceGroupId: 'grp-m-3f-small', deviceWidth: 1366, deviceHeight: 768 },
+    { id: 'dev-304', deviceCode: 'QZS2024M0304', deviceName: '培训室', deviceGroupId: 'grp-m-5f', deviceType: 2, deviceTypeId: 'tp-mw' },
+    { id: 'dev-305', deviceCode: 'QZS2024M0305', deviceName: '洽谈室', deviceGroupId: null, deviceState: 2, ip: null },
+    { id: 'dev-306', deviceCode: 'QZS2024M0306', deviceName: '董事会议室', deviceGroupId: null, networkStatus: 'ETHERNET', deviceWidth: 1080, deviceHeight: 1920 },
   ].map((d) => ({ ...d, line: 'meeting' as const, deviceTypeId: (d as Seed).deviceTypeId ?? 'tp-m65' }))
 
   const live: Seed[] = [
-    { id: 'dev-401', deviceCode: 'LV2024000401', deviceName: '直播间一号机', businessType: 1, deviceGroupId: 'grp-l-studio', voice: 10, enableBackground: true, enableScene: true, enableCamera: true },
-    { id: 'dev-402', deviceCode: 'LV2024000402', deviceName: '直播间二号机', businessType: 1, deviceGroupId: 'grp-l-studio-a', voice: 15, enableMute: true, enableTexture: false },
-    { id: 'dev-403', deviceCode: 'LV2024000403', deviceName: '带货直播机', businessType: 3, deviceGroupId: 'grp-l-studio-a', deviceState: 2, voice: 7 },
-    { id: 'dev-404', deviceCode: 'LV2024000404', deviceName: '户外直播大屏', businessType: 4, deviceGroupId: null, voice: 8, deviceWidth: 1080, deviceHeight: 1920 },
-    { id: 'dev-405', deviceCode: 'LV2024000405', deviceName: '备用直播机', businessType: 2, deviceGroupId: null, deviceState: 2, voice: 0, ip: null },
-    { id: 'dev-406', deviceCode: 'KG2024000406', deviceName: 'K 歌包厢 01', businessType: 5, deviceGroupId: 'grp-l-ktv', voice: 12 },
-    { id: 'dev-407', deviceCode: 'KG2024000407', deviceName: 'K 歌包厢 02', businessType: 5, deviceGroupId: 'grp-l-ktv', deviceState: 2, voice: 9 },
-    { id: 'dev-408', deviceCode: 'KG2024000408', deviceName: 'K 歌大厅', businessType: 6, deviceGroupId: null, voice: 15 },
-    { id: 'dev-409', deviceCode: 'KG2024000409', deviceName: 'K 歌迷你屏', businessType: 6, deviceGroupId: null, deviceState: 2, voice: 3 },
+    { id: 'dev-401', deviceCode: 'QZS2024L0401', deviceName: '直播间一号机', businessType: 1, deviceGroupId: 'grp-l-studio', voice: 10, enableBackground: true, enableScene: true, enableCamera: true },
+    { id: 'dev-402', deviceCode: 'QZS2024L0402', deviceName: '直播间二号机', businessType: 1, deviceGroupId: 'grp-l-studio-a', voice: 15, enableMute: true, enableTexture: false },
+    { id: 'dev-403', deviceCode: 'QZS2024L0403', deviceName: '带货直播机', businessType: 3, deviceGroupId: 'grp-l-studio-a', deviceState: 2, voice: 7 },
+    { id: 'dev-404', deviceCode: 'QZS2024L0404', deviceName: '户外直播大屏', businessType: 4, deviceGroupId: null, voice: 8, deviceWidth: 1080, deviceHeight: 1920 },
+    { id: 'dev-405', deviceCode: 'QZS2024L0405', deviceName: '备用直播机', businessType: 2, deviceGroupId: null, deviceState: 2, voice: 0, ip: null },
+    { id: 'dev-406', deviceCode: 'QZS2024K0406', deviceName: 'K 歌包厢 01', businessType: 5, deviceGroupId: 'grp-l-ktv', voice: 12 },
+    { id: 'dev-407', deviceCode: 'QZS2024K0407', deviceName: 'K 歌包厢 02', businessType: 5, deviceGroupId: 'grp-l-ktv', deviceState: 2, voice: 9 },
+    { id: 'dev-408', deviceCode: 'QZS2024K0408', deviceName: 'K 歌大厅', businessType: 6, deviceGroupId: null, voice: 15 },
+    { id: 'dev-409', deviceCode: 'QZS2024K0409', deviceName: 'K 歌迷你屏', businessType: 6, deviceGroupId: null, deviceState: 2, voice: 3 },
   ].map((d) => ({ ...LIVE_STATE, ...d, line: 'live' as const, deviceTypeId: 'tp-lv' }))
 
   return [...display, ...frame, ...meeting, ...live].map((s) => ({ ...defaults, ...s, progressRows: [...(s.progressRows ?? [])] }) as CloudDevice)

@@ -39,7 +39,7 @@ test('binding a karaoke screen opens the live line on its karaoke screens', asyn
   await expect(page).toHaveURL(/showType=isKG/)
   const card = main.locator('[data-test="device-card"]', { hasText: 'QZS2025K0001' })
   await expect(card).toBeVisible()
-  await expect(main.locator('[data-test="device-card"]', { hasText: 'LV2024000401' })).toHaveCount(0)
+  await expect(main.locator('[data-test="device-card"]', { hasText: 'QZS2024L0401' })).toHaveCount(0)
 })
 
 test('picking screens on the display line\'s pick page keeps the picked ones first and goes back on Confirm', async ({ page }) => {

@@ -65,7 +65,7 @@ test('a live screen\'s screenshot is found in its history by today\'s range, pre
 
 test('a live screen\'s login log reads on at the end of the list', async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 600 })
-  const info = encodeURIComponent(JSON.stringify({ id: 'dev-401', deviceCode: 'LV2024000401' }))
+  const info = encodeURIComponent(JSON.stringify({ id: 'dev-401', deviceCode: 'QZS2024L0401' }))
   await openApp(page, `/live/device/deviceMore/loginLog?deviceInfo=${info}`, { token: DEMO_TOKEN, language: -1 })
   await expect(visible(page, 'log-row')).toHaveCount(10)
   const list = visible(page, 'log-list')
@@ -88,7 +88,7 @@ test('a live screen\'s login log reads on at the end of the list', async ({ page
 })
 
 test('a shared member of a display screen is taken off from its members page', async ({ page }) => {
-  const record = { id: 'dev-101', deviceCode: 'VT2024A0001', deviceType: 1, deviceTypeId: 'tp-a40', deviceState: 1, deviceGroupName: '大堂' }
+  const record = { id: 'dev-101', deviceCode: 'QZS2024A0001', deviceType: 1, deviceTypeId: 'tp-a40', deviceState: 1, deviceGroupName: '大堂' }
   await openApp(page, `/pageShow/device/deviceMore/deviceDetail?data=${encodeURIComponent(JSON.stringify(record))}`, { token: DEMO_TOKEN, language: -1, userInfo: USER })
   await visible(page, 'detail-setting').click()
   await visible(page, 'row-administrators').click()

@@ -131,7 +131,7 @@ for (const [lang, language] of [
     const released = page.waitForRequest((r) => r.url().endsWith('/information/show/device/release'))
     await sel.locator('[data-test="sel-publish"]').click()
     const body = (await released).postDataJSON() as { deviceCodes: string[]; showDetails: string }
-    expect(body.deviceCodes).toEqual(['FR2024000201'])
+    expect(body.deviceCodes).toEqual(['QZS2024F0201'])
     const items = JSON.parse(body.showDetails).pages[0].elements[0].propsValue.imageSrcList as { img: string }[]
     expect(items.map((i) => i.img.replace(/^.*(_m|_img)$/, '$1'))).toEqual(['_m', '_img'])
     await expect(page.locator('[data-test="album-popup"]')).toHaveCount(0)

@@ -23,7 +23,7 @@ test('a live-stream screen keeps its clock switched on from the live line when r
   await clock.click()
   await expect(page.getByText('发送成功')).toBeVisible()
   await expect(clock).toHaveClass(/is-on/)
-  expect((await liveStatus(request, 'LV2024000401')).enableClock).toBe(true)
+  expect((await liveStatus(request, 'QZS2024L0401')).enableClock).toBe(true)
 
   // Back on the list, whose record still says the clock is off, and in again.
   await page.goBack()
@@ -39,7 +39,7 @@ test('a live-stream screen keeps its clock switched on from the live line when r
   await expect(visible(page, 'reminder-count')).toHaveText('6 / 50')
   await visible(page, 'reminder-send').click()
   await expect(page.getByText('发送成功')).toBeVisible()
-  await expect.poll(async () => (await (await request.get('/api/live/device/page?current=1&size=20', { headers: { token: DEMO_TOKEN } })).json()).data.records.find((r: { deviceCode: string }) => r.deviceCode === 'LV2024000401').lastReminder).toBe('新品限时八折')
+  await expect.poll(async () => (await (await request.get('/api/live/device/page?current=1&size=20', { headers: { token: DEMO_TOKEN } })).json()).data.records.find((r: { deviceCode: string }) => r.deviceCode === 'QZS2024L0401').lastReminder).toBe('新品限时八折')
 
   // The back key closes the dialog before the page.
   await page.goBack()
@@ -72,5 +72,5 @@ test('a karaoke screen takes a drag down on its touch pad as the down key', asyn
   // The knob itself, tapped, is play/pause.
   await visible(page, 'pad-knob').click()
   await expect.poll(() => keys).toEqual([2, 5])
-  expect((await liveStatus(request, 'KG2024000406')).voice).toBe(12)
+  expect((await liveStatus(request, 'QZS2024K0406')).voice).toBe(12)
 })

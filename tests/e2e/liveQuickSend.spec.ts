@@ -11,7 +11,7 @@ test('two live screens are staged in the send tab, and the send page opens for t
   await tab.locator('[data-staging-send]').click()
   await expect(page.getByText('Please select a device')).toBeVisible()
 
-  for (const round of [['LV2024000401'], ['LV2024000401', 'LV2024000402']]) {
+  for (const round of [['QZS2024L0401'], ['QZS2024L0401', 'QZS2024L0402']]) {
     await tab.locator('[data-staging-add]').click()
     const picker = onTop(page, PICKER)
     for (const code of round) await picker.locator(`[data-test="picker-row"][data-code="${code}"]`).click()
@@ -20,7 +20,7 @@ test('two live screens are staged in the send tab, and the send page opens for t
   }
   // The same screen returned twice is staged once.
   await expect(tab.locator('[data-staged]')).toHaveCount(2)
-  await expect(tab.locator('[data-staged]').first()).toContainText('LV2024000401')
+  await expect(tab.locator('[data-staged]').first()).toContainText('QZS2024L0401')
 
   await tab.locator('[data-staging-send]').click()
   const send = onTop(page, SEND)
@@ -30,9 +30,9 @@ test('two live screens are staged in the send tab, and the send page opens for t
 })
 
 test('the send page of one screen names it and offers the kinds its model takes', async ({ page }) => {
-  await openApp(page, `${ONE}?deviceCodes=LV2024000404`, { token: DEMO_TOKEN, language: -1 })
+  await openApp(page, `${ONE}?deviceCodes=QZS2024L0404`, { token: DEMO_TOKEN, language: -1 })
   const one = onTop(page, ONE)
-  await expect(one.locator('.qz-header__title')).toHaveText('发送：LV2024000404')
+  await expect(one.locator('.qz-header__title')).toHaveText('发送：QZS2024L0404')
   await expect(one.locator('[data-resource-hub][data-mode="sendOne"]')).toBeVisible()
   await expect(one.locator('[data-tab="music"]')).toBeVisible()
   await expect(one.locator('[data-tab="text"]')).toHaveCount(0)

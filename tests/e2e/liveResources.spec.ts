@@ -210,7 +210,7 @@ test('backgrounds: copied from the system library, then sent from the send page'
   await sheet.locator('[data-test="add-close"]').click()
 
   await page.goto('about:blank')
-  await page.goto('/#/live/sour/index?deviceCodes=LV2024000401&openType=sendOne&position=relative')
+  await page.goto('/#/live/sour/index?deviceCodes=QZS2024L0401&openType=sendOne&position=relative')
   const sendTiles = page.locator('.page-host:visible [data-resource-panel][data-kind="1"] [data-test="res-tile"]')
   await expect(sendTiles).toHaveCount(5)
   await sendTiles.first().locator('[data-test="tile-send"]').click()

@@ -78,7 +78,7 @@ test('a red scrolling text with a background: written, previewed, listed, reopen
 })
 
 test('the send page offers a text for sending to the staged screens', async ({ page }) => {
-  await openApp(page, '/live/sour/index?deviceCodes=LV2024000401&openType=sendOne', { token: DEMO_TOKEN, language: -1 })
+  await openApp(page, '/live/sour/index?deviceCodes=QZS2024L0401&openType=sendOne', { token: DEMO_TOKEN, language: -1 })
   await hub(page).locator('[data-tab="text"]').click()
   await rows(page).first().locator('[data-test="row-send"]').click()
   await expect(page.getByText('发送成功')).toBeVisible()

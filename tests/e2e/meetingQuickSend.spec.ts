@@ -35,7 +35,7 @@ test('the meeting tab sends a slideshow to two screens, and both are switched to
 
   await tab.locator('[data-send]').click()
   const picker = onTop(page, PICKER)
-  for (const code of ['MT2024000301', 'MT2024000306']) await picker.locator(`[data-test="picker-row"][data-code="${code}"]`).click()
+  for (const code of ['QZS2024M0301', 'QZS2024M0306']) await picker.locator(`[data-test="picker-row"][data-code="${code}"]`).click()
   await picker.locator('[data-test="picker-submit"]').click()
 
   const panel = page.locator('[data-display-style]')
@@ -43,7 +43,7 @@ test('the meeting tab sends a slideshow to two screens, and both are switched to
   await expect(onTop(page, MAIN).locator('.QZTab')).toHaveCount(0)
   await panel.locator('[data-size="1"]').click()
   await panel.locator('[data-display-send]').click()
-  await expect.poll(() => enlarged).toEqual([['MT2024000301', 'MT2024000306']])
+  await expect.poll(() => enlarged).toEqual([['QZS2024M0301', 'QZS2024M0306']])
   await expect(page.getByText('放大成功')).toBeVisible()
   for (const id of ['dev-301', 'dev-306']) expect((await currentProgram(page, id)).showDetails.showName).toBe('内容')
 

@@ -18,7 +18,7 @@ const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart
 test('from a display card\'s Publish: add a program, give it a weekly run time, see its dates and remove it', async ({ page }) => {
   const edits = recordBodies(page, '/information/show/device/edit')
   await openApp(page, MAIN, { token: DEMO_TOKEN, language: -1 })
-  const card = page.locator('.page-host:visible [data-test="device-card"]').filter({ has: page.locator('[data-test="card-code"]', { hasText: 'VT2024A0001' }) })
+  const card = page.locator('.page-host:visible [data-test="device-card"]').filter({ has: page.locator('[data-test="card-code"]', { hasText: 'QZS2024A0001' }) })
   await card.locator('[data-test="card-publish"]').click()
 
   const manager = onTop(page, MANAGER)
@@ -69,7 +69,7 @@ test('from a display card\'s Publish: add a program, give it a weekly run time, 
 })
 
 test('a meeting screen\'s program page: its download list, then cleared', async ({ page }) => {
-  const record = { id: 'dev-301', deviceCode: 'MT2024000301', deviceName: '大会议室', deviceWidth: 1920, deviceHeight: 1080 }
+  const record = { id: 'dev-301', deviceCode: 'QZS2024M0301', deviceName: '大会议室', deviceWidth: 1920, deviceHeight: 1080 }
   await openApp(page, `${MEETING}?data=${encodeURIComponent(JSON.stringify(record))}`, { token: DEMO_TOKEN, language: 1 })
   const meeting = onTop(page, MEETING)
   const card = meeting.locator('[data-test="task-card"]')

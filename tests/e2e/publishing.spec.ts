@@ -52,8 +52,8 @@ test('a program published from the programs pane goes to two screens as a task w
   const { picker, id } = await publishFromPane(page, '门店欢迎屏')
   await expect(picker.locator('[data-test="picker-program"]')).toContainText('门店欢迎屏')
   await expect(picker.locator('[data-test="picker-overwrite"]')).toHaveClass(/van-switch--on/)
-  await row(picker, 'VT2024A0001').click()
-  await row(picker, 'VT2024A0007').click()
+  await row(picker, 'QZS2024A0001').click()
+  await row(picker, 'QZS2024A0007').click()
 
   await picker.locator('[data-test="run-time-bar"]').click()
   await picker.locator('[data-test="run-time-rule"] .van-radio').nth(1).click()
@@ -87,7 +87,7 @@ test('a video program published from the programs pane goes to screens of two si
   await expect(picker.locator('[data-test="run-time"]')).toHaveCount(0)
   await row(picker, 'QZS2024A0002').click()
   await scrollToEnd(picker)
-  await row(picker, 'VT2024A0011').click()
+  await row(picker, 'QZS2024A0011').click()
   await picker.locator('[data-test="picker-submit"]').click()
   await expect(onTop(page, MAIN)).toBeVisible()
 
@@ -104,9 +104,9 @@ test('a quick-send selection with a subtitle goes to each screen at its size, th
   const subtitle = { text: '今日特价 & 限时 50%', FontSize: 40, textStyle: { background: '#00000000', color: '#ffffff' } }
   const document = displayQuickSendDocument({ fileApi: 'http://127.0.0.1/files/', materials: [{ fileId: 'p1', fileType: '.jpg', timer: 10 }], seconds: 5, tile: true })
   const picker = await openPicker(page, `data=${encodeURIComponent(JSON.stringify({ SubtitleObj: subtitle, programId: document }))}`)
-  await row(picker, 'VT2024A0007').click()
+  await row(picker, 'QZS2024A0007').click()
   await scrollToEnd(picker)
-  await row(picker, 'VT2024H0013').click()
+  await row(picker, 'QZS2024H0013').click()
   await picker.locator('[data-test="picker-submit"]').click()
   await expect(onTop(page, MAIN)).toBeVisible()
   expect(releases.map((b) => [b.deviceIds, JSON.parse(b.showDetails).width, JSON.parse(b.showDetails).height])).toEqual([
@@ -125,11 +125,11 @@ test('a release that one screen refuses is reported as a failure, and the retry 
     return route.continue()
   })
   const picker = await openPicker(page, `data=${encodeURIComponent(JSON.stringify(VIDEO))}`)
-  for (const code of ['VT2024A0001', 'QZS2024A0002', 'VT2024A0003']) await row(picker, code).click()
+  for (const code of ['QZS2024A0001', 'QZS2024A0002', 'QZS2024A0003']) await row(picker, code).click()
   await picker.locator('[data-test="picker-submit"]').click()
   await expect(page.getByText('1台设备发布失败')).toBeVisible()
   await expect(picker.locator('[data-test="picker-submit"]')).toHaveText('发布(选中1个)')
-  await expect(row(picker, 'VT2024A0001')).toHaveAttribute('data-chosen', 'true')
+  await expect(row(picker, 'QZS2024A0001')).toHaveAttribute('data-chosen', 'true')
 
   refuse = false
   await picker.locator('[data-test="picker-submit"]').click()
@@ -138,10 +138,10 @@ test('a release that one screen refuses is reported as a failure, and the retry 
 })
 
 test('the batch remote gets back every chosen code, one of them on page 2', async ({ page }) => {
-  const picker = await openPicker(page, `data=${encodeURIComponent(JSON.stringify({ WholesaleRemoteControls: true, Selected: ['VT2024A0012'] }))}`)
+  const picker = await openPicker(page, `data=${encodeURIComponent(JSON.stringify({ WholesaleRemoteControls: true, Selected: ['QZS2024A0012'] }))}`)
   await expect(picker.locator('[data-test="picker-submit"]')).toHaveText('确定(选中1个)')
-  await row(picker, 'VT2024A0003').click()
+  await row(picker, 'QZS2024A0003').click()
   await picker.locator('[data-test="picker-submit"]').click()
   await expect(onTop(page, MAIN)).toBeVisible()
-  expect(JSON.parse(JSON.parse((await page.evaluate(() => localStorage.getItem('single')))!))).toEqual(['VT2024A0003', 'VT2024A0012'])
+  expect(JSON.parse(JSON.parse((await page.evaluate(() => localStorage.getItem('single')))!))).toEqual(['QZS2024A0003', 'QZS2024A0012'])
 })

@@ -64,8 +64,8 @@ test('the quick-send tab: pictures sorted by dragging, an AI-written subtitle, t
 
   await tab.locator('.quick-send__send').click()
   const picker = onTop(page, PICKER)
-  await picker.locator('[data-test="picker-row"][data-code="VT2024A0001"]').click()
-  await picker.locator('[data-test="picker-row"][data-code="VT2024A0007"]').click()
+  await picker.locator('[data-test="picker-row"][data-code="QZS2024A0001"]').click()
+  await picker.locator('[data-test="picker-row"][data-code="QZS2024A0007"]').click()
   await picker.locator('[data-test="picker-submit"]').click()
   await expect(onTop(page, MAIN)).toBeVisible()
 
@@ -79,7 +79,7 @@ test('the quick-send tab: pictures sorted by dragging, an AI-written subtitle, t
 })
 
 test('one screen\'s quick send: its stored subtitle, a send, then clear all', async ({ page }) => {
-  await openApp(page, `${PAGE}?selectImg=1&deviceCodes=VT2024A0010&deviceWidth=1920&deviceHeight=1080&deviceId=dev-110`, { token: DEMO_TOKEN, language: -1 })
+  await openApp(page, `${PAGE}?selectImg=1&deviceCodes=QZS2024A0010&deviceWidth=1920&deviceHeight=1080&deviceId=dev-110`, { token: DEMO_TOKEN, language: -1 })
   const screen = onTop(page, PAGE).locator('[data-quick-send]')
   await expect(screen.locator('[data-subtitle-box]')).toContainText('(22/200)')
   await screen.locator('[data-switch="subtitle"]').click()

@@ -13,7 +13,7 @@ test('an Android screen\'s remote from its card sets the volume, rotates and sho
   await openApp(page, '/pageShow/main', { token: DEMO_TOKEN, language: -1, userInfo: USER })
   await page.locator('.page-host:visible [data-test="device-card"]', { hasText: '大堂迎宾屏' }).locator('[data-test="card-remote"] button').click()
   await expect(page.locator('.page-host[data-route="/pagesSub/device/control/andControl"]')).toBeVisible()
-  await expect(visible(page, 'remote-code')).toHaveText('VT2024A0001')
+  await expect(visible(page, 'remote-code')).toHaveText('QZS2024A0001')
 
   // The volume: a tap on the track a quarter of the way along sends the value once.
   const track = visible(page, 'slider-volume').locator('.van-slider')
@@ -83,10 +83,10 @@ test('the batch remote shows the device code on screens picked in the device pic
   await visible(page, 'choose-devices').click()
   const picker = page.locator('.page-host[data-route="/pageShow/program/selectDevice"]')
   await expect(picker).toBeVisible()
-  for (const code of ['VT2024A0001', 'VT2024A0006']) await picker.locator(`[data-test="picker-row"][data-code="${code}"]`).click()
+  for (const code of ['QZS2024A0001', 'QZS2024A0006']) await picker.locator(`[data-test="picker-row"][data-code="${code}"]`).click()
   await picker.locator('[data-test="picker-submit"]').click()
 
-  await expect(visible(page, 'batch-targets')).toHaveText(/^已选：VT2024A000[16]等2台设备$/)
+  await expect(visible(page, 'batch-targets')).toHaveText(/^已选：QZS2024A000[16]等2台设备$/)
   await visible(page, 'code-show').click()
   await page.getByText('显示设备码成功').waitFor()
   await expect(visible(page, 'code-show')).toHaveClass(/is-active/)

@@ -16,7 +16,7 @@ describe('devcloud frames', () => {
   it('answers the seeded frame and keeps every change, the display volume and brightness paths included', async () => {
     const c = createCloud()
     expect(await state(c)).toMatchObject({ musicStyle: 3, fountStyle: 1, lyricsEffects: 6, playing: true, deviceDetailsVo: { voice: 45, brightness: 70 } })
-    const code = 'FR2024000201'
+    const code = 'QZS2024F0201'
     for (const [path, type] of [['music/style', 4], ['fount/style', 8], ['lyrics/effects', 1]] as const) {
       expect((await call(c, `${F}/control/${path}`, { deviceCode: code, type })).code).toBe(200)
     }
@@ -26,11 +26,11 @@ describe('devcloud frames', () => {
   })
 
   it.each([
-    ['a type out of range', 'FR2024000201', 'music/style', 5, '指令无效'],
-    ['a font of 0', 'FR2024000201', 'fount/style', 0, '指令无效'],
-    ['an effect that is not a number', 'FR2024000201', 'lyrics/effects', 'x', '指令无效'],
-    ['an offline frame', 'FR2024000202', 'music/style', 2, '设备离线'],
-    ['a display screen', 'VT2024A0001', 'music/style', 2, '设备不存在'],
+    ['a type out of range', 'QZS2024F0201', 'music/style', 5, '指令无效'],
+    ['a font of 0', 'QZS2024F0201', 'fount/style', 0, '指令无效'],
+    ['an effect that is not a number', 'QZS2024F0201', 'lyrics/effects', 'x', '指令无效'],
+    ['an offline frame', 'QZS2024F0202', 'music/style', 2, '设备离线'],
+    ['a display screen', 'QZS2024A0001', 'music/style', 2, '设备不存在'],
     ['an unknown code', 'FR0000', 'fount/style', 2, '设备不存在'],
   ])('refuses %s and changes nothing', async (_name, deviceCode, path, type, msg) => {
     const c = createCloud()
@@ -43,7 +43,7 @@ describe('devcloud frames', () => {
     const c = createCloud()
     findDevice(c, 'dev-203')!.ownerId = 'someone-else'
     expect((await call(c, `${F}/dev-203`)).msg).toBe('设备不存在')
-    expect((await call(c, `${F}/control/music/style`, { deviceCode: 'FR2024000203', type: 1 })).code).toBe(500)
+    expect((await call(c, `${F}/control/music/style`, { deviceCode: 'QZS2024F0203', type: 1 })).code).toBe(500)
     expect((await call(c, `${F}/dev-101`)).code).toBe(500)
     // The frame line's list paths below "/device/" still answer their own.
     expect((await call(c, `${F}/page`, { current: 1, size: 10 })).data.records.length).toBeGreaterThan(0)

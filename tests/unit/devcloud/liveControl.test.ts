@@ -19,23 +19,23 @@ async function call(c: Cloud, method: string, path: string, opts: { query?: Reco
 describe('devcloud live control', () => {
   it('powers a live screen off and answers 1001 for an offline one', async () => {
     const c = createCloud()
-    expect((await call(c, 'GET', '/live/device/control/turn', { query: { deviceCode: 'LV2024000401', type: 1 } })).code).toBe(200)
+    expect((await call(c, 'GET', '/live/device/control/turn', { query: { deviceCode: 'QZS2024L0401', type: 1 } })).code).toBe(200)
     expect(findDevice(c, 'dev-401')!.deviceState).toBe(2)
-    expect((await call(c, 'GET', '/live/device/control/turn', { query: { deviceCode: 'LV2024000401', type: 1 } })).code).toBe(1001)
+    expect((await call(c, 'GET', '/live/device/control/turn', { query: { deviceCode: 'QZS2024L0401', type: 1 } })).code).toBe(1001)
   })
 
   it('records a screenshot shortly after the command, with a stored picture; an offline screen is refused', async () => {
     fakeTimers()
     const c = createCloud()
     const history = () => call(c, 'GET', '/live/device/screenshot/history/page', { query: { id: 'dev-402', current: 1, size: 10 } })
-    expect((await call(c, 'GET', '/live/device/control/screenshot/LV2024000402', { query: { deviceCode: 'LV2024000402' } })).code).toBe(200)
+    expect((await call(c, 'GET', '/live/device/control/screenshot/QZS2024L0402', { query: { deviceCode: 'QZS2024L0402' } })).code).toBe(200)
     expect((await history()).data.total).toBe(0)
     vi.advanceTimersByTime(SCREENSHOT_DELAY_MS)
     const page = (await history()).data
     expect(page.total).toBe(1)
     expect(c.state.files.get(page.records[0].deviceScreenshotFileId)?.contentType).toBe('image/svg+xml')
     expect(findDevice(c, 'dev-402')!.deviceScreenshotFileId).toBe(page.records[0].deviceScreenshotFileId)
-    expect((await call(c, 'GET', '/live/device/control/screenshot/LV2024000403')).code).toBe(1001)
+    expect((await call(c, 'GET', '/live/device/control/screenshot/QZS2024L0403')).code).toBe(1001)
   })
 
   it('pages a screen\'s screenshots newest first, by range of local days with the end day included, and deletes one', async () => {
@@ -101,10 +101,10 @@ describe('devcloud members and the meeting detail paths', () => {
   it('answers the meeting version by model, and powers off and upgrades meeting screens on the display paths', async () => {
     const c = createCloud()
     expect((await call(c, 'GET', '/device/new/app/tp-m65', { query: { deviceTypeld: 'tp-m65' } })).data.appVersion).toBe('3.2.0')
-    expect((await call(c, 'GET', '/information/device/control/upgrade/MT2024000301/1/app')).code).toBe(200)
-    expect((await call(c, 'GET', '/information/device/control/turn', { query: { deviceCode: 'MT2024000301', type: 1 } })).code).toBe(200)
+    expect((await call(c, 'GET', '/information/device/control/upgrade/QZS2024M0301/1/app')).code).toBe(200)
+    expect((await call(c, 'GET', '/information/device/control/turn', { query: { deviceCode: 'QZS2024M0301', type: 1 } })).code).toBe(200)
     expect(findDevice(c, 'dev-301')!.deviceState).toBe(2)
     // Other lines' screens stay off the display paths.
-    expect((await call(c, 'GET', '/information/device/control/turn', { query: { deviceCode: 'LV2024000401', type: 1 } })).code).toBe(500)
+    expect((await call(c, 'GET', '/information/device/control/turn', { query: { deviceCode: 'QZS2024L0401', type: 1 } })).code).toBe(500)
   })
 })

@@ -99,7 +99,7 @@ describe('devcloud live media', () => {
   it.each([
     ['no screen', []],
     ['an empty code', ['']],
-    ['a screen of another account', ['LV2024000401', 'QZS2025L0001']],
+    ['a screen of another account', ['QZS2024L0401', 'QZS2025L0001']],
   ])('refuses a send to %s and keeps nothing', async (_name, deviceNo) => {
     const out = await call('POST', '/live/material', { body: { deviceNo, details: [{ type: 6, materials: [{ id: 'lmat-media-1' }] }] } })
     expect(out.code).toBe(500)
@@ -108,10 +108,10 @@ describe('devcloud live media', () => {
 
   it('keeps a send per screen', async () => {
     const details = [{ type: 6, materials: [{ id: 'lmat-media-1' }] }]
-    expect((await call('POST', '/live/material', { body: { deviceNo: ['LV2024000401', 'LV2024000402'], details } })).code).toBe(200)
+    expect((await call('POST', '/live/material', { body: { deviceNo: ['QZS2024L0401', 'QZS2024L0402'], details } })).code).toBe(200)
     expect(liveSendsOf(cloud).map((s) => [s.deviceCode, s.details])).toEqual([
-      ['LV2024000401', details],
-      ['LV2024000402', details],
+      ['QZS2024L0401', details],
+      ['QZS2024L0402', details],
     ])
   })
 })

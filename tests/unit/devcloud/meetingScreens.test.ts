@@ -22,7 +22,7 @@ describe('meeting screens in devcloud', () => {
     const c = newCloud()
     const read = async () => (await call(c, 'GET', `${M}/device/getSubtitle`, undefined, { deviceId: MEETING_SUBTITLE_SCREEN })).data
     expect(JSON.parse((await read()).deviceSubtitle)).toEqual(SEEDED_MEETING_SUBTITLE)
-    expect((await call(c, 'POST', `${M}/device/delete`, { deviceCode: 'MT2024000303' })).code).toBe(200)
+    expect((await call(c, 'POST', `${M}/device/delete`, { deviceCode: 'QZS2024M0303' })).code).toBe(200)
     expect(await read()).toBeNull()
   })
 

@@ -54,7 +54,7 @@ describe('devcloud power plans', () => {
   it('replaces a plan\'s screens with the sent set, taking them off other plans, and refuses a screen the account lacks', async () => {
     const c = createCloud()
     const listed = await call(c, 'GET', '/information/device-switch/device', { query: { switchId: 'plan-1', size: 999 } })
-    expect(listed.data.records.map((d: any) => d.deviceCode)).toEqual(['VT2024A0001', 'QZS2024A0002'])
+    expect(listed.data.records.map((d: any) => d.deviceCode)).toEqual(['QZS2024A0001', 'QZS2024A0002'])
     expect(listed.data.total).toBe(2)
 
     expect((await call(c, 'POST', '/information/device-switch/bind/device', { body: { deviceId: ['dev-102', 'dev-110'], deviceSwitchId: 'plan-2' } })).code).toBe(200)

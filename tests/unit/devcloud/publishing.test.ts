@@ -57,7 +57,7 @@ describe('publishing in devcloud', () => {
   it('keeps a released document as the screen\'s current one, by id or by code', async () => {
     const c = newCloud()
     expect((await post(c, '/information/show/device/release', { deviceIds: ['dev-107'], showDetails: JSON.stringify({ width: 1920, height: 1080, pages: [] }) })).code).toBe(200)
-    expect((await post(c, '/information/show/device/release', { deviceCodes: ['VT2024A0012'], showDetails: JSON.stringify({ width: 1080, height: 1920, pages: [] }) })).code).toBe(200)
+    expect((await post(c, '/information/show/device/release', { deviceCodes: ['QZS2024A0012'], showDetails: JSON.stringify({ width: 1080, height: 1920, pages: [] }) })).code).toBe(200)
     expect(currentDocument(c, 'dev-107')).toMatchObject({ width: 1920, height: 1080 })
     expect(currentDocument(c, 'dev-112')).toMatchObject({ width: 1080, height: 1920 })
     expect((await post(c, '/information/show/device/release', { deviceIds: ['dev-107'], showDetails: 'not json' })).code).not.toBe(200)

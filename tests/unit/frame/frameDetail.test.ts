@@ -11,7 +11,7 @@ afterEach(() => vi.useRealTimers())
 
 const ROUTE = '/frame/device/deviceMore/frameDetail'
 /** The seeded living-room frame: music 3, font 1, effect 6, playing, volume 45, brightness 70. */
-const FRAME = { id: 'dev-201', deviceCode: 'FR2024000201', deviceName: '客厅画框', deviceState: 1, deviceWidth: 1920, deviceHeight: 1080 }
+const FRAME = { id: 'dev-201', deviceCode: 'QZS2024F0201', deviceName: '客厅画框', deviceState: 1, deviceWidth: 1920, deviceHeight: 1080 }
 const STATE_PATH = '/audio/frame/device/:id'
 const C = '/audio/frame/device/control'
 
@@ -87,7 +87,7 @@ describe('frame control panel: load', () => {
     const app = await open(undefined, { before: ({ cloud }) => cloud.override('GET', STATE_PATH, () => ok({ fountStyle: 0 })) })
     await openFonts(app)
     await tap(app, inPopup('popup-push'))
-    expect(sent(app, `${C}/fount/style`)).toEqual([{ deviceCode: 'FR2024000201', type: '1' }])
+    expect(sent(app, `${C}/fount/style`)).toEqual([{ deviceCode: 'QZS2024F0201', type: '1' }])
   })
 
   it.each([
@@ -109,10 +109,10 @@ describe('frame control panel: load', () => {
   })
 
   it('sends no state read for a record without an id, yet commands the frame by its code', async () => {
-    const app = await open(JSON.stringify({ deviceCode: 'FR2024000201' }))
+    const app = await open(JSON.stringify({ deviceCode: 'QZS2024F0201' }))
     expect(app.cloud.log.filter((r) => r.path.startsWith('/api/audio/frame/device/') && !r.path.includes('/control/'))).toEqual([])
     await tap(app, q(app, 'music-1'))
-    expect(sent(app, `${C}/music/style`)).toEqual([{ deviceCode: 'FR2024000201', type: '1' }])
+    expect(sent(app, `${C}/music/style`)).toEqual([{ deviceCode: 'QZS2024F0201', type: '1' }])
   })
 })
 
@@ -121,10 +121,10 @@ describe('frame control panel: commands', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const app = await open()
     await release(app, 'slider-volume', 35)
-    expect(sent(app, '/information/device/control/volume')).toEqual([{ deviceCode: 'FR2024000201', value: '35' }])
+    expect(sent(app, '/information/device/control/volume')).toEqual([{ deviceCode: 'QZS2024F0201', value: '35' }])
     expect(notice(app)).toBe('修改音量成功')
     await release(app, 'slider-brightness', 55)
-    expect(sent(app, '/information/device/control/screen/brightness')).toEqual([{ deviceCode: 'FR2024000201', value: '55' }])
+    expect(sent(app, '/information/device/control/screen/brightness')).toEqual([{ deviceCode: 'QZS2024F0201', value: '55' }])
     expect(notice(app)).toBe('修改亮度成功')
     await vi.advanceTimersByTimeAsync(999)
     await app.flush()
@@ -190,7 +190,7 @@ describe('frame control panel: font and effect pop-ups', () => {
     if (choice) await tap(app, inPopup(choice))
     expect(commands(app)).toEqual([])
     await tap(app, inPopup('popup-push'))
-    expect(sent(app, path)).toEqual([{ deviceCode: 'FR2024000201', type }])
+    expect(sent(app, path)).toEqual([{ deviceCode: 'QZS2024F0201', type }])
     expect(notice(app)).toBe('切换成功')
     // The font pop-up closes on success; the effect pop-up stays for another push.
     expect(inPopup(`${kind}-popup`).exists()).toBe(kind === 'effect')

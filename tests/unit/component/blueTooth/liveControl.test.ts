@@ -8,7 +8,7 @@ import RemoteSlider from '@/component/remote/RemoteSlider.vue'
 import { setupClient } from '../../api/support'
 
 const SEND = '/device/send/bulk/device/control/send'
-const CODE = 'LV2024000402'
+const CODE = 'QZS2024L0402'
 
 function open(code?: string) {
   const client = setupClient({ storage: { token: DEMO_TOKEN, language: 1 } })
@@ -92,7 +92,7 @@ describe('older live panel', () => {
   })
 
   it('names an offline screen in its own words after the shutdown question', async () => {
-    const p = open('LV2024000403')
+    const p = open('QZS2024L0403')
     await p.tap('header-shutDown')
     expect(p.ui.modals[0].title).toBe('确定要关机吗')
     p.ui.answerModal(true)

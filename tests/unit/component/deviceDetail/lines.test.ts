@@ -16,10 +16,10 @@ const MEETING = '/conference/device/deviceMore/deviceDetail'
 const LIVE = '/live/device/deviceMore/deviceDetail'
 
 const RECORDS: Record<string, DeviceRecord> = {
-  'dev-301': { id: 'dev-301', deviceCode: 'MT2024000301', deviceName: '大会议室', deviceType: 1, deviceTypeId: 'tp-m65', deviceState: 1, deviceGroupName: '三楼' } as DeviceRecord,
-  'dev-302': { id: 'dev-302', deviceCode: 'MT2024000302', deviceName: '小会议室 A', deviceType: 1, deviceTypeId: 'tp-m65', deviceState: 2, deviceGroupName: '小会议室' } as DeviceRecord,
-  'dev-401': { id: 'dev-401', deviceCode: 'LV2024000401', deviceName: '直播间一号机', deviceType: 1, deviceTypeId: 'tp-lv', deviceState: 1, businessType: 1 } as DeviceRecord,
-  'dev-403': { id: 'dev-403', deviceCode: 'LV2024000403', deviceName: '带货直播机', deviceType: 1, deviceTypeId: 'tp-lv', deviceState: 2, businessType: 3 } as DeviceRecord,
+  'dev-301': { id: 'dev-301', deviceCode: 'QZS2024M0301', deviceName: '大会议室', deviceType: 1, deviceTypeId: 'tp-m65', deviceState: 1, deviceGroupName: '三楼' } as DeviceRecord,
+  'dev-302': { id: 'dev-302', deviceCode: 'QZS2024M0302', deviceName: '小会议室 A', deviceType: 1, deviceTypeId: 'tp-m65', deviceState: 2, deviceGroupName: '小会议室' } as DeviceRecord,
+  'dev-401': { id: 'dev-401', deviceCode: 'QZS2024L0401', deviceName: '直播间一号机', deviceType: 1, deviceTypeId: 'tp-lv', deviceState: 1, businessType: 1 } as DeviceRecord,
+  'dev-403': { id: 'dev-403', deviceCode: 'QZS2024L0403', deviceName: '带货直播机', deviceType: 1, deviceTypeId: 'tp-lv', deviceState: 2, businessType: 3 } as DeviceRecord,
 }
 
 async function open(route: string, id: string, opts: MountOptions = {}) {
@@ -208,14 +208,14 @@ describe('meeting and live detail: commands', () => {
     expect(app.ui.modals.at(-1)).toMatchObject({ content: zh.contentTip, confirmText: zh.confirmText, cancelText: zh.cancelText })
     app.ui.answerModal(true)
     await app.flush()
-    expect(app.cloud.log.filter((r) => r.path.includes('/upgrade/')).map((r) => r.path)).toEqual(['/api/information/device/control/upgrade/MT2024000301/1/app'])
+    expect(app.cloud.log.filter((r) => r.path.includes('/upgrade/')).map((r) => r.path)).toEqual(['/api/information/device/control/upgrade/QZS2024M0301/1/app'])
     expect(app.ui.toasts).toContainEqual({ title: zh.controlSuccess, icon: 'none', duration: 2000 })
   })
 
   it.each([
-    ['quick send', MEETING, 'dev-301', 'detail-fast-share', '/conference/fastShare/index?selectImg=1&deviceCodes=MT2024000301&deviceWidth=1920&deviceHeight=1080&deviceId=dev-301'],
+    ['quick send', MEETING, 'dev-301', 'detail-fast-share', '/conference/fastShare/index?selectImg=1&deviceCodes=QZS2024M0301&deviceWidth=1920&deviceHeight=1080&deviceId=dev-301'],
     ['the theme, keyed by the screen\'s id', MEETING, 'dev-301', 'detail-topic', '/conference/theme/host?deviceCodes=dev-301'],
-    ['the resources of an online screen', LIVE, 'dev-401', 'detail-source-content', '/live/fastShare/index?deviceCodes=LV2024000401'],
+    ['the resources of an online screen', LIVE, 'dev-401', 'detail-source-content', '/live/fastShare/index?deviceCodes=QZS2024L0401'],
   ])('opens %s', async (_case, route, id, button, url) => {
     const app = await open(route, id)
     const nav = navigations(app)
@@ -245,10 +245,10 @@ describe('meeting and live detail: commands', () => {
     const app = await open(MEETING, 'dev-301')
     app.ui.autoModal = { confirm: true, cancel: false }
     await tap(app, 'detail-share')
-    expect(app.platform.clipboard.text).toMatch(/^Demo向你共享了MT2024000301设备!.*：shareVal=VT-[\w-]+&N=qhy$/)
+    expect(app.platform.clipboard.text).toMatch(/^Demo向你共享了QZS2024M0301设备!.*：shareVal=VT-[\w-]+&N=qhy$/)
     const exposed = app.page().findComponent({ name: 'DeviceDetailPage' })
     const answer = await (exposed.vm as unknown as { onShareAppMessage: () => Promise<{ title: string; path: string } | undefined> }).onShareAppMessage()
-    expect(answer?.title).toBe(`Demo${zh.Enjoy}MT2024000301${zh.device}`)
+    expect(answer?.title).toBe(`Demo${zh.Enjoy}QZS2024M0301${zh.device}`)
     expect(answer?.path).toMatch(/^\/conference\/main\?shareVal=VT-/)
   })
 })
@@ -260,10 +260,10 @@ describe('live detail: the screenshot', () => {
     fakeTimers()
     const app = await open(LIVE, 'dev-401')
     await shoot(app)
-    expect(app.cloud.calls('/live/device/control/screenshot/LV2024000401')[0].query).toEqual({ deviceCode: 'LV2024000401' })
+    expect(app.cloud.calls('/live/device/control/screenshot/QZS2024L0401')[0].query).toEqual({ deviceCode: 'QZS2024L0401' })
     expect(app.ui.loading.at(-1)).toEqual({ title: zh.mainLoadIng, mask: true })
     await shoot(app)
-    expect(app.cloud.calls('/live/device/control/screenshot/LV2024000401')).toHaveLength(1)
+    expect(app.cloud.calls('/live/device/control/screenshot/QZS2024L0401')).toHaveLength(1)
     vi.advanceTimersByTime(1999)
     expect(app.ui.toasts).toHaveLength(0)
     vi.advanceTimersByTime(1)
@@ -271,13 +271,13 @@ describe('live detail: the screenshot', () => {
     // Once the outcome shows, the next tap sends again.
     pendingRequests.clear()
     await shoot(app)
-    expect(app.cloud.calls('/live/device/control/screenshot/LV2024000401')).toHaveLength(2)
+    expect(app.cloud.calls('/live/device/control/screenshot/QZS2024L0401')).toHaveLength(2)
   })
 
   it('is sent for an offline screen too, and the refusal shows its message at once', async () => {
     const app = await open(LIVE, 'dev-403')
     await shoot(app)
-    expect(app.cloud.calls('/live/device/control/screenshot/LV2024000403')).toHaveLength(1)
+    expect(app.cloud.calls('/live/device/control/screenshot/QZS2024L0403')).toHaveLength(1)
     expect(app.ui.lastToast()).toEqual({ title: '设备不在线', icon: 'none', duration: 1000 })
   })
 

@@ -106,7 +106,7 @@ describe('display pick page', () => {
     t.cloud.override('GET', DISPLAY, () =>
       ok({
         records: [
-          { id: 'dev-101', deviceCode: 'VT2024A0001', deviceName: '改过的名字', deviceState: 1, deviceWidth: 1920, deviceHeight: 1080 },
+          { id: 'dev-101', deviceCode: 'QZS2024A0001', deviceName: '改过的名字', deviceState: 1, deviceWidth: 1920, deviceHeight: 1080 },
           { id: 'dev-999', deviceCode: 'NEW', deviceName: '新', deviceState: 2, deviceWidth: 1, deviceHeight: 2 },
         ],
         total: 14,
@@ -217,7 +217,7 @@ describe('meeting device pane', () => {
     const online = tile(w, 'dev-301')
     expect(online.find('.tile__first').text()).toBe('大会议室')
     expect(online.find('.tile__first').attributes('style')).toMatch(/#303135|rgb\(48, 49, 53\)/i)
-    expect(online.find('.tile__second').text()).toBe('MT2024000301')
+    expect(online.find('.tile__second').text()).toBe('QZS2024M0301')
     expect(online.find('.tile__group').text()).toBe('三楼')
     expect(tile(w, 'dev-302').find('.tile__first').attributes('style')).toMatch(/#A3A6B6|rgb\(163, 166, 182\)/i)
     expect(tile(w, 'dev-305').find('.tile__group').text()).toBe(zh.noGroup)

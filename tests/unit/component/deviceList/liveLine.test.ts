@@ -49,7 +49,7 @@ describe('live device list: the kind of screen', () => {
   it('shows only the screens of its kind', async () => {
     const { w } = await mountLive('isKGe')
     const codes = w.findAll('[data-test="card-code"]').map((c) => c.text().split(' ')[0])
-    expect(codes).toEqual(['KG2024000406', 'KG2024000407', 'KG2024000408', 'KG2024000409'])
+    expect(codes).toEqual(['QZS2024K0406', 'QZS2024K0407', 'QZS2024K0408', 'QZS2024K0409'])
   })
 
   it('follows a change of kind without loading, and loads it at the next refresh', async () => {
@@ -88,12 +88,12 @@ describe('live device list: the cards', () => {
 
   it('offers Publish and Remote on online cards only, with the code, the size and no Bluetooth or progress', async () => {
     const { w } = await mountLive('isLive')
-    const online = card(w, 'LV2024000402')
-    expect(online.find('[data-test="card-code"]').text()).toBe('LV2024000402 1920*1080')
+    const online = card(w, 'QZS2024L0402')
+    expect(online.find('[data-test="card-code"]').text()).toBe('QZS2024L0402 1920*1080')
     expect(online.find('[data-test="card-volume"]').text()).toBe('100%')
     expect(online.find('[data-test="card-publish"]').exists()).toBe(true)
     expect(online.find('[data-test="card-remote"]').exists()).toBe(true)
-    const offline = card(w, 'LV2024000403')
+    const offline = card(w, 'QZS2024L0403')
     expect(offline.find('[data-test="card-publish"]').exists()).toBe(false)
     expect(offline.find('[data-test="card-remote"]').exists()).toBe(false)
     expect(offline.find('[data-test="card-detail"]').exists()).toBe(true)
@@ -103,8 +103,8 @@ describe('live device list: the cards', () => {
   })
 
   it.each([
-    ['isLive', 'LV2024000402', '/live/device/components/control/index'],
-    ['isKGe', 'KG2024000406', '/live/device/components/controlScreen/index'],
+    ['isLive', 'QZS2024L0402', '/live/device/components/control/index'],
+    ['isKGe', 'QZS2024K0406', '/live/device/components/controlScreen/index'],
   ])('opens the controller that fits the screen (%s, %s)', async (kind, code, route) => {
     const { t, w } = await mountLive(kind)
     const opened: string[] = []
@@ -120,8 +120,8 @@ describe('live device list: the cards', () => {
     const { t, w } = await mountLive('isLive')
     const opened: string[] = []
     t.platform.nav.navigateTo = async (o) => void opened.push(o.url)
-    await card(w, 'LV2024000401').find('[data-test="card-publish"] button').trigger('click')
-    expect(opened).toEqual(['/live/fastShare/index?deviceCodes=LV2024000401'])
+    await card(w, 'QZS2024L0401').find('[data-test="card-publish"] button').trigger('click')
+    expect(opened).toEqual(['/live/fastShare/index?deviceCodes=QZS2024L0401'])
   })
 
   it('shows the empty state with its bind button when its kind has no screens', async () => {

@@ -199,7 +199,7 @@ describe('device settings: device password', () => {
   it('switches the password off and on, hiding and showing its row', async () => {
     const { app, cloud } = await open('display', 'dev-101')
     await tap(app, '[data-test="password-switch"]')
-    expect(cloud.calls('/information/device/password/closed')[0].query).toEqual({ closed: 'true', deviceCode: 'VT2024A0001' })
+    expect(cloud.calls('/information/device/password/closed')[0].query).toEqual({ closed: 'true', deviceCode: 'QZS2024A0001' })
     expect(row(app, 'password').exists()).toBe(false)
     expect(app.ui.lastToast()).toEqual({ title: zh.editSuccess, icon: 'success', duration: 1000 })
     pendingRequests.clear()
@@ -282,7 +282,7 @@ describe('device settings: Bluetooth password', () => {
     type('[data-test="password-new"]', '1234')
     type('[data-test="password-confirm"]', '1234')
     await click(app, '[data-test="password-submit"]')
-    expect(cloud.calls('/information/device/bluetooth/password/rest')[0].body).toEqual({ deviceCode: 'MT2024000301', bluetoothPassword: '1234' })
+    expect(cloud.calls('/information/device/bluetooth/password/rest')[0].body).toEqual({ deviceCode: 'QZS2024M0301', bluetoothPassword: '1234' })
     expect(app.ui.lastToast()).toEqual(toast)
     expect(body().querySelector('[data-test="password-dialog"]')).toBeNull()
   })
@@ -311,7 +311,7 @@ describe('device settings: administrators and sharing', () => {
     const { app } = await open('display', 'dev-101', { language: 3 })
     app.ui.autoModal = { confirm: true, cancel: false }
     await tap(app, '[data-test="row-share"]')
-    expect(app.platform.clipboard.text).toMatch(/^DemoCompartido contigoVT2024A0001Disp\.!.*：shareVal=VT-[\w-]+&N=xf$/)
+    expect(app.platform.clipboard.text).toMatch(/^DemoCompartido contigoQZS2024A0001Disp\.!.*：shareVal=VT-[\w-]+&N=xf$/)
     expect(app.storage.get('lastSharedContent')).toBe(app.platform.clipboard.text)
   })
 
@@ -319,7 +319,7 @@ describe('device settings: administrators and sharing', () => {
     const { app } = await open('meeting', 'dev-301', { language: 1 })
     await tap(app, '[data-test="row-share"]')
     const [opts] = app.platform.share.share.mock.calls[0] as unknown as [{ title: string; href: string; imageUrl: string }]
-    expect(opts.title).toBe('Demo向你共享了MT2024000301设备')
+    expect(opts.title).toBe('Demo向你共享了QZS2024M0301设备')
     expect(opts.href).toMatch(/^\/conference\/main\?shareVal=VT-[\w-]+$/)
     expect(opts.imageUrl).toMatch(/\/images\/home\/5c24bd87e3af8bc790691d4e998d0f4\.png$/)
     expect(app.platform.clipboard.setText).not.toHaveBeenCalled()
@@ -330,7 +330,7 @@ describe('device settings: administrators and sharing', () => {
     const page = app.wrapper.findComponent(DeviceSettingsPage).vm as unknown as { onShareAppMessage(): Promise<{ title: string; path: string } | undefined> }
     const answer = page.onShareAppMessage()
     await app.flush()
-    expect(await answer).toMatchObject({ title: 'DemoShared with youVT2024A0001Device', path: expect.stringMatching(/^\/pageShow\/main\?shareVal=VT-/) })
+    expect(await answer).toMatchObject({ title: 'DemoShared with youQZS2024A0001Device', path: expect.stringMatching(/^\/pageShow\/main\?shareVal=VT-/) })
   })
 })
 

@@ -6,7 +6,7 @@ import { mountPage, type MountedApp, type MountOptions } from '../../../support/
 
 const ROUTE = '/live/device/components/control/index'
 const SEND = '/device/send/bulk/device/control/send'
-const CODE = 'LV2024000401'
+const CODE = 'QZS2024L0401'
 const PAGE = '/live/material/page'
 
 async function open(before?: MountOptions['before']) {

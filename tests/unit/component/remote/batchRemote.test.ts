@@ -121,11 +121,11 @@ describe('batch remote commands', () => {
   })
 
   it('sends the sliders when let go, and keeps them after a refusal', async () => {
-    const app = await open({ single: JSON.stringify(['VT2024A0001']), shockState: false })
+    const app = await open({ single: JSON.stringify(['QZS2024A0001']), shockState: false })
     const slider = (t: string) => app.wrapper.findAllComponents(RemoteSlider).find((s) => s.props('test') === t)!
     slider('slider-volume').vm.$emit('change', 25)
     await app.flush()
-    expect(sent(app, `${BULK}/volume`)).toEqual([{ deviceCodes: 'VT2024A0001', value: '25', deviceGroupId: '' }])
+    expect(sent(app, `${BULK}/volume`)).toEqual([{ deviceCodes: 'QZS2024A0001', value: '25', deviceGroupId: '' }])
     expect(notice(app)).toBe('修改音量成功')
     app.cloud.override('GET', `${BULK}/screen/brightness`, () => fail(500, '指令无效'))
     slider('slider-brightness').vm.$emit('change', 70)

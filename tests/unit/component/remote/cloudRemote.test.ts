@@ -15,10 +15,10 @@ const HM = '/pagesSub/device/control/hmControl'
 const PT = '/conference/device/deviceMore/PTcontrol'
 
 const RECORDS: Record<string, Record<string, unknown>> = {
-  [AND]: { id: 'dev-101', deviceCode: 'VT2024A0001', deviceType: 1, deviceState: 1, deviceWidth: 1920, deviceHeight: 1080, voice: 60, brightness: 80, angle: 0, deviceAppVersion: '3.2.0' },
-  [WIN]: { id: 'dev-104', deviceCode: 'VT2024W0004', deviceType: 2, deviceState: 1, deviceWidth: 1920, deviceHeight: 1080, voice: 60 },
-  [HM]: { id: 'dev-113', deviceCode: 'VT2024H0013', deviceType: 3, deviceState: 1, deviceWidth: 1024, deviceHeight: 768, brightness: 80 },
-  [PT]: { id: 'dev-301', deviceCode: 'MT2024000301', deviceState: 1, deviceWidth: 1920, deviceHeight: 1080, voice: 60, brightness: 80, deviceAppVersion: '3.2.0' },
+  [AND]: { id: 'dev-101', deviceCode: 'QZS2024A0001', deviceType: 1, deviceState: 1, deviceWidth: 1920, deviceHeight: 1080, voice: 60, brightness: 80, angle: 0, deviceAppVersion: '3.2.0' },
+  [WIN]: { id: 'dev-104', deviceCode: 'QZS2024W0004', deviceType: 2, deviceState: 1, deviceWidth: 1920, deviceHeight: 1080, voice: 60 },
+  [HM]: { id: 'dev-113', deviceCode: 'QZS2024H0013', deviceType: 3, deviceState: 1, deviceWidth: 1024, deviceHeight: 768, brightness: 80 },
+  [PT]: { id: 'dev-301', deviceCode: 'QZS2024M0301', deviceState: 1, deviceWidth: 1920, deviceHeight: 1080, voice: 60, brightness: 80, deviceAppVersion: '3.2.0' },
 }
 
 async function open(route: string, query: Record<string, unknown> = {}, opts: MountOptions = {}) {
@@ -63,18 +63,18 @@ describe('cloud remote pages', () => {
   const D = '/information/device/control'
   const M = '/little/meeting/device/control'
   it.each([
-    [AND, 'key-6', false, `${D}/direction`, { deviceCode: 'VT2024A0001', type: '6' }, '操作成功'],
-    [AND, 'key-1', false, `${D}/direction`, { deviceCode: 'VT2024A0001', type: '1' }, '操作成功'],
-    [AND, 'key-5', false, `${D}/direction`, { deviceCode: 'VT2024A0001', type: '5' }, '操作成功'],
-    [AND, 'power-offScreen', false, `${D}/turn`, { deviceCode: 'VT2024A0001', type: '2' }, '息屏成功'],
-    [AND, 'power-onScreen', false, `${D}/turn`, { deviceCode: 'VT2024A0001', type: '3' }, '点亮成功'],
-    [AND, 'power-shutDown', true, `${D}/turn`, { deviceCode: 'VT2024A0001', type: '1' }, '关机成功'],
-    [AND, 'power-reboot', true, `${D}/restart/VT2024A0001`, {}, '重启成功'],
-    [HM, 'key-8', false, `${D}/direction`, { deviceCode: 'VT2024H0013', type: '8' }, '操作成功'],
-    [WIN, 'power-reboot', true, `${D}/restart/VT2024W0004`, {}, '重启成功'],
-    [PT, 'key-7', false, `${M}/direction`, { deviceCode: 'MT2024000301', type: '7' }, '操作成功'],
-    [PT, 'power-shutDown', true, `${M}/turn`, { deviceCode: 'MT2024000301', type: '1' }, '关机成功'],
-    [PT, 'power-offScreen', false, `${M}/turn`, { deviceCode: 'MT2024000301', type: '2' }, '息屏成功'],
+    [AND, 'key-6', false, `${D}/direction`, { deviceCode: 'QZS2024A0001', type: '6' }, '操作成功'],
+    [AND, 'key-1', false, `${D}/direction`, { deviceCode: 'QZS2024A0001', type: '1' }, '操作成功'],
+    [AND, 'key-5', false, `${D}/direction`, { deviceCode: 'QZS2024A0001', type: '5' }, '操作成功'],
+    [AND, 'power-offScreen', false, `${D}/turn`, { deviceCode: 'QZS2024A0001', type: '2' }, '息屏成功'],
+    [AND, 'power-onScreen', false, `${D}/turn`, { deviceCode: 'QZS2024A0001', type: '3' }, '点亮成功'],
+    [AND, 'power-shutDown', true, `${D}/turn`, { deviceCode: 'QZS2024A0001', type: '1' }, '关机成功'],
+    [AND, 'power-reboot', true, `${D}/restart/QZS2024A0001`, {}, '重启成功'],
+    [HM, 'key-8', false, `${D}/direction`, { deviceCode: 'QZS2024H0013', type: '8' }, '操作成功'],
+    [WIN, 'power-reboot', true, `${D}/restart/QZS2024W0004`, {}, '重启成功'],
+    [PT, 'key-7', false, `${M}/direction`, { deviceCode: 'QZS2024M0301', type: '7' }, '操作成功'],
+    [PT, 'power-shutDown', true, `${M}/turn`, { deviceCode: 'QZS2024M0301', type: '1' }, '关机成功'],
+    [PT, 'power-offScreen', false, `${M}/turn`, { deviceCode: 'QZS2024M0301', type: '2' }, '息屏成功'],
   ])('%s %s sends %s', async (route, control, asks, path, fields, shown) => {
     const app = await open(route)
     await tap(app, control)
@@ -105,9 +105,9 @@ describe('cloud remote pages', () => {
   it('sends a slider once when let go, keeping the value even when refused', async () => {
     const app = await open(PT)
     await release(app, 'slider-volume', 35)
-    expect(sent(app, '/little/meeting/device/control/volume')).toEqual([{ deviceCode: 'MT2024000301', value: '35' }])
+    expect(sent(app, '/little/meeting/device/control/volume')).toEqual([{ deviceCode: 'QZS2024M0301', value: '35' }])
     expect(notice(app)).toBe('修改音量成功')
-    expect(findDeviceByCode(app.cloud, 'MT2024000301')!.voice).toBe(35)
+    expect(findDeviceByCode(app.cloud, 'QZS2024M0301')!.voice).toBe(35)
     app.cloud.override('GET', '/little/meeting/device/control/screen/brightness', () => fail(500, '设备离线'))
     await release(app, 'slider-brightness', 15)
     expect(q(app, 'slider-brightness').find('[data-test="slider-value"]').text()).toBe('15')
@@ -118,8 +118,8 @@ describe('cloud remote pages', () => {
     await tap(app, 'tool-zoom')
     await tap(app, 'tool-narrow')
     expect(app.ui.modals).toEqual([])
-    expect(app.cloud.calls('/little/meeting/show/device/enlarge', 'POST').map((r) => r.body)).toEqual([['MT2024000301']])
-    expect(app.cloud.calls('/little/meeting/show/device/narrow', 'POST').map((r) => r.body)).toEqual([['MT2024000301']])
+    expect(app.cloud.calls('/little/meeting/show/device/enlarge', 'POST').map((r) => r.body)).toEqual([['QZS2024M0301']])
+    expect(app.cloud.calls('/little/meeting/show/device/narrow', 'POST').map((r) => r.body)).toEqual([['QZS2024M0301']])
     expect(notice(app)).toBe('缩小成功')
   })
 
@@ -131,9 +131,9 @@ describe('cloud remote pages', () => {
     expect(app.ui.openModals[0].content).toBe('您确认旋转反向横屏吗?设备会重启，当前蓝牙会断开')
     app.ui.answerModal(true)
     await app.flush()
-    expect(sent(app, '/information/device/control/dir/turn')).toEqual([{ deviceCode: 'VT2024A0001', type: '41', angle: '180' }])
+    expect(sent(app, '/information/device/control/dir/turn')).toEqual([{ deviceCode: 'QZS2024A0001', type: '41', angle: '180' }])
     expect(q(app, 'rotation-preview').attributes('data-turn')).toBe('270')
-    expect(findDeviceByCode(app.cloud, 'VT2024A0001')!.angle).toBe(180)
+    expect(findDeviceByCode(app.cloud, 'QZS2024A0001')!.angle).toBe(180)
 
     app.cloud.override('GET', '/information/device/control/dir/turn', () => fail(500, '设备离线'))
     await tap(app, 'rotate-top')
@@ -186,7 +186,7 @@ describe('cloud remote pages', () => {
     expect(app.ui.openModals[0].content).toBe(`当前版本:${reported},是否需要升级`)
     app.ui.answerModal(true)
     await app.flush()
-    expect(app.cloud.calls('/information/device/control/upgrade/VT2024A0001/1/app')).toHaveLength(1)
+    expect(app.cloud.calls('/information/device/control/upgrade/QZS2024A0001/1/app')).toHaveLength(1)
     expect(app.ui.lastToast()).toEqual({ title: '操作升级成功', icon: 'none', duration: 2000 })
     expect(app.platform.device.vibrateShort).toHaveBeenCalledTimes(1)
   })
@@ -197,17 +197,17 @@ describe('cloud remote pages', () => {
     expect(app.ui.openModals[0].content).toBe('Current:3.2.0,Need to update?')
     app.ui.answerModal(false)
     await app.flush()
-    expect(app.cloud.calls('/little/meeting/device/control/upgrade/MT2024000301/1/app')).toEqual([])
+    expect(app.cloud.calls('/little/meeting/device/control/upgrade/QZS2024M0301/1/app')).toEqual([])
   })
 
   it('clears the cache with a toast and publishes resources to the held screen', async () => {
     const app = await open(HM)
     await tap(app, 'power-spaceClear')
-    expect(app.cloud.calls('/information/device/control/clearCache/VT2024H0013')).toHaveLength(1)
+    expect(app.cloud.calls('/information/device/control/clearCache/QZS2024H0013')).toHaveLength(1)
     expect(app.ui.lastToast()).toEqual({ title: '清除缓存成功', icon: 'none', duration: 1000 })
     const navigate = vi.spyOn(app.platform.nav, 'navigateTo')
     await tap(app, 'remote-publish')
-    expect(navigate).toHaveBeenCalledWith({ url: '/pageShow/fastShare/index?selectImg=1&deviceCodes=VT2024H0013&deviceWidth=1024&deviceHeight=768&deviceId=dev-113' })
+    expect(navigate).toHaveBeenCalledWith({ url: '/pageShow/fastShare/index?selectImg=1&deviceCodes=QZS2024H0013&deviceWidth=1024&deviceHeight=768&deviceId=dev-113' })
     expect(app.platform.device.vibrateShort).toHaveBeenCalledTimes(1)
   })
 
@@ -269,7 +269,7 @@ describe('screenshot poll', () => {
     let id: string | null = 'old-shot'
     holdScreenshot(app, () => id)
     await tap(app, 'tool-screenshots')
-    expect(app.cloud.calls('/information/device/control/screenshot/VT2024A0001')).toHaveLength(1)
+    expect(app.cloud.calls('/information/device/control/screenshot/QZS2024A0001')).toHaveLength(1)
     expect(notice(app)).toBe('截图成功')
     expect(app.ui.loading).toEqual([{ title: '图片加载中...', mask: true }])
     await advance(app, 1499)
@@ -295,7 +295,7 @@ describe('screenshot poll', () => {
     fake()
     await tap(app, 'tool-screenshots')
     await advance(app, 1500)
-    const shot = findDeviceByCode(app.cloud, 'VT2024A0001')!.deviceScreenshotFileId
+    const shot = findDeviceByCode(app.cloud, 'QZS2024A0001')!.deviceScreenshotFileId
     expect(shot).toBeTruthy()
     expect(app.platform.media.previewImage).toHaveBeenCalledWith({ urls: [`${globals.$fileApi}${shot}`] })
   })
@@ -307,7 +307,7 @@ describe('screenshot poll', () => {
     await tap(app, 'tool-screenshots')
     await advance(app, 1000)
     await tap(app, 'tool-screenshots')
-    expect(app.cloud.calls('/information/device/control/screenshot/VT2024A0001')).toHaveLength(2)
+    expect(app.cloud.calls('/information/device/control/screenshot/QZS2024A0001')).toHaveLength(2)
     await advance(app, 500)
     expect(details(app)).toHaveLength(1)
     await advance(app, 18499)

@@ -12,7 +12,7 @@ import { scrollBoxToEnd } from '../../../support/scroll'
 
 const FILES = 'http://127.0.0.1:8787/file/file/download/'
 const ROUTE = '/frame/device/deviceMore/frameDetail'
-const FRAME = { id: 'dev-201', deviceCode: 'FR2024000201', deviceName: '客厅画框', deviceWidth: 1920, deviceHeight: 1080 }
+const FRAME = { id: 'dev-201', deviceCode: 'QZS2024F0201', deviceName: '客厅画框', deviceWidth: 1920, deviceHeight: 1080 }
 
 beforeEach(() => pendingRequests.clear())
 afterEach(() => vi.useRealTimers())
@@ -165,7 +165,7 @@ describe('slideshow picker in the photo album', () => {
     await tapTile(app, video)
     await publish(app)
     const files = (id: string) => `${FILES}${materialsOf(app.cloud).find((m) => m.id === id)!.fileId}`
-    expect(lastRelease(app)!.body.deviceCodes).toEqual(['FR2024000201'])
+    expect(lastRelease(app)!.body.deviceCodes).toEqual(['QZS2024F0201'])
     expect(releasedItems(app).map((i: { url: string }) => i.url)).toEqual([...pictures, video].map(files))
     expect(releasedItems(app)[2].timer).toBe(materialsOf(app.cloud).find((m) => m.id === video)!.fileAttributes!.time! / 1000)
     expect(currentDocument(app.cloud, 'dev-201')).toMatchObject({ showName: '快发', width: 1920, height: 1080 })
@@ -247,10 +247,10 @@ describe('slideshow picker in the photo album', () => {
   })
 
   it('publishes to the Bluetooth record\'s deviceNumber when it has one, and cancels with closes', async () => {
-    const app = await openAlbum({}, { ...FRAME, deviceNumber: 'FR2024000202', deviceWidth: 1366, deviceHeight: 768 })
+    const app = await openAlbum({}, { ...FRAME, deviceNumber: 'QZS2024F0202', deviceWidth: 1366, deviceHeight: 768 })
     await tapTile(app, tileIds()[1]!)
     await publish(app)
-    expect(lastRelease(app)!.body.deviceCodes).toEqual(['FR2024000202'])
+    expect(lastRelease(app)!.body.deviceCodes).toEqual(['QZS2024F0202'])
     expect(JSON.parse(lastRelease(app)!.body.showDetails)).toMatchObject({ width: 1920, height: 1080 })
     await app.page().find('[data-test="row-album"]').trigger('click')
     await settle(app)

@@ -97,7 +97,7 @@ describe('the meeting device picker', () => {
     expect(page().find('[data-test="picker-cancel-page"]').text()).toBe(zh.cancelText)
     expect(page().find('[data-test="picker-all"]').exists()).toBe(true)
     expect(row('MT-SQUARE').find('[data-test="screen-picture"]').attributes('data-shape')).toBe('portrait')
-    expect(row('MT2024000303').find('[data-test="screen-picture"]').attributes('data-shape')).toBe('landscape')
+    expect(row('QZS2024M0303').find('[data-test="screen-picture"]').attributes('data-shape')).toBe('landscape')
     expect(t!.stack.top()!.title).toBe('')
     await scrollToEnd()
     expect(t!.ui.lastToast()).toMatchObject({ title: zh.dataLoaded, icon: 'error', duration: 1000 })
@@ -132,7 +132,7 @@ describe('the meeting device picker', () => {
 describe('confirm, per request form', () => {
   it('releases a document to each screen at its reported size, with one temporary per code and one return', async () => {
     await openPicker({ data: JSON.stringify({ programId: DOC }) })
-    await choose('MT2024000303', 'MT2024000306')
+    await choose('QZS2024M0303', 'QZS2024M0306')
     await tap('[data-test="picker-submit"]')
     const b = bodies(RELEASE)
     expect(b.map((x) => x.deviceIds)).toEqual([['dev-303'], ['dev-306']])
@@ -140,7 +140,7 @@ describe('confirm, per request form', () => {
       [1366, 768, 1366, 768],
       [1080, 1920, 1080, 1920],
     ])
-    expect(temporaries).toEqual([['MT2024000303'], ['MT2024000306']])
+    expect(temporaries).toEqual([['QZS2024M0303'], ['QZS2024M0306']])
     expect((currentDocument(t!.cloud, 'dev-306') as { height: number }).height).toBe(1920)
     expect(t!.ui.toasts.filter((x) => x.title === zh.shareSuccess)).toHaveLength(1)
     await backAfter500()
@@ -151,18 +151,18 @@ describe('confirm, per request form', () => {
     ['with no page at all', { programId: { ...DOC, pages: [] } }],
   ])('takes a template document %s', async (_, stored) => {
     await openPicker({ storageShowDetail: 'true' }, { showDetail: stored })
-    await choose('MT2024000303')
+    await choose('QZS2024M0303')
     await tap('[data-test="picker-submit"]')
     const doc = JSON.parse(bodies(RELEASE)[0].showDetails)
     expect([doc.width, doc.height]).toEqual([1366, 768])
-    expect(temporaries).toEqual([['MT2024000303']])
+    expect(temporaries).toEqual([['QZS2024M0303']])
     await backAfter500()
   })
 
   it('refuses a document that cannot be read, with a notice, and sends nothing', async () => {
     await openPicker({ storageShowDetail: 'true' }, { showDetail: { programId: '{"pages": [' } })
     expect(t!.ui.lastToast()).toMatchObject({ title: zh.publishNothing, icon: 'error' })
-    await choose('MT2024000301')
+    await choose('QZS2024M0301')
     await tap('[data-test="picker-submit"]')
     expect(t!.cloud.log.filter((c) => c.method === 'POST')).toHaveLength(0)
     expect(t!.routes()).toEqual([OPENER, PICKER])
@@ -176,7 +176,7 @@ describe('confirm, per request form', () => {
     expect(page().find('[data-test="picker-overwrite"]').exists()).toBe(false)
     await tap('[data-test="run-time-bar"]')
     expect(page().find('[data-test="run-time-range"]').text()).toBe('-')
-    await choose('MT2024000301', 'MT2024000303')
+    await choose('QZS2024M0301', 'QZS2024M0303')
     await tap('[data-test="picker-submit"]')
     expect(bodies(TASK)).toEqual([
       {
@@ -200,7 +200,7 @@ describe('confirm, per request form', () => {
     expect(page().findAll('[data-test="run-time-weekdays"] .van-checkbox__icon--checked')).toHaveLength(0)
     await days[2].trigger('click')
     await t!.flush()
-    await choose('MT2024000301')
+    await choose('QZS2024M0301')
     await tap('[data-test="picker-submit"]')
     const details = JSON.parse(bodies(TASK)[0].showDeviceTaskDtos[0].taskDetails)
     expect(details.date.map((d: { checked: boolean }) => d.checked)).toEqual([false, false, true, false, false, false, false])
@@ -213,7 +213,7 @@ describe('confirm, per request form', () => {
     ['a logo with no switch handed in', { themeData: 'lg-7', subjectsChoice: '2' }, LOGO, { deviceLogo: 'lg-7', deviceIds: ['dev-301', 'dev-303'], deviceLogoSwitch: -1 }],
   ])('sets %s on every chosen screen in one request', async (_, query, path, body) => {
     await openPicker(query)
-    await choose('MT2024000301', 'MT2024000303')
+    await choose('QZS2024M0301', 'QZS2024M0303')
     await tap('[data-test="picker-submit"]')
     expect(bodies(path)).toEqual([body])
     expect(t!.cloud.log.filter((c) => c.method === 'POST')).toHaveLength(1)
@@ -226,7 +226,7 @@ describe('confirm, per request form', () => {
 
   it('releases a subtitle once to all chosen screens', async () => {
     await openPicker({ data: JSON.stringify(SUB) })
-    await choose('MT2024000301', 'MT2024000306')
+    await choose('QZS2024M0301', 'QZS2024M0306')
     await tap('[data-test="picker-submit"]')
     expect(bodies(SUBTITLE)).toEqual([{ deviceIds: ['dev-301', 'dev-306'], deviceSubtitle: SUB }])
     await backAfter500()
@@ -237,11 +237,11 @@ describe('a document release that fails on some screens', () => {
   it('says on how many, stays with only those chosen, and tells temporary for the screens that took it', async () => {
     await openPicker({ data: JSON.stringify({ programId: DOC }) })
     t!.cloud.override('POST', RELEASE, (req) => ((req.body as { deviceIds: string[] }).deviceIds[0] === 'dev-303' ? fail(500, '设备忙') : ok(null)))
-    await choose('MT2024000301', 'MT2024000303', 'MT2024000306')
+    await choose('QZS2024M0301', 'QZS2024M0303', 'QZS2024M0306')
     await tap('[data-test="picker-submit"]')
     expect(t!.ui.lastToast()).toEqual({ title: '1台设备发布失败', icon: 'error', duration: 2000 })
-    expect(temporaries).toEqual([['MT2024000301'], ['MT2024000306']])
-    expect(chosenCodes()).toEqual(['MT2024000303'])
+    expect(temporaries).toEqual([['QZS2024M0301'], ['QZS2024M0306']])
+    expect(chosenCodes()).toEqual(['QZS2024M0303'])
     await vi.advanceTimersByTimeAsync(1000)
     expect(t!.routes()).toEqual([OPENER, PICKER])
   })

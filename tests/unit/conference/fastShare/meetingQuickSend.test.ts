@@ -27,7 +27,7 @@ const NARROW = '/little/meeting/show/device/narrow'
 const material = (id: string, over: Record<string, unknown> = {}) => ({ id, fileId: `file-${id}`, fileType: '.jpg', materialTypeId: PICTURE_TYPE, materialName: id, timer: 10, sort: 10, ...over })
 
 /** The small meeting room B (dev-303, 1366 × 768, a stored subtitle), opened as its program manager opens it. */
-const ROOM_B = { selectImg: '1', deviceId: 'dev-303', deviceCodes: 'MT2024000303', deviceWidth: '1366', deviceHeight: '768' }
+const ROOM_B = { selectImg: '1', deviceId: 'dev-303', deviceCodes: 'QZS2024M0303', deviceWidth: '1366', deviceHeight: '768' }
 
 async function openPage(query: Record<string, string> = ROOM_B, language = -1, under = '/pagesSub/home/message') {
   t = await mountPage(under, under === MAIN ? { active: 1 } : undefined, { signedIn: true, storage: { language } })
@@ -194,7 +194,7 @@ describe('meeting quick send page: sending and clearing', () => {
     await addPictures([material('a'), material('b', { fileType: '.mp4', timer: 8 })])
     await click('[data-switch="tile"]')
     await click('[data-send]')
-    expect(lastBody(DOCUMENT).deviceCodes).toEqual(['MT2024000303'])
+    expect(lastBody(DOCUMENT).deviceCodes).toEqual(['QZS2024M0303'])
     expect(sentItems().map((i: { img: string; tile: boolean }) => [i.img, i.tile])).toEqual([
       [expect.stringMatching(/file-a_m$/), true],
       [expect.stringMatching(/file-b_img$/), true],
@@ -202,17 +202,17 @@ describe('meeting quick send page: sending and clearing', () => {
     expect(currentDocument(t.cloud, 'dev-303')).toBeTruthy()
     expect(t.ui.lastToast()).toMatchObject({ icon: 'success', duration: 1000 })
     const panel = layer('[data-display-style]')
-    expect(panel.attributes('data-codes')).toBe('MT2024000303')
+    expect(panel.attributes('data-codes')).toBe('QZS2024M0303')
     await panel.find('[data-size="1"]').trigger('click')
     await panel.find('[data-display-send]').trigger('click')
     await t.flush()
-    expect(t.cloud.calls(ENLARGE, 'POST').map((c) => c.body)).toEqual([['MT2024000303']])
+    expect(t.cloud.calls(ENLARGE, 'POST').map((c) => c.body)).toEqual([['QZS2024M0303']])
     expect(displayStyleOf(t.cloud, 'dev-303')).toBe('full')
     expect(t.ui.lastToast()).toEqual({ title: zh.biggerSuccess, icon: 'success', duration: 1000 })
     await panel.find('[data-size="0"]').trigger('click')
     await panel.find('[data-display-send]').trigger('click')
     await t.flush()
-    expect(t.cloud.calls(NARROW, 'POST').map((c) => c.body)).toEqual([['MT2024000303']])
+    expect(t.cloud.calls(NARROW, 'POST').map((c) => c.body)).toEqual([['QZS2024M0303']])
     expect(t.ui.lastToast()?.title).toBe(zh.smallerSuccess)
     expect(layer('[data-display-style]').isVisible()).toBe(true)
     await layer('[data-display-close]').trigger('click')
@@ -221,14 +221,14 @@ describe('meeting quick send page: sending and clearing', () => {
   })
 
   it('a subtitle goes with the Chinese font name and the whole scheme row, kept transparent across a scheme change', async () => {
-    await openPage({ ...ROOM_B, deviceId: 'dev-301', deviceCodes: 'MT2024000301' }, 1)
+    await openPage({ ...ROOM_B, deviceId: 'dev-301', deviceCodes: 'QZS2024M0301' }, 1)
     await openTabOf(1)
     await click('[data-switch="fullScreen"]')
     await click('[data-switch="transparent"]')
     await click('[data-scheme="3"]')
     await click('[data-send]')
     expect(lastBody(SUBTITLE)).toMatchObject({
-      deviceCodes: ['MT2024000301'],
+      deviceCodes: ['QZS2024M0301'],
       deviceSubtitle: {
         fontFamily: '思源宋体',
         text: en.weclomeText,
@@ -251,7 +251,7 @@ describe('meeting quick send page: sending and clearing', () => {
     expect(t.ui.openModals[0]).toMatchObject({ title: zh.tip, content: question })
     t.ui.answerModal(true)
     await t.flush()
-    expect(t.cloud.calls(path, 'POST').map((c) => c.body)).toEqual([{ deviceCode: 'MT2024000303' }])
+    expect(t.cloud.calls(path, 'POST').map((c) => c.body)).toEqual([{ deviceCode: 'QZS2024M0303' }])
     expect(t.cloud.calls(path === REMOVE_PROGRAM ? REMOVE_TITLE : REMOVE_PROGRAM)).toHaveLength(0)
     expect(t.ui.lastToast()).toMatchObject({ title: zh.fastClearSuccess, icon: 'success' })
   })
@@ -312,7 +312,7 @@ describe('meeting quick send tab', () => {
     await t.flush()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const picker = t.page()
-    for (const code of ['MT2024000301', 'MT2024000303', 'MT2024000306']) {
+    for (const code of ['QZS2024M0301', 'QZS2024M0303', 'QZS2024M0306']) {
       await picker.find(`[data-test="picker-row"][data-code="${code}"]`).trigger('click')
       await t.flush()
     }
@@ -327,7 +327,7 @@ describe('meeting quick send tab', () => {
     await panel.find('[data-size="1"]').trigger('click')
     await panel.find('[data-display-send]').trigger('click')
     await t.flush()
-    expect(t.cloud.calls(ENLARGE, 'POST').map((c) => c.body)).toEqual([['MT2024000301', 'MT2024000303', 'MT2024000306']])
+    expect(t.cloud.calls(ENLARGE, 'POST').map((c) => c.body)).toEqual([['QZS2024M0301', 'QZS2024M0303', 'QZS2024M0306']])
     await layer('[data-display-close]').trigger('click')
     await t.flush()
     expect(t.page().find('.QZTab').exists()).toBe(true)

@@ -7,7 +7,7 @@ import RemoteSlider from '@/component/remote/RemoteSlider.vue'
 
 const ROUTE = '/live/device/components/control/index'
 const SEND = '/device/send/bulk/device/control/send'
-const CODE = 'LV2024000401'
+const CODE = 'QZS2024L0401'
 /** dev-401 as the live list sends it: background and scene on, camera on, volume step 10. */
 const RECORD = { id: 'dev-401', deviceCode: CODE, voice: 10, businessType: 1, deviceState: 1 }
 
@@ -93,7 +93,7 @@ describe('live-stream controller: commands', () => {
   })
 
   it('leaves the background arrows inactive while the background is off', async () => {
-    const app = await open({ ...RECORD, deviceCode: 'LV2024000402', id: 'dev-402' })
+    const app = await open({ ...RECORD, deviceCode: 'QZS2024L0402', id: 'dev-402' })
     expect(q(app, 'background-prev').classes('is-off')).toBe(true)
     await tap(app, 'background-prev')
     await tap(app, 'background-next')

@@ -6,7 +6,7 @@ import RemoteSlider from '@/component/remote/RemoteSlider.vue'
 
 const ROUTE = '/live/device/components/controlScreen/index'
 const SEND = '/device/send/bulk/device/control/send'
-const CODE = 'KG2024000406'
+const CODE = 'QZS2024K0406'
 const RECORD = { id: 'dev-406', deviceCode: CODE, voice: 12, businessType: 5, deviceState: 1 }
 
 async function open(record: unknown = RECORD) {
@@ -84,8 +84,8 @@ describe('karaoke screen controller', () => {
     app.ui.answerModal(true)
     await app.flush()
     expect(app.ui.lastToast()).toMatchObject({ title: 'Device offline', icon: 'none' })
-    const other = await open({ ...RECORD, id: 'dev-408', deviceCode: 'KG2024000408' })
-    findDeviceByCode(other.cloud, 'KG2024000408')!.deviceState = 2
+    const other = await open({ ...RECORD, id: 'dev-408', deviceCode: 'QZS2024K0408' })
+    findDeviceByCode(other.cloud, 'QZS2024K0408')!.deviceState = 2
     await tap(other, 'header-offScreen')
     other.ui.answerModal(true)
     await other.flush()

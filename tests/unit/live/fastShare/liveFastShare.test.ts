@@ -26,7 +26,7 @@ const GROUPS = '/live/material/group/list'
 const UNBOUND = UNBOUND_SCREENS.find((s) => s.line === 'live' && s.businessType === 2)!
 /** A screen link as the screens' QR codes carry it, percent-encoded as the query value `q`. */
 const link = (screen: { deviceCode: string; bindCode: string; deviceWidth: number; deviceHeight: number }, extra = '') => encodeURIComponent(qrTextOf(screen) + extra)
-const BOUND_SCREEN = { deviceCode: 'LV2024000401', bindCode: 'x', deviceWidth: 1920, deviceHeight: 1080 }
+const BOUND_SCREEN = { deviceCode: 'QZS2024L0401', bindCode: 'x', deviceWidth: 1920, deviceHeight: 1080 }
 
 async function open(query: Record<string, string>, before?: MountOptions['before']) {
   t = await mountPage(OPENER, undefined, { signedIn: true, storage: { language: -1 }, before })
@@ -41,9 +41,9 @@ const header = () => t.page().find('.qz-header__title').text()
 
 describe('live send page: start', () => {
   it.each([
-    ['a code only', { deviceCodes: 'LV2024000404' }, 'LV2024000404', [0, 1], 4, false],
+    ['a code only', { deviceCodes: 'QZS2024L0404' }, 'QZS2024L0404', [0, 1], 4, false],
     ['a scanned link', { q: link(UNBOUND, '&isScan=1') }, UNBOUND.deviceCode, [0, 0], '', false],
-    ['a link of a bound screen', { q: link(BOUND_SCREEN) }, 'LV2024000401', [1, 1], 1, false],
+    ['a link of a bound screen', { q: link(BOUND_SCREEN) }, 'QZS2024L0401', [1, 1], 1, false],
     ['a link of an unbound screen', { q: link(UNBOUND) }, UNBOUND.deviceCode, [1, 1], 2, true],
   ])('%s: sends to that screen, asks what it must, closes the overlay', async (_case, query, code, [checks, lookups], businessType, asks) => {
     await open(query)
@@ -59,7 +59,7 @@ describe('live send page: start', () => {
   })
 
   it('a lookup that fails leaves the model empty and still closes the overlay; a failed bound check looks nothing up', async () => {
-    await open({ deviceCodes: 'LV2024000401' }, ({ cloud }) => cloud.override('GET', LOOKUP, () => fail(500, '服务繁忙')))
+    await open({ deviceCodes: 'QZS2024L0401' }, ({ cloud }) => cloud.override('GET', LOOKUP, () => fail(500, '服务繁忙')))
     expect([hubProps().businessType, overlayShown()]).toEqual(['', false])
     t.unmount()
     await open({ q: link(BOUND_SCREEN) }, ({ cloud }) => cloud.override('GET', `${BOUND}:code`, () => fail(500, '服务繁忙')))
@@ -110,14 +110,14 @@ describe('live send page: binding', () => {
 
 describe('live send page: the web upload page\'s return', () => {
   it('keeps the parsed hand-back, and the page it reopens sends to the same screen', async () => {
-    await open({ deviceCodes: 'LV2024000401' })
+    await open({ deviceCodes: 'QZS2024L0401' })
     const files = [{ fileId: 'mu9', status: 1 }]
     const fileAuth = { materialType: '6', materialName: '新歌' }
     await t.stack.navigateTo({ url: buildUrl(PAGE, { fileArr: JSON.stringify(files), fileAuth: JSON.stringify(fileAuth) }) })
     await t.flush()
     expect(useLiveStore().redirectUploadData).toEqual({ fileArr: files, fileAuth })
-    expect(hubProps().fastShareObj!.deviceCodes).toBe('LV2024000401')
-    expect(header()).toBe(`${zh.send}：LV2024000401`)
+    expect(hubProps().fastShareObj!.deviceCodes).toBe('QZS2024L0401')
+    expect(header()).toBe(`${zh.send}：QZS2024L0401`)
     expect(overlayShown()).toBe(false)
   })
 
@@ -129,7 +129,7 @@ describe('live send page: the web upload page\'s return', () => {
 })
 
 it('live send page reloads the groups each time it shows', async () => {
-  await open({ deviceCodes: 'LV2024000401' })
+  await open({ deviceCodes: 'QZS2024L0401' })
   const before = t.cloud.calls(GROUPS).length
   pendingRequests.clear()
   await t.stack.navigateTo({ url: OPENER })

@@ -31,14 +31,14 @@ describe('the live device picker', () => {
   it('lists the kind of screen the store names, with model pictures and no select-all, program or run time', async () => {
     await openPicker('isLive')
     expect(listQueries()[0]).toMatchObject({ businessTypes: '1,2,3,4', size: '10', current: '1' })
-    expect(rows().map((r) => r.attributes('data-code'))).toEqual(['LV2024000401', 'LV2024000402', 'LV2024000403', 'LV2024000404', 'LV2024000405'])
+    expect(rows().map((r) => r.attributes('data-code'))).toEqual(['QZS2024L0401', 'QZS2024L0402', 'QZS2024L0403', 'QZS2024L0404', 'QZS2024L0405'])
     const picture = (code: string) => row(code).find('[data-test="screen-picture"]')
-    expect(['LV2024000402', 'LV2024000405', 'LV2024000404'].map((code) => [picture(code).attributes('data-shape'), picture(code).attributes('data-online')])).toEqual([
+    expect(['QZS2024L0402', 'QZS2024L0405', 'QZS2024L0404'].map((code) => [picture(code).attributes('data-shape'), picture(code).attributes('data-online')])).toEqual([
       ['streamB', 'true'],
       ['streamA', 'false'],
       ['bigScreen', 'true'],
     ])
-    expect(picture('LV2024000403').exists()).toBe(false)
+    expect(picture('QZS2024L0403').exists()).toBe(false)
     for (const part of ['picker-all', 'picker-program', 'picker-overwrite', 'run-time']) expect(page().find(`[data-test="${part}"]`).exists()).toBe(false)
     expect(page().find('[data-test="group-filter"]').text()).toBe(`${zh.select}:${zh.all}(5)`)
     expect(submitText()).toBe('确定(选中0个)')
@@ -56,11 +56,11 @@ describe('the live device picker', () => {
   })
 
   it.each<[string, string[], string, string | undefined, string[]]>([
-    ['an offline screen', [], 'LV2024000403', zh.deviceNotOnline, []],
-    ['a screen of another type than the first chosen', ['LV2024000402'], 'LV2024000404', zh.onlySameType, ['LV2024000402']],
-    ['a screen of the same type', ['LV2024000401'], 'LV2024000402', undefined, ['LV2024000401', 'LV2024000402']],
-    ['an online screen first', [], 'LV2024000404', undefined, ['LV2024000404']],
-    ['a chosen screen again: unchosen', ['LV2024000401'], 'LV2024000401', undefined, []],
+    ['an offline screen', [], 'QZS2024L0403', zh.deviceNotOnline, []],
+    ['a screen of another type than the first chosen', ['QZS2024L0402'], 'QZS2024L0404', zh.onlySameType, ['QZS2024L0402']],
+    ['a screen of the same type', ['QZS2024L0401'], 'QZS2024L0402', undefined, ['QZS2024L0401', 'QZS2024L0402']],
+    ['an online screen first', [], 'QZS2024L0404', undefined, ['QZS2024L0404']],
+    ['a chosen screen again: unchosen', ['QZS2024L0401'], 'QZS2024L0401', undefined, []],
   ])('a tap on %s', async (_, before, code, notice, after) => {
     await openPicker('isLive')
     await choose(...before)
@@ -73,24 +73,24 @@ describe('the live device picker', () => {
 
   it('lets two screens of one kind be chosen, and the first chosen sets the kind', async () => {
     await openPicker('isKGe')
-    await choose('KG2024000406')
-    await choose('KG2024000408')
+    await choose('QZS2024K0406')
+    await choose('QZS2024K0408')
     expect(t!.ui.lastToast()?.title).toBe(zh.onlySameType)
-    findDeviceByCode(t!.cloud, 'KG2024000407')!.deviceState = 1
+    findDeviceByCode(t!.cloud, 'QZS2024K0407')!.deviceState = 1
     await tap('[data-test="picker-search-btn"]')
-    await choose('KG2024000407')
-    expect(chosenCodes()).toEqual(['KG2024000406', 'KG2024000407'])
+    await choose('QZS2024K0407')
+    expect(chosenCodes()).toEqual(['QZS2024K0406', 'QZS2024K0407'])
     expect(submitText()).toBe('确定(选中2个)')
   })
 
   it('keeps a chosen screen that went offline chosen after a reload, and a tap on it only says it is offline', async () => {
     await openPicker('isLive')
-    await choose('LV2024000401')
-    findDeviceByCode(t!.cloud, 'LV2024000401')!.deviceState = 2
+    await choose('QZS2024L0401')
+    findDeviceByCode(t!.cloud, 'QZS2024L0401')!.deviceState = 2
     await tap('[data-test="picker-search-btn"]')
-    await choose('LV2024000401')
+    await choose('QZS2024L0401')
     expect(t!.ui.lastToast()).toEqual({ title: zh.deviceNotOnline, icon: 'none', duration: 1000 })
-    expect(chosenCodes()).toEqual(['LV2024000401'])
+    expect(chosenCodes()).toEqual(['QZS2024L0401'])
   })
 
   it('hands the chosen records back through the store and goes back; an empty choice is refused', async () => {
@@ -100,13 +100,13 @@ describe('the live device picker', () => {
     expect(t!.ui.lastToast()).toEqual({ title: zh.pleaseSelectDevice, icon: 'error', duration: 1000 })
     expect(store.isReturnSourceShare).toBe(false)
 
-    await choose('LV2024000404', 'LV2024000401')
-    expect(chosenCodes()).toEqual(['LV2024000404'])
-    await choose('LV2024000404', 'LV2024000402', 'LV2024000401')
+    await choose('QZS2024L0404', 'QZS2024L0401')
+    expect(chosenCodes()).toEqual(['QZS2024L0404'])
+    await choose('QZS2024L0404', 'QZS2024L0402', 'QZS2024L0401')
     await tap('[data-test="picker-submit"]')
     expect(store.selectDevices.map((d) => [d.deviceCode, d.status])).toEqual([
-      ['LV2024000402', true],
-      ['LV2024000401', true],
+      ['QZS2024L0402', true],
+      ['QZS2024L0401', true],
     ])
     expect(store.isReturnSourceShare).toBe(true)
     expect(t!.routes()).toEqual([OPENER])

@@ -107,11 +107,11 @@ describe('document panel', () => {
   })
 
   it('sends with the frame\'s notice and edits with the frame\'s buttons', async () => {
-    const t = await documentsOf({}, '/live/sour/index', { deviceCodes: 'LV2024000401', openType: 'sendOne', position: 'relative' })
+    const t = await documentsOf({}, '/live/sour/index', { deviceCodes: 'QZS2024L0401', openType: 'sendOne', position: 'relative' })
     await tileOf(t, '直播脚本').find('[data-test="tile-send"]').trigger('click')
     await settle(t)
     expect(t.ui.lastToast()).toMatchObject({ title: '发送成功', icon: 'success' })
-    expect(liveSendsOf(t.cloud).map((s) => s.deviceCode)).toEqual(['LV2024000401'])
+    expect(liveSendsOf(t.cloud).map((s) => s.deviceCode)).toEqual(['QZS2024L0401'])
     await tileOf(t, '直播脚本').find('[data-test="tile-edit"]').trigger('click')
     await settle(t)
     expect([t.page().find('[data-test="edit-cancel"]').text(), t.page().find('[data-test="edit-submit"]').text()]).toEqual(['取消', '确定'])

@@ -269,11 +269,11 @@ describe('music panel: edit, send and hand-back', () => {
     expect(t.ui.lastToast()).toMatchObject({ title: '请选择设备' })
     expect(t.cloud.calls('/live/material', 'POST')).toHaveLength(0)
 
-    useLiveStore().sendDevicesFun([{ deviceCode: 'LV2024000401' }, { deviceCode: 'LV2024000402' }])
+    useLiveStore().sendDevicesFun([{ deviceCode: 'QZS2024L0401' }, { deviceCode: 'QZS2024L0402' }])
     await tile(t, '开场音乐').find('[data-test="tile-send"]').trigger('click')
     await settle(t)
     expect(t.ui.lastToast()).toMatchObject({ title: '发送成功', icon: 'success' })
-    expect(liveSendsOf(t.cloud).map((s) => s.deviceCode)).toEqual(['LV2024000401', 'LV2024000402'])
+    expect(liveSendsOf(t.cloud).map((s) => s.deviceCode)).toEqual(['QZS2024L0401', 'QZS2024L0402'])
     expect(t.cloud.calls('/live/material', 'POST')[0].body.details).toEqual([{ type: 6, materials: [expect.objectContaining({ id: 'lmat-media-1', fileId: 'lof-6-0' })] }])
   })
 

@@ -34,7 +34,7 @@ async function panelOf(tab: Tab, opts: MountOptions = {}) {
 
 /** The hub as the send page, sending to the staged screens or to its one screen. */
 async function sendingPanelOf(tab: Tab, mode: 'send' | 'sendOne', opts: MountOptions = {}) {
-  const t = await mountPage('/live/sour/index', { deviceCodes: mode === 'send' ? '666' : 'LV2024000401', openType: mode, position: 'relative' }, { signedIn: true, ...opts })
+  const t = await mountPage('/live/sour/index', { deviceCodes: mode === 'send' ? '666' : 'QZS2024L0401', openType: mode, position: 'relative' }, { signedIn: true, ...opts })
   await settle(t)
   await t.page().find(`[data-tab="${tab}"]`).trigger('click')
   await settle(t)
@@ -299,7 +299,7 @@ describe('picture panels: what differs between them', () => {
     await first.find('[data-test="tile-send"]').trigger('click')
     await settle(t)
     expect(t.ui.lastToast()).toMatchObject(want.sent)
-    expect(liveSendsOf(t.cloud).map((s) => s.deviceCode)).toEqual(['LV2024000401'])
+    expect(liveSendsOf(t.cloud).map((s) => s.deviceCode)).toEqual(['QZS2024L0401'])
     await first.find('[data-test="tile-edit"]').trigger('click')
     await settle(t)
     expect([t.page().find('[data-test="edit-cancel"]').text(), t.page().find('[data-test="edit-submit"]').text()]).toEqual(want.buttons)

@@ -128,7 +128,7 @@ describe('text panel: icons by mode', () => {
     let t: MountedApp
     if (mode === 'preview') t = await textPanel()
     else {
-      t = await mountPage('/live/sour/index', { deviceCodes: 'LV2024000401', openType: mode }, { signedIn: true })
+      t = await mountPage('/live/sour/index', { deviceCodes: 'QZS2024L0401', openType: mode }, { signedIn: true })
       await settle(t)
       await t.page().find('[data-tab="text"]').trigger('click')
       await settle(t)
@@ -137,14 +137,14 @@ describe('text panel: icons by mode', () => {
   })
 
   it('sends a text to the one screen in sendOne', async () => {
-    const t = await mountPage('/live/sour/index', { deviceCodes: 'LV2024000401', openType: 'sendOne' }, { signedIn: true })
+    const t = await mountPage('/live/sour/index', { deviceCodes: 'QZS2024L0401', openType: 'sendOne' }, { signedIn: true })
     await settle(t)
     await t.page().find('[data-tab="text"]').trigger('click')
     await settle(t)
     await row(t, '欢迎光临直播间').find('[data-test="row-send"]').trigger('click')
     await settle(t)
     expect(t.ui.lastToast()).toMatchObject({ title: '发送成功', icon: 'success' })
-    expect(liveSendsOf(t.cloud).map((s) => s.deviceCode)).toEqual(['LV2024000401'])
+    expect(liveSendsOf(t.cloud).map((s) => s.deviceCode)).toEqual(['QZS2024L0401'])
     expect(t.cloud.calls('/live/material', 'POST')[0].body.details).toEqual([{ type: 3, materials: [expect.objectContaining({ id: 'lmat-text-1', materialText: '欢迎光临直播间' })] }])
   })
 })

@@ -274,7 +274,7 @@ describe('display card list: cards', () => {
     const last = opened(app)
     await tap(app, '[data-test="device-card"]', 0)
     expect(last().path).toBe('/pageShow/device/deviceMore/deviceDetail')
-    expect(JSON.parse(last().query.data)).toMatchObject({ id: 'dev-101', deviceCode: 'VT2024A0001' })
+    expect(JSON.parse(last().query.data)).toMatchObject({ id: 'dev-101', deviceCode: 'QZS2024A0001' })
     await tap(app, '[data-test="card-publish"] button', 2)
     expect(last().path).toBe('/pageShow/device/deviceMore/programManagerMore')
     expect(last().query.showSelect).toBe('true')
@@ -295,7 +295,7 @@ describe('display card list: cards', () => {
     expect(app.cloud.calls('/device/new/app/version').at(-1)!.query).toMatchObject(sent)
     expect(last().path).toBe(route)
     expect(last().query.new).toBe(i === 0 ? '3.2.0' : '2.9.0')
-    expect(JSON.parse(last().query.code).deviceCode).toBe(i === 0 ? 'VT2024A0001' : 'VT2024W0004')
+    expect(JSON.parse(last().query.code).deviceCode).toBe(i === 0 ? 'QZS2024A0001' : 'QZS2024W0004')
   })
 
   it('Remote opens the page without a version when the version query is refused, and nothing for an unknown system', async () => {
@@ -335,7 +335,7 @@ describe('display card list: cards', () => {
     app.ui.autoModal = { confirm: true, cancel: false }
     await tap(app, '[data-test="card-version"]', 3)
     expect(app.ui.modals[0]).toMatchObject({ title: zh.tip, content: zh.contentTip, confirmText: zh.update })
-    expect(app.cloud.calls('/information/device/control/upgrade/VT2024W0004/1/app')).toHaveLength(1)
+    expect(app.cloud.calls('/information/device/control/upgrade/QZS2024W0004/1/app')).toHaveLength(1)
     expect(app.ui.toasts.at(-1)).toMatchObject({ title: zh.controlSuccess, icon: 'none', duration: 2000 })
   })
 

@@ -21,7 +21,7 @@ const REMOVE_PROGRAM = '/information/show/device/empty'
 const material = (id: string, over: Record<string, unknown> = {}) => ({ id, fileId: `file-${id}`, fileType: '.jpg', materialTypeId: PICTURE_TYPE, materialName: id, timer: 10, sort: 10, status: true, ...over })
 
 /** One screen's quick send, opened as the device detail opens it (dev-108: 1920 × 1080, no subtitle). */
-async function openPage(query: Record<string, unknown> = { selectImg: 1, deviceCodes: 'VT2024A0008', deviceWidth: '1366', deviceHeight: '768', deviceId: 'dev-108' }) {
+async function openPage(query: Record<string, unknown> = { selectImg: 1, deviceCodes: 'QZS2024A0008', deviceWidth: '1366', deviceHeight: '768', deviceId: 'dev-108' }) {
   t = await mountPage('/pagesSub/home/message', undefined, { signedIn: true, storage: { language: -1 } })
   await t.stack.navigateTo({ url: `${PAGE}?${new URLSearchParams(query as Record<string, string>)}` })
   await t.flush()
@@ -76,7 +76,7 @@ describe('quick send page: content', () => {
   it('adds picked pictures once, after the masked second, and selects the first', async () => {
     await openPage()
     await click('.drag-grid__add')
-    expect(t.stack.top()!.options).toMatchObject({ deviceCodes: 'VT2024A0008', type: '1' })
+    expect(t.stack.top()!.options).toMatchObject({ deviceCodes: 'QZS2024A0008', type: '1' })
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     t.platform.events.$emit('updateData', [material('a'), material('b'), material('c')])
     await t.stack.navigateBack()
@@ -98,7 +98,7 @@ describe('quick send page: content', () => {
     await answerPicker('updateMusic', { id: 'mu1', fileId: 'f-mu1', materialName: '春之歌' })
     expect(screen().find('[data-music]').text()).toContain('春之歌')
     await click('.quick-send__music-name')
-    await t.stack.navigateTo({ url: `${SOUR}?deviceCodes=VT2024A0008&type=2` })
+    await t.stack.navigateTo({ url: `${SOUR}?deviceCodes=QZS2024A0008&type=2` })
     await t.flush()
     await t.stack.navigateBack()
     await t.flush()
@@ -136,7 +136,7 @@ describe('quick send page: content', () => {
 
 describe('quick send page: sending', () => {
   it('shows the screen\'s stored subtitle with the switch off, and sends it with the pictures after it', async () => {
-    await openPage({ selectImg: 1, deviceCodes: 'VT2024A0010', deviceWidth: '1920', deviceHeight: '1080', deviceId: SUBTITLE_SCREEN })
+    await openPage({ selectImg: 1, deviceCodes: 'QZS2024A0010', deviceWidth: '1920', deviceHeight: '1080', deviceId: SUBTITLE_SCREEN })
     expect(t.cloud.calls('/information/device/getSubtitle')[0].query).toMatchObject({ deviceId: SUBTITLE_SCREEN })
     expect(screen().find('[data-subtitle-text]').exists()).toBe(false)
     expect(screen().find('[data-subtitle-box]').text()).toContain(`(${SEEDED_SUBTITLE.text.length}/200)`)
@@ -189,7 +189,7 @@ describe('quick send page: clearing', () => {
   }
 
   it('clear all removes the subtitle, then the programs', async () => {
-    await openPage({ selectImg: 1, deviceCodes: 'VT2024A0010', deviceId: SUBTITLE_SCREEN })
+    await openPage({ selectImg: 1, deviceCodes: 'QZS2024A0010', deviceId: SUBTITLE_SCREEN })
     await clear(-1)
     expect(t.ui.modals.at(-1)).toMatchObject({ title: zh.tip, content: zh.isClearAll })
     expect(currentSubtitle(t.cloud, SUBTITLE_SCREEN)).toBeUndefined()
@@ -218,7 +218,7 @@ describe('quick send page: clearing', () => {
 
 describe('quick send page: opened by a link', () => {
   it('a bound screen\'s link opens page mode without a dialog and without a stored subtitle', async () => {
-    await openPage({ q: encodeURIComponent('x?deviceCodes=VT2024A0008&deviceWidth=1366&deviceHeight=768&bindCode=SN1&isBind=true') })
+    await openPage({ q: encodeURIComponent('x?deviceCodes=QZS2024A0008&deviceWidth=1366&deviceHeight=768&bindCode=SN1&isBind=true') })
     expect(t.ui.modals).toEqual([])
     expect(t.cloud.calls('/information/device/getSubtitle')).toEqual([])
     expect(screen().find('.quick-send__clear').exists()).toBe(true)
@@ -289,9 +289,9 @@ describe('quick send: whose picks', () => {
     await addPictures('tab1')
     // A device list on the same event while the tab's picker is open.
     await click('.drag-grid__add')
-    await answerPicker('updateData', [{ id: 'd1', deviceCode: 'VT2024A0001', status: true }])
+    await answerPicker('updateData', [{ id: 'd1', deviceCode: 'QZS2024A0001', status: true }])
     expect(tiles()).toEqual(['tab1'])
-    await t.stack.navigateTo({ url: `${PAGE}?deviceCodes=VT2024A0008&deviceWidth=1920&deviceHeight=1080` })
+    await t.stack.navigateTo({ url: `${PAGE}?deviceCodes=QZS2024A0008&deviceWidth=1920&deviceHeight=1080` })
     await t.flush()
     await addPictures('page1')
     expect(tiles()).toEqual(['page1'])

@@ -63,17 +63,17 @@ describe('the display device picker', () => {
 
   it('keeps the choice across group filters and searches, and a search starts again at page 1', async () => {
     await openPicker({ data: JSON.stringify(STORED) })
-    await choose('VT2024A0001', 'QZS2024A0002')
+    await choose('QZS2024A0001', 'QZS2024A0002')
     await filterBy(1)
-    expect(rows().map((r) => r.attributes('data-code'))).toEqual(['VT2024A0011', 'VT2024A0012', 'VT2024H0013', 'VT2024A0014'])
-    await choose('VT2024A0012')
+    expect(rows().map((r) => r.attributes('data-code'))).toEqual(['QZS2024A0011', 'QZS2024A0012', 'QZS2024H0013', 'QZS2024A0014'])
+    await choose('QZS2024A0012')
     expect(submitText()).toBe('发布(选中3个)')
     const input = page().find('[data-test="picker-search"]')
     await input.setValue('0012')
     await input.element.closest('form')!.dispatchEvent(new Event('submit'))
     await t!.flush()
     expect(listQueries().at(-1)).toMatchObject({ current: '1', deviceCodeOrName: '0012', unclassified: 'true' })
-    expect(chosenCodes()).toEqual(['VT2024A0012'])
+    expect(chosenCodes()).toEqual(['QZS2024A0012'])
     await tap('[data-test="picker-submit"]')
     expect(bodies(TASK)[0].deviceIds).toEqual(['dev-101', 'dev-102', 'dev-112'])
   })
@@ -97,7 +97,7 @@ describe('the display device picker', () => {
 })
 
 describe('confirm, per request form', () => {
-  const three = ['VT2024A0001', 'QZS2024A0002', 'VT2024A0007']
+  const three = ['QZS2024A0001', 'QZS2024A0002', 'QZS2024A0007']
 
   it.each<[string, Record<string, unknown>, () => void]>([
     [
@@ -173,7 +173,7 @@ describe('confirm, per request form', () => {
   ])('says so and sends nothing for %s', async (_, query) => {
     await openPicker(query)
     expect(t!.ui.lastToast()).toMatchObject({ title: zh.publishNothing, icon: 'error' })
-    await choose('VT2024A0001')
+    await choose('QZS2024A0001')
     await tap('[data-test="picker-submit"]')
     expect(t!.cloud.log.filter((c) => c.method === 'POST')).toHaveLength(0)
     expect(t!.routes()).toEqual([OPENER, PICKER])
@@ -188,7 +188,7 @@ describe('a publish that fails on some screens', () => {
   it('says on how many it failed, stays, keeps only those chosen, and a second confirm retries them', async () => {
     await openPicker({ data: JSON.stringify({ SubtitleObj: SUB, programId: DOC }) })
     failFor(t!, 'dev-102')
-    await choose('VT2024A0001', 'QZS2024A0002', 'VT2024A0007')
+    await choose('QZS2024A0001', 'QZS2024A0002', 'QZS2024A0007')
     await tap('[data-test="picker-submit"]')
     expect(t!.ui.lastToast()).toEqual({ title: '1台设备发布失败', icon: 'error', duration: 2000 })
     expect(t!.ui.toasts.some((x) => x.title === zh.shareSuccess)).toBe(false)
@@ -213,22 +213,22 @@ describe('a publish that fails on some screens', () => {
   it('counts a screen whose release got no answer as failed', async () => {
     await openPicker({ data: JSON.stringify(VIDEO) })
     t!.cloud.override('POST', RELEASE, (req) => ((req.body as { deviceIds: string[] }).deviceIds[0] === 'dev-101' ? { networkError: true } : ok(null)))
-    await choose('VT2024A0001', 'QZS2024A0002')
+    await choose('QZS2024A0001', 'QZS2024A0002')
     await tap('[data-test="picker-submit"]')
     expect(t!.ui.lastToast()?.title).toBe('1台设备发布失败')
-    expect(chosenCodes()).toEqual(['VT2024A0001'])
+    expect(chosenCodes()).toEqual(['QZS2024A0001'])
   })
 
   it('leaves a refused task and its run time as they were, so a second confirm sends it again', async () => {
     await openPicker({ data: JSON.stringify(STORED) })
     t!.cloud.override('POST', TASK, () => fail(500, '节目不存在'))
-    await choose('VT2024A0001')
+    await choose('QZS2024A0001')
     await tap('[data-test="picker-submit"]')
     // Past the client's one second in which an identical request shares the last answer.
     await vi.advanceTimersByTimeAsync(1000)
     await tap('[data-test="picker-submit"]')
     expect(bodies(TASK)).toHaveLength(2)
-    expect(chosenCodes()).toEqual(['VT2024A0001'])
+    expect(chosenCodes()).toEqual(['QZS2024A0001'])
     expect(t!.routes()).toEqual([OPENER, PICKER])
   })
 })
@@ -237,21 +237,21 @@ describe('return mode', () => {
   const returning = (selected?: string[]) => ({ data: JSON.stringify({ WholesaleRemoteControls: true, ...(selected ? { Selected: selected } : {}) }) })
 
   it('counts every code picked before, marks rows as their pages arrive, and hands every chosen code back', async () => {
-    await openPicker(returning(['QZS2024A0002', 'VT2024A0012']))
+    await openPicker(returning(['QZS2024A0002', 'QZS2024A0012']))
     expect(submitText()).toBe('确定(选中2个)')
     expect(chosenCodes()).toEqual(['QZS2024A0002'])
     await scrollToEnd()
-    expect(chosenCodes()).toEqual(['QZS2024A0002', 'VT2024A0012'])
-    await choose('VT2024A0003')
+    expect(chosenCodes()).toEqual(['QZS2024A0002', 'QZS2024A0012'])
+    await choose('QZS2024A0003')
     await tap('[data-test="picker-submit"]')
-    expect(JSON.parse(t!.storage.get<string>('single') as string)).toEqual(['QZS2024A0002', 'VT2024A0012', 'VT2024A0003'])
+    expect(JSON.parse(t!.storage.get<string>('single') as string)).toEqual(['QZS2024A0002', 'QZS2024A0012', 'QZS2024A0003'])
     expect(t!.routes()).toEqual([OPENER])
   })
 
   it('hands back a code whose row never loaded, and refuses an empty choice', async () => {
-    await openPicker(returning(['VT2024A0012']))
+    await openPicker(returning(['QZS2024A0012']))
     await tap('[data-test="picker-submit"]')
-    expect(JSON.parse(t!.storage.get<string>('single') as string)).toEqual(['VT2024A0012'])
+    expect(JSON.parse(t!.storage.get<string>('single') as string)).toEqual(['QZS2024A0012'])
 
     await openPicker(returning())
     expect(page().find('[data-test="run-time"]').exists()).toBe(false)
@@ -268,7 +268,7 @@ describe('the overwrite switch', () => {
     expect(sw.classes()).toContain('van-switch--on')
     await sw.trigger('click')
     await t!.flush()
-    await choose('VT2024A0001')
+    await choose('QZS2024A0001')
     await tap('[data-test="picker-submit"]')
     expect(bodies(TASK)[0].overwritten).toBe(-1)
     expect(t!.storage.get('showDetail')).toEqual(STORED)

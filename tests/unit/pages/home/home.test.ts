@@ -265,14 +265,14 @@ describe('Home: scan to bind', () => {
 
   it('opens the live line\'s quick send for a bound live-stream screen without asking', async () => {
     const t = await open({ signedIn: true, storage: { scanAuth: true } })
-    await scan(t, 'x?deviceCodes=LV2024000401&bindCode=8888')
+    await scan(t, 'x?deviceCodes=QZS2024L0401&bindCode=8888')
     expect(t.ui.modals).toHaveLength(0)
-    expect(opened(t)).toEqual(['/live/fastShare/index?selectImg=1&deviceCodes=LV2024000401&bindCode=8888&isScan=1'])
+    expect(opened(t)).toEqual(['/live/fastShare/index?selectImg=1&deviceCodes=QZS2024L0401&bindCode=8888&isScan=1'])
   })
 
   it('says a bound screen is offline and opens nothing', async () => {
     const t = await open({ signedIn: true, storage: { scanAuth: true } })
-    await scan(t, 'x?deviceCodes=VT2024A0003&bindCode=8888')
+    await scan(t, 'x?deviceCodes=QZS2024A0003&bindCode=8888')
     expect(t.ui.toasts.at(-1)).toEqual({ title: '设备不在线，请检查设备网络', icon: 'none', duration: 1000 })
     expect(opened(t)).toEqual([])
   })

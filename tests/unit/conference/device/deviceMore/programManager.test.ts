@@ -17,7 +17,7 @@ afterEach(() => {
 const ROUTE = '/conference/device/deviceMore/programManager'
 const DETAILS = '/little/meeting/show/device/details'
 const EMPTY = '/little/meeting/show/device/empty'
-const ROOM = { id: 'dev-301', deviceCode: 'MT2024000301', deviceWidth: 1920, deviceHeight: 1080 }
+const ROOM = { id: 'dev-301', deviceCode: 'QZS2024M0301', deviceWidth: 1920, deviceHeight: 1080 }
 const DOCUMENT = '6b9085a7-fc82-11ee-a110-00d861ecf349'
 
 async function open(query: Record<string, unknown>, before?: MountOptions['before']) {

@@ -15,9 +15,9 @@ const ROUTE = '/pageShow/device/deviceMore/deviceDetail'
 /** The list record a card hands over, as the display list sends it. */
 function listRecord(id: string, fields: Partial<DeviceRecord> = {}): DeviceRecord {
   const seeds: Record<string, Partial<DeviceRecord>> = {
-    'dev-101': { deviceCode: 'VT2024A0001', deviceType: 1, deviceTypeId: 'tp-a40', deviceState: 1, deviceGroupName: '大堂' },
-    'dev-103': { deviceCode: 'VT2024A0003', deviceType: 1, deviceTypeId: 'tp-a40', deviceState: 2, deviceGroupName: '一楼' },
-    'dev-104': { deviceCode: 'VT2024W0004', deviceType: 2, deviceTypeId: 'tp-w10', deviceState: 1, deviceGroupName: '二楼会议区域' },
+    'dev-101': { deviceCode: 'QZS2024A0001', deviceType: 1, deviceTypeId: 'tp-a40', deviceState: 1, deviceGroupName: '大堂' },
+    'dev-103': { deviceCode: 'QZS2024A0003', deviceType: 1, deviceTypeId: 'tp-a40', deviceState: 2, deviceGroupName: '一楼' },
+    'dev-104': { deviceCode: 'QZS2024W0004', deviceType: 2, deviceTypeId: 'tp-w10', deviceState: 1, deviceGroupName: '二楼会议区域' },
   }
   return { id, deviceName: 'x', deviceWidth: 1920, deviceHeight: 1080, ...seeds[id], ...fields } as DeviceRecord
 }
@@ -55,7 +55,7 @@ describe('display device detail: what it shows', () => {
     expect(app.page().find('.qz-header__title').text()).toBe(zh.detail)
     expect(app.stack.top()?.title).toBe(zh.detail)
     expect(text(app, 'detail-group')).toBe('大堂')
-    expect(text(app, 'detail-code')).toBe('VT2024A0001')
+    expect(text(app, 'detail-code')).toBe('QZS2024A0001')
     expect(text(app, 'detail-state')).toBe(zh.online)
     expect(text(app, 'detail-name')).toBe('大堂迎宾屏')
     // The service's "null" address gives way to the located one.
@@ -215,7 +215,7 @@ describe('display device detail: commands', () => {
     await tap(app, 'detail-update')
     app.ui.answerModal(true)
     await app.flush()
-    expect(app.cloud.log.filter((r) => r.path.includes('/upgrade/')).map((r) => r.path)).toEqual(['/api/information/device/control/upgrade/VT2024W0004/3/app'])
+    expect(app.cloud.log.filter((r) => r.path.includes('/upgrade/')).map((r) => r.path)).toEqual(['/api/information/device/control/upgrade/QZS2024W0004/3/app'])
     expect(app.ui.toasts).toContainEqual({ title: zh.controlSuccess, icon: 'none', duration: 2000 })
     expect(app.cloud.calls('/information/device/dev-104')).toHaveLength(2)
   })
@@ -236,7 +236,7 @@ describe('display device detail: commands', () => {
     expect(app.ui.modals.at(-1)).toMatchObject({ title: zh.tip, content: zh.closeContentTip })
     app.ui.answerModal(true)
     await app.flush()
-    expect(app.cloud.calls('/information/device/control/turn')[0].query).toMatchObject({ deviceCode: 'VT2024A0001', type: '1' })
+    expect(app.cloud.calls('/information/device/control/turn')[0].query).toMatchObject({ deviceCode: 'QZS2024A0001', type: '1' })
     expect(app.ui.lastToast()).toEqual({ title: zh.closeSuccess, icon: 'success', duration: 2000 })
     expect(findDevice(app.cloud, 'dev-101')?.deviceState).toBe(2)
   })
@@ -280,7 +280,7 @@ describe('display device detail: commands', () => {
     const app = await open(listRecord('dev-101'))
     const navigate = vi.spyOn(app.platform.nav, 'navigateTo').mockResolvedValue(undefined)
     await tap(app, 'detail-fast-share')
-    expect(navigate.mock.calls[0][0].url).toBe('/pageShow/fastShare/index?selectImg=1&deviceCodes=VT2024A0001&deviceWidth=1920&deviceHeight=1080&deviceId=dev-101')
+    expect(navigate.mock.calls[0][0].url).toBe('/pageShow/fastShare/index?selectImg=1&deviceCodes=QZS2024A0001&deviceWidth=1920&deviceHeight=1080&deviceId=dev-101')
   })
 })
 
@@ -289,7 +289,7 @@ describe('display device detail: share entry and Bluetooth password', () => {
     const app = await open(listRecord('dev-101'))
     app.ui.autoModal = { confirm: true, cancel: false }
     await tap(app, 'detail-share')
-    expect(app.platform.clipboard.text).toMatch(/^Demo向你共享了VT2024A0001设备!.*：shareVal=VT-[\w-]+&N=xf$/)
+    expect(app.platform.clipboard.text).toMatch(/^Demo向你共享了QZS2024A0001设备!.*：shareVal=VT-[\w-]+&N=xf$/)
     expect(app.cloud.calls('/device/getShareCode')[0].query).toEqual({ deviceId: 'dev-101' })
   })
 
@@ -325,7 +325,7 @@ describe('display device detail: share entry and Bluetooth password', () => {
   it('switches the Bluetooth password on, then offers its reset whatever the switch shows', async () => {
     const app = await open(listRecord('dev-101'))
     await tap(app, 'detail-blue-switch')
-    expect(app.cloud.calls('/information/device/set/bluetooth/password/closed')[0].body).toEqual({ deviceCode: 'VT2024A0001', bluetoothPassword: 'false' })
+    expect(app.cloud.calls('/information/device/set/bluetooth/password/closed')[0].body).toEqual({ deviceCode: 'QZS2024A0001', bluetoothPassword: 'false' })
     expect(q(app, 'detail-blue-switch').classes()).toContain('van-switch--on')
     expect(app.ui.lastToast()).toEqual({ title: zh.editSuccess, icon: 'success', duration: 1000 })
     await tap(app, 'detail-blue-reset')

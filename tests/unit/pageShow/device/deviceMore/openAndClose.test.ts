@@ -19,7 +19,7 @@ const WEEK = '[{"name":"日","checked":false},{"name":"一","checked":true},{"na
 
 /** The detail record as the detail page hands it on: converted storage and location. */
 function detail(fields: Record<string, unknown> = {}) {
-  return { id: 'dev-101', deviceCode: 'VT2024A0001', deviceName: '大堂迎宾屏', usedStorageSize: '12.50', storageSize: '30.00', locationBean: { addStr: '上海' }, ...fields }
+  return { id: 'dev-101', deviceCode: 'QZS2024A0001', deviceName: '大堂迎宾屏', usedStorageSize: '12.50', storageSize: '30.00', locationBean: { addStr: '上海' }, ...fields }
 }
 
 async function open(record: Record<string, unknown> | string) {

@@ -15,8 +15,8 @@ const TASK = '/information/show/device/task'
 const EDIT = '/information/show/device/edit'
 const DELETE = '/information/show/device/delete'
 const PROGRAMS = '/information/show/pageDetails'
-const WINDOW = { id: 'dev-106', deviceCode: 'VT2024A0006', deviceName: '东区门店橱窗', deviceWidth: 1920, deviceHeight: 1080 }
-const FRESH = { id: 'dev-101', deviceCode: 'VT2024A0001', deviceWidth: 1920, deviceHeight: 1080 }
+const WINDOW = { id: 'dev-106', deviceCode: 'QZS2024A0006', deviceName: '东区门店橱窗', deviceWidth: 1920, deviceHeight: 1080 }
+const FRESH = { id: 'dev-101', deviceCode: 'QZS2024A0001', deviceWidth: 1920, deviceHeight: 1080 }
 
 async function open(query: Record<string, unknown>, before?: (app: Pick<MountedApp, 'cloud'>) => void) {
   t = await mountPage(ROUTE, query, { signedIn: true, storage: { language: -1 }, before: ({ cloud }) => before?.({ cloud }) })
@@ -35,7 +35,7 @@ describe('the task list', () => {
   it('lists the tasks with their state, the shown end date and the card defaults', async () => {
     await open({ data: JSON.stringify(WINDOW) })
     expect(t!.cloud.calls(TASK, 'GET').map((c) => c.query)).toEqual([{ deviceId: 'dev-106' }])
-    expect(page().findAll('[data-test="device-line"] span').map((s) => s.text())).toEqual([`${zh.deviceName}:VT2024A0006`, '1920*1080'])
+    expect(page().findAll('[data-test="device-line"] span').map((s) => s.text())).toEqual([`${zh.deviceName}:QZS2024A0006`, '1920*1080'])
     expect(cards().map((c) => c.find('[data-test="task-status"]').attributes('data-status'))).toEqual(['successDow', 'dowIng', 'notDow', 'notDow', 'successDow'])
     expect(card('task-seed-1').find('[data-test="task-dates"]').text()).toBe('2026-12-01-2027-02-28')
     const bare = card('task-seed-3')

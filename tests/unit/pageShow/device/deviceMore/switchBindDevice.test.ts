@@ -65,7 +65,7 @@ describe('screens of a power plan: what it shows', () => {
     const ranges = a.page().findAll('[data-test="bound-range"]')
     expect(ranges.map((r) => r.find('.bound__label').classes('bound__label--hidden'))).toEqual([false, true])
     expect(ranges[1].text()).toContain(zh.closeTime)
-    expect(rows()).toEqual(['VT2024A0001', 'QZS2024A0002'])
+    expect(rows()).toEqual(['QZS2024A0001', 'QZS2024A0002'])
     expect(a.page().find('[data-test="bound-count"]').text()).toBe(`${zh.selectedDevice}2${zh.tai}`)
     expect(texts('bound-device')[0]).toContain(zh.onLine)
   })
@@ -75,7 +75,7 @@ describe('screens of a power plan: changes', () => {
   it('puts picked screens first in reverse order, skips ones already bound, and saves', async () => {
     const a = await open()
     await pick(a, [screen('dev-103'), screen('dev-104', false), screen('dev-101'), screen('dev-110')])
-    expect(rows()).toEqual(['C-dev-110', 'C-dev-103', 'VT2024A0001', 'QZS2024A0002'])
+    expect(rows()).toEqual(['C-dev-110', 'C-dev-103', 'QZS2024A0001', 'QZS2024A0002'])
     expect(sentSets(a)).toEqual([['dev-110', 'dev-103', 'dev-101', 'dev-102']])
     expect(a.ui.lastToast()).toMatchObject({ title: zh.bindSuccess, icon: 'none', duration: 1000 })
     expect(planDeviceIds(a.cloud, 'plan-1')).toEqual(['dev-110', 'dev-103', 'dev-101', 'dev-102'])
@@ -107,7 +107,7 @@ describe('screens of a power plan: changes', () => {
 
   it('removes a row only when the service confirms; removing the last sends an empty set', async () => {
     const a = await open()
-    await removeRow(a, 'VT2024A0001')
+    await removeRow(a, 'QZS2024A0001')
     expect(a.ui.lastToast()).toMatchObject({ title: zh.unbindSuccess, icon: 'none' })
     await removeRow(a, 'QZS2024A0002')
     expect(sentSets(a)).toEqual([['dev-102'], []])
@@ -119,9 +119,9 @@ describe('screens of a power plan: changes', () => {
     const a = await open()
     a.cloud.override('POST', '/information/device-switch/bind/device', () => fail(500, '设备不存在'))
     await pick(a, [screen('dev-110')])
-    expect(rows()).toEqual(['VT2024A0001', 'QZS2024A0002'])
-    await removeRow(a, 'VT2024A0001')
-    expect(rows()).toEqual(['VT2024A0001', 'QZS2024A0002'])
+    expect(rows()).toEqual(['QZS2024A0001', 'QZS2024A0002'])
+    await removeRow(a, 'QZS2024A0001')
+    expect(rows()).toEqual(['QZS2024A0001', 'QZS2024A0002'])
     expect(a.ui.toasts.filter((t) => t.title === zh.bindSuccess || t.title === zh.unbindSuccess)).toEqual([])
   })
 
@@ -133,7 +133,7 @@ describe('screens of a power plan: changes', () => {
       answers.push(d)
       return d.promise
     })
-    await removeRow(a, 'VT2024A0001')
+    await removeRow(a, 'QZS2024A0001')
     await removeRow(a, 'QZS2024A0002')
     expect(answers).toHaveLength(1)
     answers[0].resolve(ok(null))
@@ -149,7 +149,7 @@ describe('screens of a power plan: changes', () => {
 
 describe('screens of a power plan: the set must be whole', () => {
   it.each([
-    ['the service holds more screens than it listed', () => ok({ records: [{ id: 'dev-101', deviceCode: 'VT2024A0001', deviceName: 'a', deviceState: 1 }], total: 1200 })],
+    ['the service holds more screens than it listed', () => ok({ records: [{ id: 'dev-101', deviceCode: 'QZS2024A0001', deviceName: 'a', deviceState: 1 }], total: 1200 })],
     ['the list did not load', () => fail(500, '服务繁忙')],
   ])('refuses changes with a notice when %s', async (_, answer) => {
     const a = await open(DAILY, { before: (c) => c.override('GET', '/information/device-switch/device', answer) })
