@@ -15,6 +15,7 @@ import { buildUrl } from '@/app/pageStack'
 import { showEndOfList } from '@/app/scrollEnd'
 import { useShowLanguage } from '@/store/language'
 import type { StatusTab } from '@/lang'
+import { recordsOf } from '@/api/records'
 import type { ApiResponse, DeviceGroupNode, DeviceListQuery, DeviceRecord, PageResult } from '@/api/types'
 import { choicePath, createPickerState, firstColumn, leadingEntries, resetColumns, restoreChoice, type LeadingSet, type PickerEntry } from '../groupPicker/picker'
 import { advancePage, applyGroupFilter, applyStatusTab, listLoadRequests, noGroupCountRequest, startQuery, type CountStyle } from './query'
@@ -87,7 +88,7 @@ export interface DeviceListCoreOptions {
 
 const joinByDefault = (records: DeviceRecord[], shown: DeviceRecord[], firstPage: boolean) => (firstPage ? records : [...shown, ...records])
 
-const recordsOf = (page: PageResult<DeviceRecord> | undefined): DeviceRecord[] => (Array.isArray(page?.records) ? page.records : [])
+const pageRecords = (page: PageResult<DeviceRecord> | undefined): DeviceRecord[] => recordsOf<DeviceRecord>(page?.records)
 
 export function useDeviceListCore(o: DeviceListCoreOptions) {
   const showLanguage = useShowLanguage()
@@ -113,7 +114,7 @@ export function useDeviceListCore(o: DeviceListCoreOptions) {
   // Loads
 
   function takePage(res: ApiResponse<PageResult<DeviceRecord>>, firstPage: boolean) {
-    deviceList.value = joinPage(recordsOf(res.data), deviceList.value, firstPage)
+    deviceList.value = joinPage(pageRecords(res.data), deviceList.value, firstPage)
     searchData.total = Number(res.data?.total) || 0
     const all = picker.groupOne[0]
     if (o.treeCounts === 'listTotal' && all) all.deviceCount = searchData.total
