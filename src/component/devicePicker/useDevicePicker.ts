@@ -13,6 +13,7 @@
  */
 import { computed, reactive, ref } from 'vue'
 import { platform } from '@/platform'
+import { usePageScope } from '@/app/pageScope'
 import { useShowLanguage } from '@/store/language'
 import type { ApiResponse, DeviceRecord, DeviceSubtitle } from '@/api/types'
 import { settle, useDeviceListCore } from '../deviceListCore/useDeviceListCore'
@@ -142,9 +143,12 @@ export function useDevicePicker(config: DevicePickerConfig, opened: { request: P
 
   const ok = (res: ApiResponse<unknown> | undefined) => res?.code === 200
 
+  // The notice tells what the service did wherever the user is by then; the return goes back
+  // from this page only, so it is dropped once the user has left it (or opened a page above it).
+  const scope = usePageScope()
   function succeed() {
     platform.ui.toast({ title: texts.value.success, icon: 'none', duration: 1000 })
-    setTimeout(() => void platform.nav.navigateBack(), RETURN_DELAY_MS)
+    scope.laterOnTop(RETURN_DELAY_MS, () => void platform.nav.navigateBack())
     return true
   }
 
