@@ -3,7 +3,7 @@
  * handed (renames and address changes are written into that copy) and keeps nothing else; the
  * Bluetooth state is read once, at load.
  */
-import { computed, onBeforeUnmount, reactive, ref, type Ref } from 'vue'
+import { computed, reactive, ref, type Ref } from 'vue'
 import type { ApiResponse, ConvertedDeviceDetail } from '@/api/types'
 import { deviceFactoryPassword } from '@/app/config'
 import { buildUrl } from '@/app/pageStack'
@@ -37,8 +37,6 @@ export function useDeviceSettings(config: SettingsConfig, texts: Ref<TextTable>)
     () => texts.value,
   )
   const owner = computed(() => Number(deviceInfo.value?.deviceUserAuth) === 1)
-  let relaunchTimer: ReturnType<typeof setTimeout> | undefined
-  onBeforeUnmount(() => clearTimeout(relaunchTimer))
 
   const toast = (title: string, icon: 'none' | 'error' | 'success') => platform.ui.toast({ title, icon, duration: 1000 })
 
@@ -159,7 +157,9 @@ export function useDeviceSettings(config: SettingsConfig, texts: Ref<TextTable>)
       : await settle(api.removeUser && (() => api.removeUser!({ deviceId: record.id, userId: String(userInfo.value.id ?? '') })))
     if (res?.code !== 200) return
     platform.ui.toast({ title: t.delSuccess, icon: 'none', duration: 1000 })
-    relaunchTimer = setTimeout(() => void platform.nav.reLaunch({ url: config.mainAfterRemoval(record) }), 1000)
+    // The relaunch belongs to the app, not to this page: whatever the user does in that second
+    // (back to the detail page, or further), no page of the screen just given up may stay.
+    setTimeout(() => void platform.nav.reLaunch({ url: config.mainAfterRemoval(record) }), 1000)
   }
 
   return reactive({

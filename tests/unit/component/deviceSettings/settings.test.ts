@@ -358,6 +358,24 @@ describe('device settings: removal', () => {
     expect(relaunch).toHaveBeenCalledWith({ url: main })
   })
 
+  it.each<[string, (app: MountedApp) => Promise<unknown>]>([
+    ['the back key', (app) => app.stack.backKey()],
+    ['the back key twice', async (app) => (await app.stack.backKey(), app.stack.backKey())],
+    ['opening another page', (app) => app.stack.navigateTo({ url: '/my/layout' })],
+  ])('relaunches the main page a second after the removal whatever was pressed in between: %s', async (_case, press) => {
+    const { app } = await open('display', 'dev-101')
+    const relaunch = vi.spyOn(app.platform.nav, 'reLaunch').mockResolvedValue(undefined)
+    app.ui.autoModal = { confirm: true, cancel: false }
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await tap(app, '[data-test="remove-device"]')
+    expect(app.ui.lastToast()?.title).toBe(zh.delSuccess)
+    await press(app)
+    await app.flush()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(relaunch).toHaveBeenCalledTimes(1)
+    expect(relaunch).toHaveBeenCalledWith({ url: '/pageShow/main' })
+  })
+
   it('takes a user the screen was shared with off it, leaving the owner', async () => {
     const cloud = createCloud()
     const d = deviceOfShareCode(cloud, SHARED_SCREEN.shareCode)!
