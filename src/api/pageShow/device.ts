@@ -28,9 +28,9 @@ export const {
   deviceProgress,
 } = deviceEndpoints('/information')
 
-/** The user's power plans (the service's first page); `switchDetails` is JSON text. */
-export function getSwitch(): Promise<ApiResponse<PageResult<DeviceSwitch>>> {
-  return request({ url: '/information/device-switch/page', method: 'GET', type: FORM })
+/** One page of the user's power plans; `switchDetails` is JSON text. */
+export function getSwitch(data: { current: number; size: number }): Promise<ApiResponse<PageResult<DeviceSwitch>>> {
+  return request({ url: '/information/device-switch/page', method: 'GET', data, type: FORM })
 }
 
 /** Changes a plan (with `id`) or creates one. */
@@ -42,8 +42,8 @@ export function delSwitch(data: { id: string; [field: string]: unknown }): Promi
   return request({ url: `/information/device-switch/${seg(data.id)}`, method: 'DELETE', data, type: FORM })
 }
 
-/** The screens bound to a plan. */
-export function getBindList(data: { switchId: string; size: number; [field: string]: unknown }): Promise<ApiResponse<PageResult<DeviceRecord>>> {
+/** One page of the screens bound to a plan. */
+export function getBindList(data: { switchId: string; current: number; size: number; [field: string]: unknown }): Promise<ApiResponse<PageResult<DeviceRecord>>> {
   return request({ url: '/information/device-switch/device', method: 'GET', data, type: JSON_BODY })
 }
 

@@ -164,11 +164,11 @@ for (const mod of ['pageShow/device', 'live/device']) {
 row('conference/device', 'newVersions', { deviceTypeld: 't1' }, 'GET', '/device/new/app/t1', 'form')
 
 const plan = { switchName: 'P', switchType: 1, switchDetails: '{"TimeAlways":[]}' }
-row('pageShow/device', 'getSwitch', undefined, 'GET', '/information/device-switch/page', 'form', {})
+row('pageShow/device', 'getSwitch', { current: 2, size: 10 }, 'GET', '/information/device-switch/page', 'form')
 row('pageShow/device', 'addSwitch', plan, 'POST', '/information/device-switch', 'json')
 row('pageShow/device', 'addSwitch', { id: 's1', ...plan }, 'PUT', '/information/device-switch', 'json')
 row('pageShow/device', 'delSwitch', { id: 's1' }, 'DELETE', '/information/device-switch/s1', 'form')
-row('pageShow/device', 'getBindList', { switchId: 's1', size: 999 }, 'GET', '/information/device-switch/device', 'json')
+row('pageShow/device', 'getBindList', { switchId: 's1', current: 2, size: 10 }, 'GET', '/information/device-switch/device', 'json')
 row('pageShow/device', 'bindDevice', { deviceId: ['d1', 'd2'], deviceSwitchId: 's1' }, 'POST', '/information/device-switch/bind/device', 'json')
 
 row('live/device', 'deviceBoundByCode', { deviceCode: 'QZ1' }, 'GET', '/live/device/bound/by/QZ1', 'json')

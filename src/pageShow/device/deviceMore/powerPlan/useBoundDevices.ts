@@ -5,13 +5,15 @@
  *   removal then takes its own row, found by id, whatever ran before it);
  * - a save the service refuses puts the list back to the last set it confirmed, so the list never
  *   shows screens the service did not take;
- * - nothing is saved while the list lacks screens the service holds (not loaded, or more bound
- *   than it answered): the save would unbind the screens the page never saw.
+ * - nothing is saved while the list lacks screens the service holds (not loaded, a page that did
+ *   not answer, or more bound than it answered): the save would unbind the screens the page never
+ *   saw. The service's pages are read to the end, so a plan of any size is whole once they came.
  *
  * Picker answers come on the app-wide `updateData`, which other pickers use too: the page takes
  * only a device list, and only while its own pick is open.
  */
 import { ref, type Ref } from 'vue'
+import { readAllPages } from '@/api/allPages'
 import { bindDevice, getBindList } from '@/api/pageShow/device'
 import type { ApiResponse, DeviceRecord } from '@/api/types'
 import type { TextTable } from '@/lang'
@@ -19,8 +21,8 @@ import { platform } from '@/platform'
 import { emptyRange, parseSwitchDetails, weekdays, type TimeRange, type WeekdayEntry } from './plan'
 
 export const PICK_ROUTE = '/pageShow/device/home?bindSelect=1'
-/** The service lists a plan's screens in one answer of at most this many. */
-export const BIND_LIST_SIZE = 999
+/** The service's own page size for its lists. */
+export const BIND_LIST_SIZE = 10
 
 export interface BoundPlan {
   id?: string
@@ -74,13 +76,11 @@ export function useBoundDevices(texts: Ref<TextTable>) {
   async function getBindListFun(): Promise<void> {
     const id = plan.value?.id
     if (!id) return
-    const res = await settle(() => getBindList({ switchId: String(id), size: BIND_LIST_SIZE }))
-    if (res?.code !== 200) return
-    const records = Array.isArray(res.data?.records) ? res.data.records : []
-    const total = Number(res.data?.total)
-    deviceList.value = records
-    confirmed = [...records]
-    complete.value = !(Number.isFinite(total) && total > records.length)
+    const got = await readAllPages({ size: BIND_LIST_SIZE, fetch: (page) => getBindList({ switchId: String(id), ...page }), keyOf: (r) => r.id ?? r })
+    if (!got) return
+    deviceList.value = got.records
+    confirmed = [...got.records]
+    complete.value = got.whole
   }
 
   /** Changes are refused with a notice while the page does not hold the whole set. */

@@ -2,8 +2,13 @@
  * The power plan list and its editor sheet. The cards show the plans of the last load; the sheet
  * works on a copy (of a listed plan, without the service's times, or of a new one), so closing it
  * drops what was changed, and a refused save leaves the copy as it was for the next confirm.
+ *
+ * The list shows every plan the service holds: its pages are read to the end at each load (a
+ * user with more plans than one page could otherwise not reach the rest to edit or delete them).
+ * A load started later (after a save or a delete) replaces one still under way.
  */
 import { reactive, ref, type Ref } from 'vue'
+import { readAllPages } from '@/api/allPages'
 import { addSwitch, delSwitch, getSwitch } from '@/api/pageShow/device'
 import type { ApiResponse, DeviceSwitch } from '@/api/types'
 import { buildUrl } from '@/app/pageStack'
@@ -12,6 +17,8 @@ import { platform } from '@/platform'
 import { copyOf, isDaily, lacksTime, newPlanState, parseSwitchDetails, readRanges, readWeekdays, switchDetailsText, type EditorState, type SwitchDetails } from './plan'
 
 export const BIND_DEVICE_ROUTE = '/pageShow/device/deviceMore/switchBindDevice'
+/** The service's own page size for its lists. */
+export const PLAN_PAGE_SIZE = 10
 
 /** A plan as the list holds it: `switchDetails` parsed, null when its text is unusable. */
 export interface ListedPlan {
@@ -38,15 +45,16 @@ export function usePlanList(texts: Ref<TextTable>) {
   const showAdd = ref(false)
   const tacObj = ref<SheetPlan>({ switchName: '', switchDetails: {} })
   const editor = reactive<EditorState>(newPlanState(1))
+  let loads = 0
 
   const toast = (title: string, icon: 'none' | 'error' | 'success', duration = 1000) => platform.ui.toast({ title, icon, duration })
 
   async function getSwitchFun(): Promise<void> {
-    const res = await settle(() => getSwitch())
-    if (res?.code !== 200) return
-    const records = Array.isArray(res.data?.records) ? res.data.records : []
+    const mine = ++loads
+    const got = await readAllPages({ size: PLAN_PAGE_SIZE, fetch: (page) => getSwitch(page), keyOf: (r) => r.id ?? r })
+    if (!got || mine !== loads) return
     // Each record on its own: one unusable text shows its card without ranges.
-    list.value = records.map((r) => ({ ...r, switchDetails: parseSwitchDetails(r.switchDetails) }))
+    list.value = got.records.map((r) => ({ ...r, switchDetails: parseSwitchDetails(r.switchDetails) }))
   }
 
   /** A new plan keeps the type the editor last held. */

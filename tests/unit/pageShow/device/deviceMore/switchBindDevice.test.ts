@@ -55,7 +55,7 @@ describe('screens of a power plan: what it shows', () => {
     expect(a.page().findAll('.bound__day').map((d) => d.text())).toEqual(['日', '一', '二', '三', '四', '五', '六'])
     expect(a.page().findAll('.bound__day--on').map((d) => d.text())).toEqual(['一', '三'])
     expect(a.page().find('[data-test="bound-count"]').text()).toBe(`${en.selectedDevice}0${en.tai}`)
-    expect(a.cloud.calls('/information/device-switch/device', 'GET')[0].query).toEqual({ switchId: 'plan-2', size: '999' })
+    expect(a.cloud.calls('/information/device-switch/device', 'GET')[0].query).toEqual({ switchId: 'plan-2', current: '1', size: '10' })
   })
 
   it('shows a daily plan without weekdays, labels only the first range, and stands in for an empty time', async () => {

@@ -1,0 +1,64 @@
+/**
+ * A list the screen shows whole although the service pages it (the power plans, a plan's
+ * screens): the pages are asked one after another until the answer's `total` (or `pages`) is
+ * reached, so nothing past the first page is lost from view.
+ *
+ * - Entries that are not records are skipped (the record reader), and a record already taken from
+ *   an earlier page is not taken twice: positions move when a record is removed meanwhile.
+ * - A page shorter than asked, or one that brings nothing new, ends the walk even when `total`
+ *   promises more, so a wrong total (or a service that ignores `current`) never makes it ask
+ *   forever.
+ * - The first page refused or failed gives no list; a later one gives what came before it,
+ *   marked not `whole`, so a screen that would send the set back can tell it lacks records.
+ */
+import { isRecord, recordsOf } from './records'
+import type { ApiResponse, PageResult } from './types'
+
+export interface AllPages<T> {
+  records: T[]
+  /** Every page answered and the records reach the service's total. */
+  whole: boolean
+}
+
+export interface AllPagesOptions<T> {
+  size: number
+  fetch(page: { current: number; size: number }): Promise<ApiResponse<PageResult<T> | null | undefined>>
+  keyOf(record: T): unknown
+}
+
+async function settle<T>(call: () => Promise<ApiResponse<T>>): Promise<ApiResponse<T> | undefined> {
+  try {
+    return await call()
+  } catch {
+    return undefined
+  }
+}
+
+/** undefined when the first page was refused or failed. */
+export async function readAllPages<T extends object>(o: AllPagesOptions<T>): Promise<AllPages<T> | undefined> {
+  const records: T[] = []
+  const seen = new Set<unknown>()
+  /** Entries answered, bad ones included: they count in the service's total too. */
+  let answered = 0
+  for (let current = 1; ; current++) {
+    const res = await settle(() => o.fetch({ current, size: o.size }))
+    if (res?.code !== 200) return current === 1 ? undefined : { records, whole: false }
+    const data = isRecord<PageResult<unknown>>(res.data) ? res.data : undefined
+    const entries: unknown[] = Array.isArray(data?.records) ? data.records : []
+    let fresh = entries.length - recordsOf(entries).length
+    for (const r of recordsOf<T>(entries)) {
+      const key = o.keyOf(r)
+      if (seen.has(key)) continue
+      seen.add(key)
+      records.push(r)
+      fresh++
+    }
+    answered += fresh
+    const total = Number(data?.total)
+    const pages = Number(data?.pages)
+    const lastPage = Number.isFinite(pages) && pages > 0 ? pages : Number.isFinite(total) ? Math.ceil(total / o.size) : current
+    if (current >= lastPage || entries.length < o.size || fresh === 0) {
+      return { records, whole: !(Number.isFinite(total) && total > answered) }
+    }
+  }
+}
