@@ -25,6 +25,7 @@ import { AiAudioList, setAiAudio } from '@/api/material'
 import { startUpload } from '@/api/fileUpload'
 import type { AiVoice } from '@/api/types'
 import { useLanguageStore } from '@/store/language'
+import { recordsOf } from '@/api/records'
 
 /** Voice-list language codes 0 to 8, by position; shown in these fixed words in every app language. */
 export const AI_VOICE_LANGUAGES = ['中文', '美式英语', '英式英语', '澳洲英语', '北京口音', '英文', '台湾口音', '广东口音', '四川口音'] as const
@@ -74,8 +75,9 @@ export function useAiVoiceList(opts: { immediate?: boolean } = {}) {
       const res = await AiAudioList({ scene: sceneOption.value, language: languageOption.value })
       if (mine !== asked) return
       if (Number(res?.code) !== 200 || !Array.isArray(res.data)) return
-      voiceList.value = res.data
-      selectVoice.value = res.data[0] ?? null
+      const voices = recordsOf<(typeof voiceList.value)[number]>(res.data)
+      voiceList.value = voices
+      selectVoice.value = voices[0] ?? null
     } catch (err) {
       console.error('[aiVoice] the voice list was not answered', err)
     }

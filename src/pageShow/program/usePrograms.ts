@@ -36,6 +36,7 @@ import {
   writeOrientationCounts,
   type ProgramDraft,
 } from './programRules'
+import { recordsOf } from '@/api/records'
 
 export type TabBarEvent = 'closeTab' | 'openTab'
 
@@ -80,7 +81,7 @@ export function usePrograms(emit: (event: TabBarEvent) => void, now: () => Date 
     if (load !== latestLoad) return
     platform.ui.hideLoading()
     if (res?.code !== 200) return
-    const records = Array.isArray(res.data?.records) ? res.data.records.filter((r) => r && typeof r === 'object') : []
+    const records = recordsOf<(typeof programList.value)[number]>(res.data?.records)
     programList.value = query.current === 1 ? records : [...programList.value, ...records]
     searchData.total = Number(res.data?.total) || 0
   }

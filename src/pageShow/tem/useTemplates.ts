@@ -15,6 +15,7 @@ import { advancePage } from '@/component/deviceListCore/query'
 import { settle } from '@/component/deviceListCore/useDeviceListCore'
 import { placeCards, type Columns, type Weighted } from '@/component/waterfall'
 import { previewUrl } from './templateRules'
+import { recordsOf } from '@/api/records'
 
 export const AVATAR_CATEGORY_ID = '179b56aa-bd91-4a87-827c-52119a07d9b3'
 export const ALL_CATEGORY_ID = '-1'
@@ -58,7 +59,7 @@ export function useTemplates() {
       columns.leftList = []
       columns.rightList = []
     }
-    comWidthAndHeight(Array.isArray(res.data?.records) ? res.data.records : [])
+    comWidthAndHeight(recordsOf<ProgramRecord>(res.data?.records))
     temSearch.total = Number(res.data?.total) || 0
   }
 

@@ -43,6 +43,7 @@ import {
   type AvatarCard,
   type AvatarVideo,
 } from './avatarRules'
+import { recordsOf } from '@/api/records'
 
 export type TabBarEvent = 'closeTab' | 'openTab'
 
@@ -86,7 +87,7 @@ export function useAvatar(tabBar: (event: TabBarEvent) => void, opts: AvatarOpti
     temSearch.current = 1
     const res = await settle(() => getTreeAdmin())
     if (!wanted() || res?.code !== 200) return
-    const list = Array.isArray(res.data) ? res.data : []
+    const list = recordsOf<NonNullable<typeof category.value>>(res.data)
     category.value = list.find((c) => c && String(c.id) === AVATAR_CATEGORY_ID) ?? null
     if (category.value) await getManAdminListFun(opts)
   }
@@ -106,7 +107,7 @@ export function useAvatar(tabBar: (event: TabBarEvent) => void, opts: AvatarOpti
         columns.rightList = []
       }
       temSearch.total = Number(res.data?.total) || 0
-      await comWidthAndHeight(Array.isArray(res.data?.records) ? res.data.records : [], wanted)
+      await comWidthAndHeight(recordsOf(res.data?.records), wanted)
     } finally {
       if (wanted()) templateBusy = false
     }
@@ -174,7 +175,7 @@ export function useAvatar(tabBar: (event: TabBarEvent) => void, opts: AvatarOpti
     const wanted = videos.current()
     const res = await settle(() => getMaterial())
     if (!wanted() || res?.code !== 200) return
-    const list = Array.isArray(res.data) ? res.data : []
+    const list = recordsOf<{ id: unknown }>(res.data)
     const type = list.find((t) => t && String(t.id) === AVATAR_VIDEO_TYPE)
     videoType.value = type ? { id: String(type.id) } : null
     if (!type) return
@@ -195,7 +196,7 @@ export function useAvatar(tabBar: (event: TabBarEvent) => void, opts: AvatarOpti
     try {
       const res = await overlay(() => settle(() => getSour(request as Parameters<typeof getSour>[0])))
       if (!wanted() || res?.code !== 200) return
-      const records = (Array.isArray(res.data?.records) ? res.data.records : []) as AvatarVideo[]
+      const records = recordsOf<AvatarVideo>(res.data?.records)
       videoList.value = current === 1 ? appendUnheld([], records, (r) => r.id) : appendUnheld(videoList.value, records, (r) => r.id)
       searchData.total = Number(res.data?.total) || 0
     } finally {

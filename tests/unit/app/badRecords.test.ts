@@ -65,6 +65,19 @@ const screens: [string, Record<string, unknown>?][] = [
   ['/pages/sour/sour', { deviceCodes: '666', type: '2', redirectUrl: 'pageShow/main' }],
   ['/pagesSub/home/message'],
   ['/pagesSub/login/login'],
+  ['/pagesSub/sour/AIGenerate'],
+  ['/pagesSub/sour/AIVincennes'],
+  ['/conference/theme/host'],
+  ['/pageShow/fastShare/index'],
+  ['/conference/fastShare/index'],
+  ['/live/fastShare/index'],
+  ['/pageShow/device/deviceMore/setting', { data: display }],
+  ['/conference/device/deviceMore/setting', { data: meeting }],
+  ['/live/device/deviceMore/setting', { data: live }],
+  ['/frame/device/deviceMore/frameDetail', { data: { id: 'dev-201', deviceCode: 'QZS2024F0201', deviceType: 1 } }],
+  ['/pageShow/device/deviceMore/ShareHandset', { data: display }],
+  ['/my/help'],
+  ['/my/myDetail'],
 ]
 
 describe('a list answer holding entries that are not records', () => {
