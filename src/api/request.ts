@@ -57,19 +57,70 @@ export class RequestFailure extends HttpFailure {
   }
 }
 
-type Outcome = { ok: true; response: ApiResponse } | { ok: false; error: RequestFailure }
+type Outcome = { ok: true; response: ApiResponse; endedLogin: boolean } | { ok: false; error: RequestFailure }
+
+/** Marks, between `send` and the callers, a 401 answer: one that ends a sign-in or finds it ended. */
+const ENDED_LOGIN = Symbol('endedLogin')
 
 interface PendingEntry {
   outcome: Promise<Outcome>
   ended: boolean
+  /** The stored token the call was sent with. */
+  token: string
 }
 
-/** Calls under way or just ended, by sharing key. Emptied when a refresh starts and at a forced sign-out. */
+/** Calls under way or just ended, by sharing key. Emptied when a refresh starts and whenever a sign-in ends or begins. */
 export const pendingRequests = new Map<string, PendingEntry>()
 
 function storedToken(): string {
   const token = platform.storage.get('token')
   return token === '' || token === null || token === undefined ? '' : String(token)
+}
+
+/**
+ * The tokens the current sign-in has had: the one it began with and each one renewed from it. A
+ * renewal changes the stored token under calls already sent; their answers still belong here.
+ */
+let renewedLine = new Set<string>()
+
+/**
+ * True while the sign-in a call was sent under is still the current one. A guest's call belongs to
+ * no sign-in: it carries nothing of an account, and the sign-in call itself is sent as a guest.
+ */
+function stillCurrent(sentWith: string): boolean {
+  if (sentWith === '') return true
+  const now = storedToken()
+  return now === sentWith || (renewedLine.has(sentWith) && renewedLine.has(now))
+}
+
+/**
+ * Forgets everything a sign-in left in the client: the shared answers, a renewal under way and the
+ * renewals' back-off. Called when a sign-in ends (sign-out, account removal, forced sign-out) and
+ * when a new one begins; answers still coming for the old one are then no longer handed over.
+ */
+export function endSession(): void {
+  pendingRequests.clear()
+  renewedLine = new Set()
+  runningRefresh = null
+  resetRenewal()
+}
+
+/** Keeps the token of a new sign-in, with its lifetime in seconds and the moment it began. */
+export function beginSession(token: string, ttl: number): void {
+  endSession()
+  platform.storage.set('token', token)
+  platform.storage.set('token_ttl', ttl)
+  platform.storage.set('token_time', Date.now())
+}
+
+/**
+ * What a caller gets for an answer of a sign-in that is over: nothing, ever. Every way a sign-in
+ * ends or begins starts the app again on a new page stack, so the page that waits is gone; an
+ * error instead would reach catch paths that show notices, and log uncaught in the many callers
+ * that leave a failure to the page's own state.
+ */
+function never<T>(): Promise<T> {
+  return new Promise<T>(() => undefined)
 }
 
 function isJsonType(type: RequestOptions['type']): boolean {
@@ -98,11 +149,14 @@ function copyOf(response: ApiResponse): ApiResponse {
 export function request<T = any>(options: RequestOptions): Promise<ApiResponse<T>> {
   if (options.url.includes(REFUSED_VALUE)) return Promise.reject(new PathValueError(options.url))
   const key = JSON.stringify(options)
+  const token = storedToken()
   let entry = pendingRequests.get(key)
+  // An answer under way for another sign-in is not this caller's to share.
+  if (entry && entry.token !== token && !stillCurrent(entry.token)) entry = undefined
   if (!entry) {
-    const created: PendingEntry = { ended: false, outcome: Promise.resolve(null as unknown as Outcome) }
-    created.outcome = send(options, key).then(
-      (response): Outcome => ({ ok: true, response }),
+    const created: PendingEntry = { ended: false, token, outcome: Promise.resolve(null as unknown as Outcome) }
+    created.outcome = send(options, key, token).then(
+      (response): Outcome => ({ ok: true, response, endedLogin: response[ENDED_LOGIN] === true }),
       (error): Outcome => ({ ok: false, error: error instanceof RequestFailure ? error : new RequestFailure(error) }),
     )
     void created.outcome.then(() => {
@@ -114,13 +168,17 @@ export function request<T = any>(options: RequestOptions): Promise<ApiResponse<T
     pendingRequests.set(key, created)
     entry = created
   }
+  const sentWith = entry.token
   return entry.outcome.then((outcome) => {
+    // A 401 answer still reaches its caller: it carries nothing of the account, and the
+    // caller's own state (a busy flag) may settle with it.
+    if (!(outcome.ok && outcome.endedLogin) && !stillCurrent(sentWith)) return never<ApiResponse<T>>()
     if (!outcome.ok) throw outcome.error
     return copyOf(outcome.response) as ApiResponse<T>
   })
 }
 
-async function send(options: RequestOptions, key: string): Promise<ApiResponse> {
+async function send(options: RequestOptions, key: string, token: string): Promise<ApiResponse & { [ENDED_LOGIN]?: true }> {
   const method = (options.method || 'GET').toUpperCase()
   let res: HttpResponse
   try {
@@ -129,7 +187,7 @@ async function send(options: RequestOptions, key: string): Promise<ApiResponse> 
       method,
       data: options.data ?? {},
       header: {
-        token: storedToken(),
+        token,
         'content-type': isJsonType(options.type) ? 'application/json' : 'application/x-www-form-urlencoded',
         'Accept-Language': acceptLanguage(),
         'ngrok-skip-browser-warning': '69420',
@@ -138,18 +196,23 @@ async function send(options: RequestOptions, key: string): Promise<ApiResponse> 
       timeout: appConfig.networkTimeout,
     })
   } catch (error) {
-    probeNoticePage()
+    if (stillCurrent(token)) probeNoticePage()
     throw new RequestFailure(error)
   }
 
   const response = envelopeOf(res.data)
   const code = Number(response.code)
+  const current = stillCurrent(token)
   // A gateway in front of the service may answer 401 with a page of its own: the login is over all the same.
   if (code === 401 || (res.statusCode === 401 && !isEnvelope(res.data))) {
-    // The caller gets the answer too, so nothing waits for ever; pages act only on 200.
-    forceLogin()
-    return response
+    // Only the current sign-in is ended: a refusal of an older one must not sign out whoever is
+    // signed in now. The caller gets the answer either way; pages act only on 200.
+    if (current) forceLogin()
+    return { ...response, [ENDED_LOGIN]: true }
   }
+  // An answer for a sign-in that is over tells nothing about the current one: no notice, no
+  // renewal. Its callers are not answered.
+  if (!current) return response
   if (code === 200) {
     // A change made the held answers of other calls stale: a list reloaded right after it must
     // show the new state. This call's own entry stays, so a repeated tap is still answered once.
@@ -201,8 +264,7 @@ export function forceLogin(): void {
   platform.ui.toast({ title: codeValue(platform.storage.get('language')) === -1 ? '请先登录' : 'Please log in first', icon: 'none' })
   const hadSession = storedToken() !== ''
   for (const key of SESSION_KEYS) platform.storage.remove(key)
-  pendingRequests.clear()
-  resetRenewal()
+  endSession()
   platform.ui.closeAll()
   const top = topPage()
   if (top && LOGIN_ROUTES.includes(top.route)) return
@@ -282,24 +344,32 @@ export function refreshTokenIfDue(): void {
 
 /** Renews the login token; while one renewal runs, every caller gets that one. */
 export function refreshTokenOnce(): Promise<void> {
-  runningRefresh ??= renewToken().finally(() => (runningRefresh = null))
-  return runningRefresh
+  if (runningRefresh) return runningRefresh
+  const run: Promise<void> = renewToken().finally(() => {
+    if (runningRefresh === run) runningRefresh = null
+  })
+  runningRefresh = run
+  return run
 }
 
 async function renewToken(): Promise<void> {
   pendingRequests.clear()
+  const renewing = storedToken()
   let res: HttpResponse
   try {
     res = await platform.http.request({
       url: `${url_all.DEV}/auth/refreshToken`,
       method: 'POST',
-      header: { token: storedToken(), 'Accept-Language': acceptLanguage() },
+      header: { token: renewing, 'Accept-Language': acceptLanguage() },
       timeout: appConfig.networkTimeout,
     })
   } catch {
-    renewalPutOff()
+    if (storedToken() === renewing) renewalPutOff()
     throw new Error('刷新token失败')
   }
+  // Signed out, signed out by force or signed in anew meanwhile: the answer is for a sign-in that
+  // is over, and writing its token would sign the phone in again.
+  if (storedToken() !== renewing) throw new Error('刷新token失败')
   const body = res.data
   const code = isEnvelope(body) ? Number(body.code) : res.statusCode === 401 ? 401 : NaN
   if (code === 200) {
@@ -307,6 +377,8 @@ async function renewToken(): Promise<void> {
     const token = fresh && typeof fresh === 'object' ? (fresh as { token?: unknown }).token : undefined
     if ((typeof token === 'string' && token !== '') || (typeof token === 'number' && Number.isFinite(token))) {
       const ttl = Number((fresh as { ttl?: unknown }).ttl)
+      if (!renewedLine.has(renewing)) renewedLine = new Set([renewing])
+      renewedLine.add(String(token))
       platform.storage.set('token', String(token))
       platform.storage.set('token_time', Date.now())
       platform.storage.set('token_ttl', Number.isFinite(ttl) && ttl > 0 ? ttl : DEFAULT_TTL_S)

@@ -4,11 +4,12 @@
  */
 import { platform } from '@/platform'
 import { markLanguageLoaded } from '@/app/startup'
-import { loginPageUrl } from '@/api/request'
+import { endSession, loginPageUrl } from '@/api/request'
 
 export function clearSignedInState(): void {
   const language = platform.storage.get('language')
   platform.storage.clear()
+  endSession()
   if (language !== '') platform.storage.set('language', language)
   markLanguageLoaded()
 }

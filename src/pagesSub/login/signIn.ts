@@ -12,6 +12,7 @@ import { getCode } from '@/api/login'
 import type { LoginResult } from '@/api/types'
 import type { TextTable } from '@/lang'
 import { validateInput } from '@/app/address'
+import { beginSession } from '@/api/request'
 
 const AGREEMENT_PAGE = '/pagesSub/login/agreement'
 /** Lifetime of a token whose answer names none: 7 days. */
@@ -37,9 +38,7 @@ export function storeSignIn(data: Partial<LoginResult> | null | undefined, t: Te
     notice(t.error)
     return false
   }
-  platform.storage.set('token', token)
-  platform.storage.set('token_ttl', Number(data?.ttl) || DEFAULT_TOKEN_TTL)
-  platform.storage.set('token_time', Date.now())
+  beginSession(token, Number(data?.ttl) || DEFAULT_TOKEN_TTL)
   return true
 }
 

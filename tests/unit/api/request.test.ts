@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fail, ok } from '../../../devcloud/core'
 import { DEMO_TOKEN } from '../../../devcloud/state'
-import { isRefreshDue, pendingRequests, request, RequestFailure, RENEW_RETRY_FIRST_MS, url_all } from '@/api/request'
+import { beginSession, isRefreshDue, pendingRequests, request, RequestFailure, RENEW_RETRY_FIRST_MS, url_all } from '@/api/request'
+import { clearSignedInState } from '@/my/signOut'
 import type { CloudResponse } from '../../../devcloud/core'
 import { setupClient, settle } from './support'
+import { holdAnswers } from '../../support/heldAnswers'
 
 const NOTICE = `${url_all.fileH5}/images/test.html`
 const DAY = 86400 * 1000
@@ -445,5 +447,118 @@ describe('renewal of the login token', () => {
     expect(renewals()).toBe(3)
     expect(storage.get('token')).not.toBe(DEMO_TOKEN)
     expect(storage.get('token_time')).toBe(Date.now())
+  })
+})
+
+describe('answers of a sign-in that is over', () => {
+  const OLD = NOW - 6.5 * DAY
+  const SESSION = ['token', 'token_time', 'token_ttl']
+
+  it.each<{ what: string; between: () => void; token: string }>([
+    { what: 'a sign-out', between: () => clearSignedInState(), token: '' },
+    { what: 'a new sign-in', between: () => beginSession('other-account', 3600), token: 'other-account' },
+  ])('a renewal answered after $what writes nothing and ends nothing', async ({ between, token }) => {
+    const { cloud, platform, storage, nav, ui } = signedIn({ token_time: OLD })
+    cloud.override('GET', '/t/q', () => ok(null))
+    const renewal = holdAnswers(platform, '/auth/refreshToken')
+    await request({ url: '/t/q' })
+    await settle()
+    expect(renewal.count).toBe(1)
+    between()
+    const after = SESSION.map((k) => storage.get(k))
+    await renewal.release()
+    await settle()
+    expect(SESSION.map((k) => storage.get(k))).toEqual(after)
+    expect(storage.get('token')).toBe(token)
+    expect(ui.toasts).toEqual([])
+    expect(nav.calls).toEqual([])
+  })
+
+  it('a renewal answered while still signed in is taken', async () => {
+    const { cloud, platform, storage } = signedIn({ token_time: OLD })
+    cloud.override('POST', '/auth/refreshToken', () => ok({ token: 'renewed', ttl: 7200 }))
+    cloud.override('GET', '/t/q', () => ok(null))
+    const renewal = holdAnswers(platform, '/auth/refreshToken')
+    await request({ url: '/t/q' })
+    await settle()
+    await vi.advanceTimersByTimeAsync(5000)
+    await renewal.release()
+    await settle()
+    expect(SESSION.map((k) => storage.get(k))).toEqual(['renewed', NOW + 5000, 7200])
+  })
+
+  it('a renewal answered after a forced sign-out leaves the phone signed out', async () => {
+    const { cloud, platform, storage } = signedIn({ token_time: OLD })
+    cloud.override('GET', '/t/q', () => ok(null))
+    cloud.override('GET', '/t/me', () => fail(401, 'expired'))
+    const renewal = holdAnswers(platform, '/auth/refreshToken')
+    await request({ url: '/t/q' })
+    await settle()
+    await request({ url: '/t/me' })
+    await renewal.release()
+    await settle()
+    expect(SESSION.map((k) => storage.get(k))).toEqual(['', '', ''])
+  })
+
+  it('a call under way across a renewal, and one after it, are answered', async () => {
+    const { cloud, platform, storage } = signedIn({ token_time: OLD })
+    cloud.override('POST', '/auth/refreshToken', () => ok({ token: 'renewed', ttl: 604800 }))
+    cloud.override('GET', '/t/q', () => ok('first'))
+    cloud.override('GET', '/t/slow', () => ok('slow'))
+    const slow = holdAnswers(platform, '/t/slow')
+    const across = request({ url: '/t/slow' })
+    await request({ url: '/t/q' })
+    await settle()
+    expect(storage.get('token')).toBe('renewed')
+    const got = vi.fn()
+    void across.then(got)
+    await slow.release()
+    await settle()
+    expect(got).toHaveBeenCalledWith(expect.objectContaining({ data: 'slow' }))
+    // A second renewal keeps the first token in the same sign-in.
+    storage.set('token_time', OLD)
+    cloud.override('POST', '/auth/refreshToken', () => ok({ token: 'renewed-again', ttl: 604800 }))
+    const later = request({ url: '/t/slow', data: { n: 2 } })
+    await request({ url: '/t/q', data: { n: 2 } })
+    await settle()
+    expect(storage.get('token')).toBe('renewed-again')
+    const gotLater = vi.fn()
+    void later.then(gotLater)
+    await slow.release()
+    await settle()
+    expect(gotLater).toHaveBeenCalled()
+  })
+
+  it.each<{ what: string; between: () => void }>([
+    { what: 'a sign-out', between: () => clearSignedInState() },
+    { what: 'a new sign-in', between: () => beginSession('other-account', 3600) },
+  ])('a call answered after $what neither completes nor fails, and shows nothing', async ({ between }) => {
+    const { cloud, platform, ui } = signedIn()
+    cloud.override('GET', '/t/me', () => fail(500, 'busy'))
+    const held = holdAnswers(platform, '/t/me')
+    const outcome = vi.fn()
+    void request({ url: '/t/me' }).then(outcome, outcome)
+    between()
+    await held.release()
+    await settle()
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(outcome).not.toHaveBeenCalled()
+    expect(ui.toasts).toEqual([])
+  })
+
+  it('a shared answer of the old sign-in is not handed to the new one', async () => {
+    const { cloud, platform } = signedIn()
+    let n = 0
+    cloud.override('GET', '/t/me', (req) => ok({ asked: ++n, token: req.headers.token }))
+    const held = holdAnswers(platform, '/t/me')
+    void request({ url: '/t/me' })
+    clearSignedInState()
+    beginSession('other-account', 3600)
+    const mine = request({ url: '/t/me' })
+    await held.release()
+    await settle()
+    await held.release()
+    await settle()
+    expect((await mine).data).toEqual({ asked: 2, token: 'other-account' })
   })
 })

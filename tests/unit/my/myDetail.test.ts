@@ -3,6 +3,7 @@ import { mountPage, type MountedApp } from '../../support/mountPage'
 import { ok, fail, type CloudResponse } from '../../../devcloud/core'
 import { isLanguageLoaded } from '@/app/startup'
 import { globals } from '@/app/globals'
+import { holdAnswers } from '../../support/heldAnswers'
 
 const fakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
 afterEach(() => vi.useRealTimers())
@@ -217,6 +218,17 @@ describe('sign-out', () => {
     expect(t.storage.get('language')).toBe(3)
     expect(isLanguageLoaded()).toBe(true)
     expect(t.routes()).toEqual(['/pagesSub/login/WechatLogin'])
+  })
+
+  it('keeps only the language when the profile answers after the sign-out', async () => {
+    let profile!: ReturnType<typeof holdAnswers>
+    const t = await open({ ...everything, language: 3 }, ({ platform }) => void (profile = holdAnswers(platform, '/user/user/userinfo')))
+    await tap(t, 'quit')
+    t.ui.answerModal(true)
+    await t.flush()
+    await profile.release()
+    await t.flush()
+    expect(t.storage.keys()).toEqual(['language'])
   })
 
   it('does nothing on cancel', async () => {

@@ -2,6 +2,9 @@ import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedApp } from '../../../support/mountPage'
 import { fail } from '../../../../devcloud/core'
 import { usageOf } from '../../../../devcloud/routes/user'
+import { holdAnswers } from '../../../support/heldAnswers'
+import { clearSignedInState } from '@/my/signOut'
+import { forceLogin } from '@/api/request'
 
 type Before = NonNullable<Parameters<typeof mountPage>[2]>['before']
 
@@ -45,6 +48,18 @@ describe('My tab', () => {
     })
     expect(part(t, 'name').find('.my-dots').exists()).toBe(true)
     expect(part(t, 'usage').text()).toBe('0MB/0MB')
+  })
+
+  it.each<{ what: string; end: () => void }>([
+    { what: 'a sign-out', end: () => clearSignedInState() },
+    { what: 'a forced sign-out', end: () => forceLogin() },
+  ])('writes no record when the profile answers after $what', async ({ end }) => {
+    let profile!: ReturnType<typeof holdAnswers>
+    const t = await openMyTab({ storage: { userInfo: { id: 'u-demo', userName: 'Demo' } }, before: ({ platform }) => void (profile = holdAnswers(platform, '/user/user/userinfo')) })
+    end()
+    await profile.release()
+    await t.flush()
+    expect(t.storage.get('userInfo')).toBe('')
   })
 
   it('shows a picture stored in the record', async () => {
