@@ -285,6 +285,11 @@ const zh = {
   addProgram: '新增节目',
   rules: '规则',
   allTime: '一直播放',
+  // A card's rule: its dates, its weekdays and its daily window, joined by ruleSep.
+  ruleWeekly: '每周{days}',
+  ruleDaySep: '、',
+  ruleNoDay: '未选播放日',
+  ruleSep: '，',
   selectProgram: '选择节目',
   settingTime: '设置时间',
   dateWeek: '日期周期',

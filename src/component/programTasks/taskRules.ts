@@ -9,6 +9,7 @@
  */
 import { MATERIAL_TYPE, fileAddress } from '@/api/materialRecords'
 import type { MaterialDownloadEntry, ShowDeviceTask } from '@/api/types'
+import type { TextTable } from '@/lang'
 import { buildTaskDetails, nextDay, weekdayEntries, type RunTimeOptions, type RunTimeState, type TaskDetails } from '../publishing/runTime'
 
 /** The program manager's run time: the window ends at "23:59", no overwrite flag, Monday first. */
@@ -59,6 +60,36 @@ export function cardTimes(task: Pick<ShowDeviceTask, 'taskDetails'>): { dates: s
     dates: start ? `${start}-${end}` : end,
     times: `${text(d.startTime, DEFAULT_WINDOW.startTime)}-${text(d.endTime, DEFAULT_WINDOW.endTime)}`,
   }
+}
+
+const WEEKDAY_KEYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'] as const
+
+type RuleTexts = Pick<TextTable, 'allTime' | 'everyDay' | 'ruleWeekly' | 'ruleDaySep' | 'ruleNoDay' | 'ruleSep' | (typeof WEEKDAY_KEYS)[number]>
+
+const wholeDay = (times: string) => times === `${DEFAULT_WINDOW.startTime}-${DEFAULT_WINDOW.endTime}` || times === `${DEFAULT_WINDOW.startTime}-24:00`
+
+/**
+ * The rule line of a card: the task's dates, its weekdays (a weekly task) or every day, and its
+ * daily window. Only a task that limits none of them, or has no run time at all, plays all the
+ * time. The weekday list is Monday first, so entry i is weekday i whatever its name says.
+ */
+export function cardRule(task: Pick<ShowDeviceTask, 'taskDetails'>, texts: RuleTexts): string {
+  const d = detailsOf(task)
+  if (!d) return texts.allTime
+  const { dates, times } = cardTimes(task)
+  const weekly = Array.isArray(d.date)
+  if (!dates && !weekly && wholeDay(times)) return texts.allTime
+  const parts = dates ? [dates] : []
+  if (weekly) {
+    const days = (d.date as unknown[])
+      .slice(0, 7)
+      .flatMap((entry, i) => (entry && typeof entry === 'object' && (entry as { checked?: unknown }).checked === true ? [texts[WEEKDAY_KEYS[i]]] : []))
+    parts.push(days.length ? texts.ruleWeekly.replace('{days}', days.join(texts.ruleDaySep)) : texts.ruleNoDay)
+  } else {
+    parts.push(texts.everyDay)
+  }
+  parts.push(times)
+  return parts.join(texts.ruleSep)
 }
 
 export type StatusKey = 'successDow' | 'dowIng' | 'notDow'

@@ -27,7 +27,7 @@ export function useProgramManager() {
   const deviceData = ref<DeviceRecord | null>(null)
   const ProgramList = ref<ShowDeviceTask[]>([])
   const SelprogramFalg = ref(false)
-  /** The program last tapped in the picker; neither closing the picker nor an add clears it. */
+  /** The program tapped in the picker since it last opened: each opening starts with none, as the picker shows. */
   const programID = ref('')
   const ProgramItem = ref<ShowDeviceTask | null>(null)
   const particularsFalg = ref(false)
@@ -62,6 +62,7 @@ export function useProgramManager() {
   // Adding a program
 
   function TurnOnTheProgram() {
+    programID.value = ''
     SelprogramFalg.value = true
   }
 

@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { bindTimeChangeEnd, bindTimeChangeStart, createRunTime, operationChange } from '@/component/publishing/runTime'
+import { en, es, zh } from '../../../support/texts'
 import {
   MANAGER_RUN_TIME,
   addTaskBody,
+  cardRule,
   cardTimes,
   downloadRows,
   formattedDate,
@@ -67,6 +69,32 @@ describe('a card', () => {
     ['no range', { startDate: '', endDate: '', startTime: '09:00', endTime: '17:30' }, { dates: '', times: '09:00-17:30' }],
   ])('date and time lines with %s', (_, taskDetails, lines) => {
     expect(cardTimes({ taskDetails })).toEqual(lines)
+  })
+
+  const week = (...on: number[]) => ['周一', '周二', '周三', '周四', '周五', '周六', '周日'].map((name, i) => ({ name, checked: on.includes(i) }))
+  it.each<[string, unknown, [string, string, string]]>([
+    ['no run time', undefined, [zh.allTime, en.allTime, es.allTime]],
+    ['the whole day, no dates', { startDate: '', endDate: '', startTime: '00:00', endTime: '24:00' }, [zh.allTime, en.allTime, es.allTime]],
+    ['the card default window, no dates', { startDate: '', endDate: '', startTime: '00:00', endTime: '23:59' }, [zh.allTime, en.allTime, es.allTime]],
+    [
+      'a weekly evening, Sunday to Friday',
+      { startDate: '', endDate: '', startTime: '19:00', endTime: '24:00', date: week(0, 1, 2, 3, 4, 6) },
+      ['每周一、二、三、四、五、日，19:00-24:00', 'Every week on Mon., Tues., Wed., Thur., Fri., Sun.; 19:00-24:00', 'Cada semana: Lun., Mar., Mié., Jue., Vie., Dom.; 19:00-24:00'],
+    ],
+    [
+      'a weekly task with dates, the whole day',
+      { startDate: '2024-05-01', endDate: '2024-05-11', startTime: '00:00', endTime: '24:00', date: week(5) },
+      ['2024-05-01-2024-05-10，每周六，00:00-24:00', '2024-05-01-2024-05-10; Every week on Sat.; 00:00-24:00', '2024-05-01-2024-05-10; Cada semana: Sáb.; 00:00-24:00'],
+    ],
+    ['a weekly task with no day ticked', { startDate: '', endDate: '', startTime: '08:00', endTime: '18:00', date: week() }, [`${zh.ruleNoDay}，08:00-18:00`, `${en.ruleNoDay}; 08:00-18:00`, `${es.ruleNoDay}; 08:00-18:00`]],
+    ['a daily window', { startDate: '', endDate: '', startTime: '22:00', endTime: '06:00' }, ['每天，22:00-06:00', 'Every day; 22:00-06:00', 'Todos días; 22:00-06:00']],
+    [
+      'dates, the whole day',
+      { startDate: '2026-12-24', endDate: '2027-01-01', startTime: '00:00', endTime: '23:59' },
+      ['2026-12-24-2026-12-31，每天，00:00-23:59', '2026-12-24-2026-12-31; Every day; 00:00-23:59', '2026-12-24-2026-12-31; Todos días; 00:00-23:59'],
+    ],
+  ])('the rule line of %s, in each language', (_, taskDetails, [inZh, inEn, inEs]) => {
+    expect([zh, en, es].map((texts) => cardRule({ taskDetails }, texts))).toEqual([inZh, inEn, inEs])
   })
 })
 

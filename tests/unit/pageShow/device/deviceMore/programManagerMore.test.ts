@@ -41,7 +41,14 @@ describe('the task list', () => {
     const bare = card('task-seed-3')
     expect(bare.find('[data-test="task-dates"]').text()).toBe('')
     expect(bare.find('[data-test="task-times"]').text()).toBe('00:00-23:59')
-    expect(cards().every((c) => c.find('[data-test="task-rule"]').text() === zh.allTime)).toBe(true)
+    // Each card states its own rule; only a task that limits nothing plays all the time.
+    expect(cards().map((c) => c.find('[data-test="task-rule"]').text())).toEqual([
+      '2026-12-01-2027-02-28，每天，08:00-20:00',
+      '每周一、三，09:00-18:00',
+      zh.allTime,
+      '2026-12-24-2026-12-31，每天，00:00-23:59',
+      zh.allTime,
+    ])
     // A task whose program is gone: no name, cover or size, still its icons and state.
     const gone = card('task-seed-5')
     expect(gone.find('[data-test="task-name"]').text()).toBe('')
@@ -82,6 +89,22 @@ describe('the task list', () => {
     expect(page().findAll('[data-test="download-row"]')).toHaveLength(0)
   })
 
+  it('draws a window of a long list, and the later cards as the list scrolls', async () => {
+    const many = Array.from({ length: 2000 }, (_, i) => ({ id: `t${i}`, showDetails: { showName: `P${i}`, width: 1920, height: 1080 } }))
+    await open({ data: JSON.stringify(WINDOW) }, ({ cloud }) => cloud.override('GET', TASK, () => ok(many)))
+    const ids = () => cards().map((c) => c.attributes('data-id'))
+    expect(ids()[0]).toBe('t0')
+    expect(ids().length).toBeGreaterThan(0)
+    expect(ids().length).toBeLessThan(40)
+    const box = page().find('[data-test="task-list"]')
+    ;(box.element as HTMLElement).scrollTop = 230 * 1500
+    await box.trigger('scroll')
+    await t!.flush()
+    expect(ids()).toContain('t1500')
+    expect(ids()).not.toContain('t0')
+    expect(ids().length).toBeLessThan(40)
+  })
+
   it('does not reload on a second show, only after a change', async () => {
     await open({ data: JSON.stringify(WINDOW) })
     await t!.stack.navigateTo({ url: '/pagesSub/device/addDevice' })
@@ -108,15 +131,25 @@ describe('adding a program', () => {
     expect(t!.cloud.calls(TASK, 'GET')).toHaveLength(2)
   })
 
-  it('keeps the last tapped program after the pop-up closes, with a fresh picker that marks none', async () => {
+  it.each([
+    ['closed by the mask', async () => tap('[data-test="select-mask"]')],
+    ['closed by a successful add', async () => tap('[data-test="select-confirm"]')],
+  ])('reopened after being %s, the picker starts with nothing picked and a confirm at once adds nothing', async (_, close) => {
     await open({ data: JSON.stringify(FRESH) })
     await tap('[data-test="task-add"]')
     await tap('[data-test="sel-card"][data-id="show-003"] [data-test="sel-pick"]')
-    await tap('[data-test="select-mask"]')
+    await close()
+    const sent = t!.cloud.calls(TASK, 'POST').length
     await tap('[data-test="task-add"]')
     expect(page().findAll('[data-test="sel-card"][data-chosen="true"]')).toHaveLength(0)
     await tap('[data-test="select-confirm"]')
-    expect(t!.cloud.calls(TASK, 'POST')[0].body.showDeviceTaskDtos[0].showId).toBe('show-003')
+    expect(t!.ui.lastToast()).toEqual({ title: zh.pleaseSelect, icon: 'error', duration: 1000 })
+    expect(t!.cloud.calls(TASK, 'POST')).toHaveLength(sent)
+    expect(page().find('[data-test="select-popup"]').exists()).toBe(true)
+    // A tap after the reopening is what the next confirm adds.
+    await tap('[data-test="sel-card"][data-id="show-002"] [data-test="sel-pick"]')
+    await tap('[data-test="select-confirm"]')
+    expect(t!.cloud.calls(TASK, 'POST').at(-1)!.body.showDeviceTaskDtos[0].showId).toBe('show-002')
   })
 
   it('a refused add leaves the pop-up open and the list as it was', async () => {
