@@ -4,8 +4,9 @@
  * language codes: -1 Chinese, 1 English, 3 Spanish), which wins over the header because a web
  * view sends the phone's language, not the app's.
  *
- * Route handlers write their messages in Chinese, as the service's own developers do; the
- * messages below are put into the request's language on the way out (see `Cloud.handle`).
+ * Route handlers write their messages in Chinese, as the service's own developers do; every
+ * message a route sends is in the table below and is put into the request's language on the way
+ * out (see `Cloud.handle`).
  */
 import type { CloudRequest } from './core'
 
@@ -97,11 +98,51 @@ export const MESSAGES: Record<string, { en: string; es: string }> = {
   请绑定手机号: { en: 'Bind a phone number', es: 'Vincule un teléfono' },
   '授权已失效，请重新登录': { en: 'Sign in again', es: 'Vuelva a entrar' },
   'Google授权失败': { en: 'Google refused', es: 'Google lo rechazó' },
+  发布成功: { en: 'Published', es: 'Publicado' },
+  修改成功: { en: 'Changed', es: 'Cambiado' },
+  编辑成功: { en: 'Saved', es: 'Guardado' },
+  设置成功: { en: 'Set', es: 'Ajustado' },
+  清空成功: { en: 'Cleared', es: 'Vaciado' },
+  清除成功: { en: 'Cleared', es: 'Borrado' },
+  解绑成功: { en: 'Unbound', es: 'Desvinculado' },
+  发送成功: { en: 'Sent', es: 'Enviado' },
+  截屏指令已发送: { en: 'Screenshot asked', es: 'Captura pedida' },
+  截图记录不存在: { en: 'No such screenshot', es: 'Sin captura' },
+  任务不存在: { en: 'No such task', es: 'Tarea inexistente' },
+  节目不存在: { en: 'No such program', es: 'Sin programa' },
+  节目名称不能为空: { en: 'Name the program', es: 'Falta el nombre' },
+  分辨率无效: { en: 'Bad resolution', es: 'Resolución errónea' },
+  请选择设备: { en: 'Choose a device', es: 'Elija un equipo' },
+  设备不在线: { en: 'Device offline', es: 'Sin conexión' },
+  指令无效: { en: 'Invalid command', es: 'Orden no válida' },
+  音量无效: { en: 'Invalid volume', es: 'Volumen no válido' },
+  亮度无效: { en: 'Invalid brightness', es: 'Brillo no válido' },
+  设备名称不能为空: { en: 'Name the device', es: 'Falta el nombre' },
+  密码不能为空: { en: 'Password required', es: 'Falta la clave' },
+  蓝牙密码错误: { en: 'Wrong password', es: 'Clave incorrecta' },
+  该用户不是设备成员: { en: 'Not a member', es: 'No es miembro' },
+  无权移除该成员: { en: 'Not allowed', es: 'Sin permiso' },
+  策略名称不能为空: { en: 'Name the plan', es: 'Falta el nombre' },
+  策略名称过长: { en: 'Name too long', es: 'Nombre muy largo' },
+  策略类型错误: { en: 'Bad plan type', es: 'Tipo erróneo' },
+  策略内容错误: { en: 'Bad plan times', es: 'Horario erróneo' },
+  策略不存在: { en: 'No such plan', es: 'Plan inexistente' },
+  // The client knows these words of the service in all three languages.
+  该账号已被注册: { en: 'The account has been registered', es: 'La cuenta ya ha sido registrada' },
+  文本不能为空: { en: 'Text required', es: 'Falta el texto' },
+  音色不存在: { en: 'No such voice', es: 'Voz inexistente' },
+  生成失败: { en: 'Not generated', es: 'No generado' },
 }
+
+/**
+ * Messages the app recognises by their Chinese words whatever its language (it shows the first two
+ * to no one, and the third sends the user back to the tab host), so they go out as they are.
+ */
+export const SAME_IN_EVERY_LANGUAGE: ReadonlySet<string> = new Set(['设备不存在', '没有版本可下载', '已被其他用户绑定'])
 
 /** A message of the service in a language; a message the table does not hold stays as it is. */
 export function translate(msg: string, lang: CloudLanguage): string {
-  if (lang === 'zh') return msg
+  if (lang === 'zh' || SAME_IN_EVERY_LANGUAGE.has(msg)) return msg
   return MESSAGES[msg]?.[lang] ?? msg
 }
 

@@ -12,7 +12,6 @@
  * - the demo Google account belongs to the demo user.
  */
 import { fail, ok, type Cloud, type CloudRequest, type CloudResponse } from '../core'
-import { say } from '../lang'
 import { DEMO_CODE, DEMO_USER_ID, type CloudUser } from '../state'
 
 /** Authorisation code the demo WeChat account hands out; tied to no phone at first. */
@@ -130,7 +129,7 @@ export default function authRoutes(cloud: Cloud) {
     if (!account.trim() || !password) return fail(500, '请填写账号和密码')
     if (findAccount(c, account)) {
       // The app knows this message in these three forms (and shows its own text for it).
-      return fail(500, say(req, '该账号已被注册', 'The account has been registered', 'La cuenta ya ha sido registrada'))
+      return fail(500, '该账号已被注册')
     }
     // An account named by an e-mail address or a phone number has that address from the start.
     const address = EMAIL.test(account) ? { userEmail: account } : PHONE.test(account) ? { userPhone: account } : {}

@@ -19,7 +19,6 @@
  * screen is refused with 500, the live control paths answer 1001.
  */
 import { authed, fail, ok, type Cloud, type CloudRequest, type CloudResponse } from '../core'
-import { say } from '../lang'
 import type { CloudUser, StoredFile } from '../state'
 import { screenshotPicture } from './control'
 import { devicesOf, findDevice, findDeviceByCode, type CloudDevice } from './devices'
@@ -147,15 +146,15 @@ const FLAG_OF: Record<number, Flag> = {
 }
 const ARROWS = [76, 77, 78, 79, 80, 81]
 
-const notFound = (req: CloudRequest) => fail(500, say(req, '设备不存在', 'No such device', 'No existe'))
-const invalid = (req: CloudRequest) => fail(500, say(req, '指令无效', 'Invalid command', 'Orden no válida'))
-const done = (req: CloudRequest) => ok(null, say(req, '操作成功', 'Success', 'Hecho'))
+const notFound = () => fail(500, '设备不存在')
+const invalid = () => fail(500, '指令无效')
+const done = () => ok(null, '操作成功')
 
 /** The live screen a command names, or the refusal. */
 function liveTarget(c: Cloud, req: CloudRequest, code: unknown, user: CloudUser, offlineCode: number): CloudDevice | CloudResponse {
   const d = findDeviceByCode(c, code)
-  if (!d || d.line !== 'live' || !reaches(c, d, user)) return notFound(req)
-  if (d.deviceState !== 1) return fail(offlineCode, say(req, '设备不在线', 'Device offline', 'Sin conexión'))
+  if (!d || d.line !== 'live' || !reaches(c, d, user)) return notFound()
+  if (d.deviceState !== 1) return fail(offlineCode, '设备不在线')
   return d
 }
 
@@ -248,7 +247,7 @@ export default function liveControl(cloud: Cloud) {
   // The live function commands; the live controllers name one screen and no group.
   cloud.api('GET', '/device/send/bulk/device/control/send', authed((req, c, user) => {
     const codes = String(req.query.deviceCodes ?? '').split(',').map((s) => s.trim()).filter(Boolean)
-    if (codes.length === 0) return fail(500, say(req, '请选择设备', 'Choose a device', 'Elija un equipo'))
+    if (codes.length === 0) return fail(500, '请选择设备')
     const targets: CloudDevice[] = []
     for (const code of codes) {
       const d = liveTarget(c, req, code, user, 500)
@@ -258,14 +257,14 @@ export default function liveControl(cloud: Cloud) {
     const type = Number(req.query.type)
     const message = String(req.query.message ?? '')
     // Checked on a copy first, so a message one screen refuses changes none of them.
-    if (!Number.isInteger(type) || !applyLiveCommand({ ...targets[0] }, type, message)) return invalid(req)
+    if (!Number.isInteger(type) || !applyLiveCommand({ ...targets[0] }, type, message)) return invalid()
     for (const d of targets) applyLiveCommand(d, type, message)
-    return done(req)
+    return done()
   }))
 
   cloud.api('GET', '/live/device/info/:deviceCode', authed((req, c, user) => {
     const d = findDeviceByCode(c, req.params.deviceCode)
-    return d && d.line === 'live' && reaches(c, d, user) ? ok(liveStatusOf(d)) : notFound(req)
+    return d && d.line === 'live' && reaches(c, d, user) ? ok(liveStatusOf(d)) : notFound()
   }))
 
   const base = '/live/device/control'
@@ -273,31 +272,31 @@ export default function liveControl(cloud: Cloud) {
     const d = liveTarget(c, req, req.params.deviceCode, user, 1001)
     if (refused(d)) return d
     d.restarts = Number(d.restarts ?? 0) + 1
-    return done(req)
+    return done()
   }))
   cloud.api('GET', `${base}/volume`, authed((req, c, user) => {
     const d = liveTarget(c, req, req.query.deviceCode, user, 1001)
     if (refused(d)) return d
     const value = level(req.query.value, 15)
-    if (value === undefined) return fail(500, say(req, '音量无效', 'Invalid volume', 'Volumen no válido'))
+    if (value === undefined) return fail(500, '音量无效')
     d.voice = value
-    return done(req)
+    return done()
   }))
   cloud.api('GET', `${base}/screen/brightness`, authed((req, c, user) => {
     const d = liveTarget(c, req, req.query.deviceCode, user, 1001)
     if (refused(d)) return d
     const value = level(req.query.value, 255)
-    if (value === undefined) return fail(500, say(req, '亮度无效', 'Invalid brightness', 'Brillo no válido'))
+    if (value === undefined) return fail(500, '亮度无效')
     d.brightness = value
-    return done(req)
+    return done()
   }))
   // 1 up, 2 down, 3 left, 4 right, 5 tap or play/pause, 6 back, 7 home; the last key is kept.
   cloud.api('GET', `${base}/direction`, authed((req, c, user) => {
     const d = liveTarget(c, req, req.query.deviceCode, user, 1001)
     if (refused(d)) return d
     const type = level(req.query.type, 7)
-    if (!type) return invalid(req)
+    if (!type) return invalid()
     d.lastKey = type
-    return done(req)
+    return done()
   }))
 }

@@ -6,9 +6,8 @@
  * Group names are kept exactly as sent (blanks included): the app limits their length, the
  * service only refuses an empty one.
  */
-import { authed, bodyOf, fail, ok, page, type Cloud, type CloudRequest } from '../core'
+import { authed, bodyOf, fail, ok, page, type Cloud } from '../core'
 import { DEMO_USER_ID } from '../state'
-import { say } from '../lang'
 import { addFileSource } from './site'
 import { devicesOfLine } from './devices'
 import { pictureSvg, toneWav } from './materials'
@@ -78,9 +77,9 @@ export function liveGroupsOf(cloud: Cloud, userId: string): CloudLiveGroup[] {
   return slice(cloud).groups.filter((g) => g.ownerId === userId)
 }
 
-const emptyName = (req: CloudRequest) => say(req, '分组名称不能为空', 'Enter a group name', 'Escriba un nombre')
-const noGroup = (req: CloudRequest) => say(req, '分组不存在', 'No such group', 'El grupo no existe')
-const done = (req: CloudRequest) => say(req, '操作成功', 'Done', 'Hecho')
+const emptyName = () => fail(500, '分组名称不能为空')
+const noGroup = () => fail(500, '分组不存在')
+const done = <T>(data: T) => ok(data, '操作成功')
 
 const nameOf = (body: Record<string, unknown>): string | null => (typeof body.groupName === 'string' && body.groupName !== '' ? body.groupName : null)
 
@@ -106,28 +105,28 @@ export default function register(cloud: Cloud) {
 
   cloud.api('POST', '/live/material/group/save', authed((req, c, user) => {
     const groupName = nameOf(bodyOf(req.body))
-    if (groupName === null) return fail(500, emptyName(req))
+    if (groupName === null) return emptyName()
     slice(c).groups.push({ id: c.nextId('lgrp-'), ownerId: user.id, groupName, createTime: Date.now() })
-    return ok(null, done(req))
+    return done(null)
   }))
 
   cloud.api('POST', '/live/material/group/edit', authed((req, c, user) => {
     const body = bodyOf(req.body)
     const group = slice(c).groups.find((g) => g.id === String(body.id ?? '') && g.ownerId === user.id)
-    if (!group) return fail(500, noGroup(req))
+    if (!group) return noGroup()
     const groupName = nameOf(body)
-    if (groupName === null) return fail(500, emptyName(req))
+    if (groupName === null) return emptyName()
     group.groupName = groupName
-    return ok(null, done(req))
+    return done(null)
   }))
 
   cloud.api('POST', '/live/material/group/delete', authed((req, c, user) => {
     const id = String(bodyOf(req.body).id ?? '')
     const s = slice(c)
     const group = s.groups.find((g) => g.id === id && g.ownerId === user.id)
-    if (!group) return fail(500, noGroup(req))
+    if (!group) return noGroup()
     s.groups = s.groups.filter((g) => g !== group)
-    return ok(null, done(req))
+    return done(null)
   }))
 
   // One page of the user's materials of a kind, newest first; a group id narrows it to the group.
@@ -146,10 +145,10 @@ export default function register(cloud: Cloud) {
   // A list of new materials, each with its name and kind; nothing is saved when one is refused.
   cloud.api('POST', '/live/material/batch/save', authed((req, c, user) => {
     const list: unknown[] = Array.isArray(req.body) ? req.body : []
-    if (list.length === 0) return fail(500, say(req, '内容不能为空', 'Content required'))
+    if (list.length === 0) return fail(500, '内容不能为空')
     const records = list.map((item) => (item && typeof item === 'object' ? (item as Record<string, unknown>) : {}))
     if (records.some((r) => !hasContent(r) || r.materialType === undefined || r.materialType === '')) {
-      return fail(500, say(req, '内容不能为空', 'Content required'))
+      return fail(500, '内容不能为空')
     }
     const now = Date.now()
     for (const [i, r] of records.entries()) {
@@ -164,16 +163,16 @@ export default function register(cloud: Cloud) {
         createTime: now + i,
       })
     }
-    return ok(null, done(req))
+    return done(null)
   }))
 
   cloud.api('POST', '/live/material/delete', authed((req, c, user) => {
     const id = String(bodyOf(req.body).id ?? req.query.id ?? '')
     const s = slice(c)
     const found = s.materials.find((m) => m.id === id && m.ownerId === user.id)
-    if (!found) return fail(500, say(req, '资源不存在', 'No such material'))
+    if (!found) return fail(500, '资源不存在')
     s.materials = s.materials.filter((m) => m !== found)
-    return ok(null, say(req, '删除成功', 'Deleted'))
+    return ok(null, '删除成功')
   }))
 
   cloud.api('GET', '/live/material/media', authed(() => ok(LIVE_MATERIAL_TYPES.map((t) => ({ ...t, materialTypeSuffix: [...t.materialTypeSuffix] })))))
@@ -415,10 +414,10 @@ function mediaLibrary(cloud: Cloud) {
   cloud.api('POST', '/live/material/systemUse', authed((req, c, user) => {
     const id = String(bodyOf(req.body).id ?? req.query.id ?? '')
     const item = media(c).system.find((m) => m.id === id)
-    if (!item) return fail(500, say(req, '资源不存在', 'No such material', 'El recurso no existe'))
+    if (!item) return fail(500, '资源不存在')
     const { id: _id, ...fields } = item
     slice(c).materials.push({ ...fields, id: c.nextId('lmat-'), ownerId: user.id, materialGroupId: '', createTime: Date.now() })
-    return ok(1, done(req))
+    return done(1)
   }))
 
   // Name and group of an own material, and a text's text and style; each kept as sent. The group
@@ -426,30 +425,30 @@ function mediaLibrary(cloud: Cloud) {
   cloud.api('POST', '/live/material/edit', authed((req, c, user) => {
     const body = bodyOf(req.body)
     const found = slice(c).materials.find((m) => m.id === String(body.id ?? '') && m.ownerId === user.id)
-    if (!found) return fail(500, say(req, '资源不存在', 'No such material', 'El recurso no existe'))
+    if (!found) return fail(500, '资源不存在')
     const groupId = typeof body.materialGroupId === 'string' ? body.materialGroupId : undefined
-    if (groupId && !liveGroupsOf(c, user.id).some((g) => g.id === groupId)) return fail(500, noGroup(req))
-    if (Number(found.materialType) === 3 && (typeof body.materialText !== 'string' || body.materialText === '')) return fail(500, say(req, '内容不能为空', 'Content required'))
+    if (groupId && !liveGroupsOf(c, user.id).some((g) => g.id === groupId)) return noGroup()
+    if (Number(found.materialType) === 3 && (typeof body.materialText !== 'string' || body.materialText === '')) return fail(500, '内容不能为空')
     if (typeof body.materialName === 'string') found.materialName = body.materialName
     if (groupId !== undefined) found.materialGroupId = groupId
     for (const field of ['materialText', 'materialAttribute'] as const) {
       if (typeof body[field] === 'string') found[field] = body[field]
     }
     if (Number(found.materialType) === 4 && typeof body.fileId === 'string') found.fileId = body.fileId
-    return ok(null, done(req))
+    return done(null)
   }))
 
   // One material to the user's live screens; nothing goes out when one target is not theirs.
   cloud.api('POST', '/live/material', authed((req, c, user) => {
     const body = bodyOf(req.body)
     const codes = Array.isArray(body.deviceNo) ? body.deviceNo.map(String) : []
-    if (codes.length === 0 || codes.some((code) => code === '')) return fail(500, say(req, '请选择设备', 'Please select a device', 'Seleccione un dispositivo'))
+    if (codes.length === 0 || codes.some((code) => code === '')) return fail(500, '请选择设备')
     const mine = new Set(devicesOfLine(c, 'live', user.id).map((d) => d.deviceCode))
-    if (codes.some((code) => !mine.has(code))) return fail(500, say(req, '设备不存在', 'No such device', 'El dispositivo no existe'))
-    if (!Array.isArray(body.details) || body.details.length === 0) return fail(500, say(req, '内容不能为空', 'Content required'))
+    if (codes.some((code) => !mine.has(code))) return fail(500, '设备不存在')
+    if (!Array.isArray(body.details) || body.details.length === 0) return fail(500, '内容不能为空')
     const now = Date.now()
     for (const deviceCode of codes) media(c).sends.push({ deviceCode, details: body.details, time: now })
-    return ok(null, say(req, '发送成功', 'Sent', 'Enviado'))
+    return ok(null, '发送成功')
   }))
 }
 

@@ -9,7 +9,6 @@
  * to a plan takes it off the account's other plans.
  */
 import { authed, fail, ok, page, type Cloud, type CloudRequest } from '../core'
-import { say } from '../lang'
 import { DEMO_USER_ID } from '../state'
 import { extrasOf } from './deviceDetail'
 import { deviceRecord, filterDevices } from './devices'
@@ -85,21 +84,22 @@ function planOut(p: CloudPlan): Record<string, unknown> {
   return fields
 }
 
-type Refusal = [zh: string, en: string, es: string]
+// A refusal's message, put into the request's language on the way out.
+type Refusal = [msg: string]
 
 /** The plan's own fields from a body, or why they are refused. */
 function planFields(b: Record<string, unknown>): Pick<CloudPlan, 'switchName' | 'switchType' | 'switchDetails'> | Refusal {
   const name = typeof b.switchName === 'string' ? b.switchName : ''
-  if (name === '') return ['策略名称不能为空', 'Name the plan', 'Falta el nombre']
-  if ([...name].length > 20) return ['策略名称过长', 'Name too long', 'Nombre muy largo']
+  if (name === '') return ['策略名称不能为空']
+  if ([...name].length > 20) return ['策略名称过长']
   const type = Number(b.switchType)
-  if (type !== 1 && type !== 2) return ['策略类型错误', 'Bad plan type', 'Tipo erróneo']
-  if (typeof b.switchDetails !== 'string' || b.switchDetails === '') return ['策略内容错误', 'Bad plan times', 'Horario erróneo']
+  if (type !== 1 && type !== 2) return ['策略类型错误']
+  if (typeof b.switchDetails !== 'string' || b.switchDetails === '') return ['策略内容错误']
   return { switchName: name, switchType: type, switchDetails: b.switchDetails }
 }
 
-const refuse = (req: CloudRequest, r: Refusal) => fail(500, say(req, ...r))
-const NO_PLAN: Refusal = ['策略不存在', 'No such plan', 'Plan inexistente']
+const refuse = (_req: CloudRequest, [msg]: Refusal) => fail(500, msg)
+const NO_PLAN: Refusal = ['策略不存在']
 
 export default function powerPlans(cloud: Cloud) {
   const ownPlan = (c: Cloud, id: unknown, userId: string) => powerPlansOf(c).plans.find((p) => p.id === String(id) && p.ownerId === userId)
