@@ -256,8 +256,7 @@ describe('tab host: version check', () => {
     expect(t.ui.toasts.at(-1)).toMatchObject({ icon: 'none', mask: true, duration: 3000 })
     expect(t.ui.toasts.at(-1)!.title).toMatch(/^文件已保存：_doc\//)
     expect(dialog()).toBeNull()
-    await new Promise((r) => setTimeout(r, 120))
-    expect(t.platform.app.installPackage).toHaveBeenCalledWith({ filePath: expect.stringMatching(/^_doc\//) })
+    await vi.waitFor(() => expect(t.platform.app.installPackage).toHaveBeenCalledWith({ filePath: expect.stringMatching(/^_doc\//) }))
     // A download under way is not checked again at the next show.
     const checks = t.cloud.calls('/user/app/new/app').length
     await showAgain(t)
