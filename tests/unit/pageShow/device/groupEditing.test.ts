@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { fail } from '../../../../devcloud/core'
+import { fail, ok } from '../../../../devcloud/core'
 import { mountPage, type MountedApp } from '../../../support/mountPage'
 import { zh } from '../../../support/texts'
 import { pendingRequests } from '@/api/request'
@@ -183,6 +183,20 @@ describe('group editor pages', () => {
     expect(document.querySelector<HTMLInputElement>('.ipt-dialog__input')!.value).toBe('  展厅 A ')
     await typeAndSubmit(' 展厅 B')
     expect(app.cloud.calls('/information/device/group', 'PUT').at(-1)!.body).toMatchObject({ groupName: ' 展厅 B', parentId: null })
+  })
+
+  it('draws only a window of a tree of thousands of groups, each row with its actions', async () => {
+    const groups = Array.from({ length: 2000 }, (_, i) => ({ id: `g${i}`, groupName: `组${i}`, parentId: null, child: [] }))
+    t = await mountPage('/pageShow/device/groupEditing', undefined, {
+      signedIn: true,
+      storage: { language: -1 },
+      before: ({ cloud }) => cloud.override('GET', '/information/device/group', () => ok(groups)),
+    })
+    const rows = t.page().findAll('[data-test="tree-row"]')
+    expect(rows.length).toBeGreaterThan(0)
+    expect(rows.length).toBeLessThan(100)
+    expect(names(t).slice(0, 2)).toEqual(['组0', '组1'])
+    expect(rows[0].findAll('[data-test="tree-add"], [data-test="tree-rename"], [data-test="tree-delete"]')).toHaveLength(3)
   })
 
   it('a tap on the fold arrow closes and opens a branch', async () => {
