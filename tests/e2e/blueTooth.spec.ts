@@ -81,3 +81,47 @@ test('the unbound screen is bound from the panel and then found in the display l
   await openApp(page, '/pageShow/main', { token: DEMO_TOKEN, language: -1, userInfo: USER })
   await expect(page.locator('.page-host:visible [data-test="device-card"]', { hasText: 'QZS2025D0001' })).toBeVisible()
 })
+
+test.describe('a tap on the Wi-Fi pop-up buttons ends with the pop-up', () => {
+  // The buttons act as the finger lands and close the pop-up; the browser then sends the rest of
+  // the tap to whatever the pop-up covered, which here is one of the panel's keys.
+  async function tapOverKey(page: Page, button: string) {
+    const box = (await on(page, button).boundingBox())!
+    const x = box.x + box.width / 2
+    const y = box.y + box.height / 2
+    const beneath = await page.evaluate(
+      ({ x, y }) => {
+        const under = document.elementsFromPoint(x, y).find((e) => !e.closest('[data-test="wifi-popup"]'))
+        const key = under?.closest('button')
+        if (!key) return null
+        ;(window as unknown as { reached: number }).reached = 0
+        key.addEventListener('click', () => ((window as unknown as { reached: number }).reached += 1))
+        return key.getAttribute('data-test')
+      },
+      { x, y },
+    )
+    await page.touchscreen.tap(x, y)
+    return beneath
+  }
+
+  // Confirm lies over restart (whose question would open), close over screen on.
+  for (const button of ['wifi-confirm', 'wifi-close']) {
+    test(`${button} over the panel acts once and presses nothing beneath it`, async ({ page }) => {
+      await fromHome(page)
+      await row(page, 'QZS2024A0002').locator('[data-test="blue-connect"]').click()
+      await modal(page).locator('input').fill('888888')
+      await modal(page).locator('.van-dialog__confirm').click()
+      await on(page, 'bt-net').click()
+      await on(page, 'wifi-name').fill('Office-5G')
+      await on(page, 'wifi-pwd').fill('secret-pass')
+      const beneath = await tapOverKey(page, button)
+      expect(beneath, 'a key of the panel lies under the button').not.toBeNull()
+      await expect(on(page, 'wifi-popup')).toHaveCount(0)
+      // One more round trip through the page, so a late click would have landed by now.
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))))
+      expect(await page.evaluate(() => (window as unknown as { reached: number }).reached)).toBe(0)
+      await expect(modal(page).filter({ visible: true })).toHaveCount(0)
+      if (button === 'wifi-confirm') await expect(on(page, 'bt-net')).toHaveText('网络已连接(Office-5G)')
+    })
+  }
+})
