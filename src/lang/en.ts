@@ -5,7 +5,8 @@
  * join with a number or another text keep their blanks exactly (`emptyDevice`, `uploadTip`).
  */
 import { countList, listOf } from './types'
-import type { ChoiceItem, CountTab, FontItem, RunRuleItem, StatusTab, TabMenuItem, TextTable } from './types'
+import type { ChoiceItem, CountTab, FontItem, RunRuleItem, StatusTab, TabMenuItem } from './types'
+import type { TextTable } from './zh'
 
 const en: TextTable = {
   // Common texts

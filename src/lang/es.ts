@@ -4,7 +4,8 @@
  * its `cancelText` is the English word the app has always shown.
  */
 import { countList, listOf } from './types'
-import type { ChoiceItem, CountTab, FontItem, RunRuleItem, StatusTab, TabMenuItem, TextTable } from './types'
+import type { ChoiceItem, CountTab, FontItem, RunRuleItem, StatusTab, TabMenuItem } from './types'
+import type { TextTable } from './zh'
 
 const es: TextTable = {
   // Common texts

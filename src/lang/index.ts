@@ -12,9 +12,11 @@
  * framework the Chinese locale.
  */
 import { markRaw } from 'vue'
-import type { LanguageCode, TextTable } from './types'
+import type { LanguageCode } from './types'
+import type { TextTable } from './zh'
 
-export type { LanguageCode, TextTable } from './types'
+export type { LanguageCode } from './types'
+export type { TextTable } from './zh'
 export * from './types'
 
 export const CHINESE: LanguageCode = -1

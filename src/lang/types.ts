@@ -1,11 +1,9 @@
 /**
  * The shapes of the text tables. A table is one flat record from text key to text; the few lists
  * that users see (tab bars, status tabs, pickers) are arrays of the records below. The Chinese
- * table defines the set of keys (`TextTable`); the other two tables are checked against it.
+ * table defines the set of keys (`TextTable`, in ./zh.ts); the other two tables are checked against it.
  */
 import { reactive } from 'vue'
-
-export type { TextTable } from './zh'
 
 /** -1 Chinese, 1 English, 3 Spanish. */
 export type LanguageCode = -1 | 1 | 3
