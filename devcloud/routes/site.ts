@@ -4,6 +4,7 @@
 import { html, ok, fail, type Cloud, type CloudRequest, type CloudResponse } from '../core'
 import { languageOf, type CloudLanguage } from '../lang'
 import { fallbackPicture, pictureOf } from '../pictures'
+import { subtitleFont } from '../fonts'
 import type { StoredFile } from '../state'
 
 type FileSource = (cloud: Cloud, id: string) => StoredFile | undefined
@@ -242,6 +243,10 @@ export default function site(cloud: Cloud) {
   // The document preview's address has one more "/" behind the download base.
   cloud.route('GET', '/file/file/download//:id', (req) => download(req.params.id))
   cloud.route('GET', '/file/file/api/download/:id', (req) => download(req.params.id))
-  // devcloud ships none of the subtitle fonts: an empty answer, and the app keeps its own font.
-  cloud.route('GET', '/file/file/download/system/:name/ttf', () => ({ status: 200, headers: { 'content-type': 'font/ttf' }, body: new Uint8Array(0) }))
+  // The address says "ttf" whatever the file is; browsers read the font by its contents.
+  cloud.route('GET', '/file/file/download/system/:name/ttf', (req): CloudResponse => {
+    const font = subtitleFont(req.params.name)
+    if (!font) return { status: 404, headers: { 'content-type': 'text/plain' }, body: 'Not Found' }
+    return { status: 200, headers: { 'content-type': 'font/woff2', 'cache-control': 'max-age=86400' }, body: font }
+  })
 }
