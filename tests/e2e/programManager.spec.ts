@@ -87,3 +87,35 @@ test('a meeting screen\'s program page: its download list, then cleared', async 
   await expect(meeting.locator('[data-test="task-empty"]')).toContainText('No Data')
   await expect(card).toHaveCount(0)
 })
+
+test('a screen with two thousand tasks draws only the cards in view, each with its own rule, and scrolls to the last', async ({ page }) => {
+  const week = (...on: number[]) => ['周一', '周二', '周三', '周四', '周五', '周六', '周日'].map((name, i) => ({ name, checked: on.includes(i) }))
+  const tasks = Array.from({ length: 2000 }, (_, i) => ({
+    id: `t${i}`,
+    showDetails: { showName: `Program ${i}`, coverImage: '', width: 1920, height: 1080 },
+    taskDetails: i % 2 ? { startDate: '', endDate: '', startTime: '19:00', endTime: '24:00', date: week(0, 1, 2, 3, 4, 6) } : { startDate: '', endDate: '', startTime: '00:00', endTime: '24:00' },
+  }))
+  await page.route('**/api/information/show/device/task?*', (route) =>
+    route.request().method() === 'GET' ? route.fulfill({ json: { code: 200, msg: 'ok', data: tasks } }) : route.fallback(),
+  )
+  const record = { id: 'dev-106', deviceCode: 'VT2024A0006', deviceWidth: 1920, deviceHeight: 1080 }
+  await openApp(page, `${MANAGER}?data=${encodeURIComponent(JSON.stringify(record))}`, { token: DEMO_TOKEN, language: 1 })
+  const manager = onTop(page, MANAGER)
+  const cards = manager.locator('[data-test="task-card"]')
+  await expect(cards.first()).toHaveAttribute('data-id', 't0')
+  await expect(cards.first().locator('[data-test="task-rule"]')).toHaveText('Play all the time')
+  await expect(cards.nth(1).locator('[data-test="task-rule"]')).toHaveText('Every week on Mon., Tues., Wed., Thur., Fri., Sun.; 19:00-24:00')
+  expect(await cards.count()).toBeLessThan(30)
+
+  const list = manager.locator('[data-test="task-list"]')
+  await list.evaluate((box) => box.scrollTo({ top: box.scrollHeight }))
+  const last = manager.locator('[data-test="task-card"][data-id="t1999"]')
+  await expect(last).toBeVisible()
+  await expect(last.locator('[data-test="task-name"]')).toHaveText('Program 1999')
+  await expect(manager.locator('[data-test="task-card"][data-id="t0"]')).toHaveCount(0)
+  expect(await cards.count()).toBeLessThan(30)
+
+  // A card far down still opens its own run time.
+  await last.locator('[data-test="task-edit"]').click()
+  await expect(manager.locator('[data-test="time-popup"] [data-test="run-time-weekdays"]')).toBeVisible()
+})
