@@ -788,6 +788,8 @@ const en: TextTable = {
   // A generated result the library refused: it is kept, and saving it again makes nothing anew.
   aiSaveFailed: 'Generated, but it could not be saved to the library. Save it again?',
   aiSaveAgain: 'Save again',
+  storageFull: 'Phone storage is full. Free some space and try again',
+  notPicture: '{name} is not a usable picture and was skipped',
 }
 
 export default en

@@ -787,6 +787,8 @@ const es: TextTable = {
   // A generated result the library refused: it is kept, and saving it again makes nothing anew.
   aiSaveFailed: 'Se ha generado, pero no se pudo guardar en la biblioteca. ¿Guardarlo de nuevo?',
   aiSaveAgain: 'Guardar de nuevo',
+  storageFull: 'El almacenamiento del teléfono está lleno. Libere espacio e inténtelo de nuevo',
+  notPicture: '{name} no es una imagen válida y se ha omitido',
 }
 
 export default es

@@ -792,6 +792,10 @@ const zh = {
   // A generated result the library refused: it is kept, and saving it again makes nothing anew.
   aiSaveFailed: '已生成，但未能保存到素材库，是否重新保存？',
   aiSaveAgain: '重新保存',
+  // A value one page hands to the next could not be kept.
+  storageFull: '手机存储空间已满，请清理后再试',
+  // A picked file that is empty or not a picture: {name} is its file name.
+  notPicture: '{name} 不是可用的图片，已跳过',
 }
 
 export default zh

@@ -96,8 +96,11 @@ export interface DevicePickerConfig {
   selectAll: boolean
   /** A tap on a row that may not change the choice: the text to show, else undefined. */
   chooseGuard?(record: DeviceRecord, chosen: readonly DeviceRecord[], table: TextTable): string | undefined
-  /** Return mode's channel: hands the chosen screens (and codes of rows not yet loaded) back. */
-  handBack(chosen: DeviceRecord[], codes: string[]): void
+  /**
+   * Return mode's channel: hands the chosen screens (and codes of rows not yet loaded) back.
+   * False when they could not be handed (the user was told): the picker stays.
+   */
+  handBack(chosen: DeviceRecord[], codes: string[], table: TextTable): boolean | void
   /** A row's picture, or null for none. */
   rowPicture(record: DeviceRecord): ScreenPicture | null
   /** After each successful document release to one screen. */

@@ -25,6 +25,7 @@ import { isOnline, tileShape } from '../deviceGrid/config'
 import { isProgramDocument, type ProgramDocument } from '../publishing/programDocument'
 import { PICKER_RUN_TIME, type RunTimeOptions } from '../publishing/runTime'
 import { isObject, type DevicePickerConfig, type PickerRequest, type PickerTexts } from './config'
+import { handOver } from '@/app/handOver'
 
 const codesOf = (v: unknown): string[] => (Array.isArray(v) ? v.filter((c) => typeof c === 'string' || typeof c === 'number').map(String) : [])
 const hasId = (r: Record<string, unknown>) => (typeof r.id === 'string' && r.id !== '') || typeof r.id === 'number'
@@ -93,7 +94,7 @@ export const displayPicker: DevicePickerConfig = {
   runTime: PICKER_RUN_TIME,
   rangePlaceholders: true,
   selectAll: true,
-  handBack: (_chosen, codes) => platform.storage.set('single', JSON.stringify(codes)),
+  handBack: (_chosen, codes, table) => handOver('single', JSON.stringify(codes), table),
   rowPicture: (record) => ({ shape: orientationOf(record), online: knownState(record) === 'online' }),
 }
 

@@ -211,7 +211,10 @@ export function useDevicePicker(config: DevicePickerConfig, opened: { request: P
     if (busy.value || refuseEmpty()) return
     busy.value = true
     const chosen = selectDeviceList.value.map((d) => ({ ...d }))
-    config.handBack(chosen, [...chosen.map((d) => String(d.deviceCode)), ...pendingCodes.value])
+    if (config.handBack(chosen, [...chosen.map((d) => String(d.deviceCode)), ...pendingCodes.value], showLanguage.value) === false) {
+      busy.value = false
+      return
+    }
     void platform.nav.navigateBack()
   }
 

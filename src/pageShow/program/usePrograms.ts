@@ -37,6 +37,7 @@ import {
   type ProgramDraft,
 } from './programRules'
 import { recordsOf } from '@/api/records'
+import { handOver } from '@/app/handOver'
 
 export type TabBarEvent = 'closeTab' | 'openTab'
 
@@ -219,8 +220,7 @@ export function usePrograms(emit: (event: TabBarEvent) => void, now: () => Date 
   }
 
   function publish(record: ProgramRecord) {
-    platform.storage.remove(SHOW_DETAIL_KEY)
-    platform.storage.set(SHOW_DETAIL_KEY, record)
+    if (!handOver(SHOW_DETAIL_KEY, record, t())) return
     void platform.nav.navigateTo({ url: buildUrl(PUBLISH_PAGE, { storageShowDetail: 'true' }) })
   }
 

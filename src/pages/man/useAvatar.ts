@@ -44,6 +44,7 @@ import {
   type AvatarVideo,
 } from './avatarRules'
 import { recordsOf } from '@/api/records'
+import { handOver } from '@/app/handOver'
 
 export type TabBarEvent = 'closeTab' | 'openTab'
 
@@ -226,8 +227,7 @@ export function useAvatar(tabBar: (event: TabBarEvent) => void, opts: AvatarOpti
 
   function viewVideoFun(video: AvatarVideo) {
     const base = globals.$fileApi
-    platform.storage.remove('showDetail')
-    platform.storage.set('showDetail', ownShowDetail(video, base))
+    if (!handOver('showDetail', ownShowDetail(video, base), texts())) return
     void platform.nav.navigateTo({ url: ownPlayerUrl(video, base) })
   }
 

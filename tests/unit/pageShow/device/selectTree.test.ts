@@ -3,6 +3,7 @@ import { fail } from '../../../../devcloud/core'
 import { mountPage, type MountedApp } from '../../../support/mountPage'
 import { pendingRequests } from '@/api/request'
 import { zh } from '../../../support/texts'
+import { storageFullFor } from '../../../support/storageFull'
 
 let t: MountedApp | undefined
 
@@ -37,6 +38,14 @@ async function confirm(app: MountedApp) {
 }
 
 describe('device group multi-select', () => {
+  it('with the phone storage full tells so on confirm and stays', async () => {
+    const app = await open()
+    storageFullFor(app.storage, 'deviceGroupId')
+    await confirm(app)
+    expect(app.ui.toasts.map((x) => x.title)).toEqual([zh.storageFull])
+    expect(app.routes()).toEqual(['/pageShow/device/home', '/pageShow/device/selectTree'])
+  })
+
   it('shows the display tree open with counts, the groups ticked last time ticked again', async () => {
     const app = await open({ WholesaleRemoteControls: true, Selected: ['grp-d-lobby', 'grp-d-west'] })
     expect(app.page().find('.qz-header__title').text()).toBe(zh.tipSelectGroup)

@@ -3,6 +3,7 @@ import { ok, type CloudResponse } from '../../../../devcloud/core'
 import { mountPage, type MountedApp } from '../../../support/mountPage'
 import { deferred } from '../../../support/time'
 import { en, zh } from '../../../support/texts'
+import { storageFullFor } from '../../../support/storageFull'
 import { pendingRequests } from '@/api/request'
 // Loaded ahead, so the host's lazy pane is there at its first show.
 import '@/pageShow/program/programs.vue'
@@ -249,6 +250,16 @@ describe('programs pane: cards', () => {
     expect(app.ui.lastToast()).toEqual({ title: zh.delSuccess, icon: 'none', duration: 1000 })
     expect(names(app)).not.toContain('Menu board')
     expect(tabs(app)[0]).toBe('全部(20)')
+  })
+
+  it('with the phone storage full tells so on publish and opens no picker', async () => {
+    const app = await open()
+    storageFullFor(app.storage, 'showDetail')
+    const navigateTo = vi.spyOn(app.stack, 'navigateTo')
+    await card(app, '门店欢迎屏').find('[data-test="program-publish"]').trigger('click')
+    await settle(app)
+    expect(app.ui.toasts.map((x) => x.title)).toContain(zh.storageFull)
+    expect(navigateTo).not.toHaveBeenCalled()
   })
 
   it('publishes the card\'s whole record through the hand-over key and opens the device picker', async () => {

@@ -6,6 +6,7 @@ import type { MountedApp } from '../../../support/mountPage'
 import { devicePickerHarness, PICKER_OPENER } from '../../../support/devicePicker'
 import { displayQuickSendDocument } from '@/component/publishing/programDocument'
 import { zh } from '../../../support/texts'
+import { storageFullFor } from '../../../support/storageFull'
 
 const OPENER = PICKER_OPENER
 const PICKER = '/pageShow/program/selectDevice'
@@ -235,6 +236,17 @@ describe('a publish that fails on some screens', () => {
 
 describe('return mode', () => {
   const returning = (selected?: string[]) => ({ data: JSON.stringify({ WholesaleRemoteControls: true, ...(selected ? { Selected: selected } : {}) }) })
+
+  it('with the phone storage full tells so, stays, and hands back once there is room', async () => {
+    await openPicker(returning(['QZS2024A0002']))
+    const full = storageFullFor(t!.storage, 'single')
+    await tap('[data-test="picker-submit"]')
+    expect(t!.ui.toasts.map((x) => x.title)).toContain(zh.storageFull)
+    expect(t!.routes()).toEqual([OPENER, PICKER])
+    full.mockRestore()
+    await tap('[data-test="picker-submit"]')
+    expect(t!.routes()).toEqual([OPENER])
+  })
 
   it('counts every code picked before, marks rows as their pages arrive, and hands every chosen code back', async () => {
     await openPicker(returning(['QZS2024A0002', 'QZS2024A0012']))

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountPage, type MountedApp } from '../../../support/mountPage'
 import { pendingRequests } from '@/api/request'
+import { storageFullFor } from '../../../support/storageFull'
 
 const PREVIEW = '/pageShow/tem/temPlay'
 const record = { id: 't&1', showName: 'A & B', coverImage: 'http://site/c?x=1&y=2', width: 1920, height: 1080, showNumberman: -1, number: 1080 }
@@ -23,6 +24,19 @@ const tap = async (app: MountedApp, test: string) => {
 }
 
 describe('template preview', () => {
+  it('with the phone storage full tells so on publish and stays, usable', async () => {
+    const app = await open(query())
+    app.storage.set('showDetail', { id: 'stale' })
+    storageFullFor(app.storage, 'showDetail')
+    await tap(app, 'preview-publish')
+    expect(app.ui.toasts.map((x) => x.title)).toEqual(['手机存储空间已满，请清理后再试'])
+    expect(app.stack.top()!.path).toBe(PREVIEW)
+    // The stale record of an earlier publish is not handed on.
+    expect(app.storage.get('showDetail')).toBe('')
+    await tap(app, 'preview-clone')
+    expect(app.stack.top()!.path).not.toBe(PREVIEW)
+  })
+
   it('shows the cover whole and, without a kind, no buttons', async () => {
     const app = await open(query({ showNumberman: '' }))
     expect(app.page().find('[data-test="preview-cover"]').attributes('src')).toBe(record.coverImage)

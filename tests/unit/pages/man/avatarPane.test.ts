@@ -5,6 +5,7 @@ import { finishGenerating, TYPE } from '../../../../devcloud/routes/materials'
 import { mountPage, type MountedApp, type MountOptions } from '../../../support/mountPage'
 import { deferred } from '../../../support/time'
 import { zh } from '../../../support/texts'
+import { storageFullFor } from '../../../support/storageFull'
 import { loginPageUrl, pendingRequests } from '@/api/request'
 
 const FILES = 'http://127.0.0.1:8787/file/file/download/'
@@ -288,6 +289,15 @@ describe('playing an own video', () => {
     materialTypeId: TYPE.avatarVideo,
     fileAttributes: { width: 1080, height: 1920, time: 5000 },
     materialAttribute,
+  })
+
+  it('with the phone storage full tells so and opens no player', async () => {
+    const app = await open({ before: ({ cloud }) => cloud.override('GET', VIDEOS, () => ok({ records: [rec(null)], total: 1 })) })
+    storageFullFor(app.storage, 'showDetail')
+    const before = app.routes()
+    await click(app, '[data-test="avatar-video-view"]')
+    expect(app.ui.toasts.map((x) => x.title)).toContain(zh.storageFull)
+    expect(app.routes()).toEqual(before)
   })
 
   it.each([
