@@ -8,7 +8,10 @@
  * This map, with the list of chunks each screen preloads, grows with every page, so it is a chunk
  * of its own, fetched by ./screens.ts when a screen other than the first ones is asked for.
  */
-import type { ScreenModule } from './screens'
+import type { Component } from 'vue'
+
+/** What a screen file gives: its component. */
+export type ScreenModule = { default: Component }
 
 export const screenFiles: Record<string, () => Promise<ScreenModule>> = import.meta.glob<ScreenModule>([
   '../pages/**/*.vue',

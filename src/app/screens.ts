@@ -5,8 +5,9 @@
  * many pages there are; the entry page and the pane it shows first are loaded without it.
  */
 import { defineAsyncComponent, type Component } from 'vue'
+import type { ScreenModule } from './screenFiles'
 
-export type ScreenModule = { default: Component }
+export type { ScreenModule } from './screenFiles'
 type Loader = () => Promise<ScreenModule>
 
 /** The entry page and its first pane: what an ordinary start draws before anything else. */

@@ -785,6 +785,9 @@ const en: TextTable = {
     'Role Playing',
   ],
   Notavailable: 'No data available, please switch languages and create',
+  // A route of the table that no screen of the app fills, opened by its address.
+  screenUnavailable: 'This screen is not available in the app',
+  screenUnavailableBack: 'Go back',
   // A generated result the library refused: it is kept, and saving it again makes nothing anew.
   aiSaveFailed: 'Generated, but it could not be saved to the library. Save it again?',
   aiSaveAgain: 'Save again',

@@ -784,6 +784,9 @@ const es: TextTable = {
     'Juego de roles',
   ],
   Notavailable: 'No hay datos disponibles, por favor cambia de idioma y crea',
+  // A route of the table that no screen of the app fills, opened by its address.
+  screenUnavailable: 'Esta pantalla no está disponible en la aplicación',
+  screenUnavailableBack: 'Volver',
   // A generated result the library refused: it is kept, and saving it again makes nothing anew.
   aiSaveFailed: 'Se ha generado, pero no se pudo guardar en la biblioteca. ¿Guardarlo de nuevo?',
   aiSaveAgain: 'Guardar de nuevo',

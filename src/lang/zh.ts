@@ -789,6 +789,9 @@ const zh = {
     '角色扮演',
   ],
   Notavailable: '暂无数据，请切换语言和场景',
+  // A route of the table that no screen of the app fills, opened by its address.
+  screenUnavailable: '此页面在本应用中不可用',
+  screenUnavailableBack: '返回',
   // A generated result the library refused: it is kept, and saving it again makes nothing anew.
   aiSaveFailed: '已生成，但未能保存到素材库，是否重新保存？',
   aiSaveAgain: '重新保存',
