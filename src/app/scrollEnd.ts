@@ -1,21 +1,68 @@
 /**
  * The end of a scroll box, told once each time it is reached, not on every pixel scrolled near it.
  * Bind `scroller` as the box's ref and `onScroll` to its scroll event.
+ *
+ * A box that a page does not fill has nothing to scroll, so no scroll ever reaches its end: with
+ * `more` (another page may be asked now: there is one, and none is under way) the end is also
+ * told after the box has been drawn, redrawn or resized while its end is in view, until the rows
+ * fill it or `more` says the last page is in. It is told once per height of the content, so a
+ * page that failed (the content did not grow) is not asked again and again by later redraws. A
+ * box that is not laid out (a hidden pane) has no height and asks nothing until it is shown.
  */
-import { ref } from 'vue'
+import { getCurrentInstance, onBeforeUnmount, onMounted, onUpdated, ref, watch } from 'vue'
 import { platform } from '@/platform'
 
-export function useScrollEnd(onEnd: () => unknown, margin = 40) {
+export interface ScrollEndOptions {
+  /** How near the end, in pixels, counts as the end. */
+  margin?: number
+  /** Whether another page may be asked now; without it only scrolling tells the end. */
+  more?: () => boolean
+}
+
+export function useScrollEnd(onEnd: () => unknown, options: number | ScrollEndOptions = {}) {
+  const { margin = 40, more } = typeof options === 'number' ? { margin: options } : options
   const scroller = ref<HTMLElement>()
   let atEnd = false
+  /** The content height at which the box last asked to be filled. */
+  let askedAt = -1
+
+  const nearEnd = (el: HTMLElement) => el.scrollTop + el.clientHeight >= el.scrollHeight - margin
+
   function onScroll() {
     const el = scroller.value
     if (!el) return
-    const near = el.scrollTop + el.clientHeight >= el.scrollHeight - margin
+    const near = nearEnd(el)
     if (near && !atEnd) void onEnd()
     atEnd = near
   }
-  return { scroller, onScroll }
+
+  /** Asks for the next page while the box is laid out, its end is in view and one may be asked. */
+  function fill() {
+    const el = scroller.value
+    if (!el || !more || el.clientHeight === 0 || !nearEnd(el) || el.scrollHeight === askedAt || !more()) return
+    askedAt = el.scrollHeight
+    atEnd = true
+    void onEnd()
+  }
+
+  if (more && getCurrentInstance()) {
+    onMounted(fill)
+    onUpdated(fill)
+    // A box shown or resized without a redraw of its own (a pane brought forward) fills too.
+    let sizes: ResizeObserver | undefined
+    watch(scroller, (el, _old, onCleanup) => {
+      if (!el || typeof ResizeObserver === 'undefined') return
+      sizes = new ResizeObserver(() => {
+        askedAt = -1
+        fill()
+      })
+      sizes.observe(el)
+      onCleanup(() => sizes?.disconnect())
+    })
+    onBeforeUnmount(() => sizes?.disconnect())
+  }
+
+  return { scroller, onScroll, fill }
 }
 
 /** The notice past the last page of a paged list. */

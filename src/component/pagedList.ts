@@ -1,7 +1,29 @@
 /**
- * Lists paged by position: the service pages by position, so a list guards against what
- * positions do when things move.
+ * The list core: every paged list of the app keeps its rows here, and lists paged by position
+ * guard here against what positions do when things move.
  *
+ * Rows (`createRows`): a page appended costs the page, not the list. The rows are one array that
+ * grows in place behind a `shallowRef` (told of each change with `triggerRef`), each record
+ * `markRaw`, and a `Set` of the keys held beside it: a record already listed, or an entry of the
+ * answer that is not a record (null, 7, "x"), is skipped in one place for every list. Records
+ * stay the same objects from page to page, so a row drawn once is not patched again when later
+ * pages come: draw them keyed, with props that do not change per render (a value worked out from
+ * a record is worked out once per record: `perRecord`), and `v-memo` where a row's look depends
+ * on a few values only. Because records are raw, a field written into one redraws nothing: what a
+ * row shows that changes (picked, playing) lives in small reactive state beside the rows, such
+ * as a `createPicks` set. `rows.value` is the same array from page to page: read it in a render or
+ * a watch, and hand it on through a `computed` only together with `version`.
+ *
+ *   const rows = createRows<Rec>((r) => r.id)
+ *   rows.replace(answer.records)   // page 1
+ *   rows.append(answer.records)    // later pages: the count of records added
+ *   rows.has(key); rows.remove(key); rows.clear()
+ *
+ * Picks (`createPicks`): what is picked is a `Set` of keys beside the ordered list of picks, so
+ * "is it picked" and a tap cost O(1) per row whatever the list holds, and the picks keep the
+ * order they were made in, which is the order a request sends them in.
+ *
+ * Lists paged by position:
  * - Once a record held here is deleted the records behind it move up one place, and "the page
  *   after the last one asked for" would skip one: the next page is the one the held records end
  *   on, and of its answer only the records not held yet are added.
@@ -9,22 +31,201 @@
  *   starts a new one, and an answer (or a placement still waiting) of an older one is dropped.
  *
  * `usePagedList` is the whole list built on these rules (the live resource panels' own
- * materials); lists that find their end by the service's total instead (the avatar videos) use
- * the rules alone.
+ * materials); lists that find their end by the service's total instead (the avatar videos, the
+ * material libraries) use the rows and the rules alone. A box of rows asks for its next page
+ * through `useScrollEnd` (src/app/scrollEnd.ts), which also asks while the box is not yet filled.
  */
-import { ref, shallowRef } from 'vue'
+import { markRaw, ref, shallowReactive, shallowRef, triggerRef, type ShallowRef } from 'vue'
 import type { ApiResponse, PageResult } from '@/api/types'
+import { isRecord } from '@/api/records'
+
+// ---------------------------------------------------------------------------------------------
+// Rows
+
+export interface Rows<T extends object> {
+  /** The rows in order: one array that grows in place. */
+  readonly rows: ShallowRef<readonly T[]>
+  /** Bumped at every change of the rows, for a `computed` that hands them on. */
+  readonly version: ShallowRef<number>
+  /** The records of `page` not held yet, each once, after the rows; the count added. */
+  append(page: unknown): number
+  /** The rows become the records of `page` (each once). */
+  replace(page: unknown): number
+  has(key: unknown): boolean
+  /** The row of `key`, if held. */
+  get(key: unknown): T | undefined
+  /** Takes one row out where it stands; false when it was not held. */
+  remove(key: unknown): boolean
+  clear(): void
+  keyOf(record: T): unknown
+}
+
+export function createRows<T extends object>(keyOf: (record: T) => unknown): Rows<T> {
+  let items: T[] = []
+  const held = new Map<unknown, T>()
+  const rows = shallowRef<readonly T[]>(items)
+  const version = shallowRef(0)
+  const changed = () => {
+    version.value++
+    triggerRef(rows)
+  }
+
+  function take(page: unknown): number {
+    if (!Array.isArray(page)) return 0
+    let added = 0
+    for (const entry of page) {
+      if (!isRecord<T>(entry)) continue
+      const key = keyOf(entry)
+      if (held.has(key)) continue
+      const record = markRaw(entry)
+      held.set(key, record)
+      items.push(record)
+      added++
+    }
+    return added
+  }
+
+  function fresh() {
+    items = []
+    held.clear()
+    rows.value = items
+  }
+
+  return {
+    rows,
+    version,
+    keyOf,
+    append(page) {
+      const added = take(page)
+      if (added) changed()
+      return added
+    },
+    replace(page) {
+      fresh()
+      const added = take(page)
+      changed()
+      return added
+    },
+    has: (key) => held.has(key),
+    get: (key) => held.get(key),
+    remove(key) {
+      const record = held.get(key)
+      if (!record) return false
+      held.delete(key)
+      items.splice(items.indexOf(record), 1)
+      changed()
+      return true
+    },
+    clear() {
+      fresh()
+      changed()
+    },
+  }
+}
+
+/**
+ * A value worked out once per record (a tile's picture, label or mark), not at every render;
+ * `reset` forgets them all when what they are worked out from changes for every record (a base
+ * address, the type shown).
+ */
+export function perRecord<T extends object, V>(work: (record: T) => V) {
+  let memo = new WeakMap<T, V>()
+  return {
+    of(record: T): V {
+      if (memo.has(record)) return memo.get(record) as V
+      const value = work(record)
+      memo.set(record, value)
+      return value
+    },
+    reset() {
+      memo = new WeakMap()
+    },
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Picks
+
+export interface Picks<T> {
+  /** The picks in the order they were made. */
+  readonly order: ShallowRef<readonly T[]>
+  /** Reactive per key: a row reading it redraws when its own key is picked or let go. */
+  has(key: unknown): boolean
+  /** Picks `record` last; false when it was picked already. */
+  add(record: T): boolean
+  /** Lets the pick of `key` go; false when it was not picked. */
+  delete(key: unknown): boolean
+  /** Picks it when it was not, lets it go when it was; true when it ends picked. */
+  toggle(record: T): boolean
+  /** Picks every record of `records` not picked yet, in their order. */
+  addAll(records: readonly T[]): void
+  clear(): void
+  readonly size: number
+}
+
+export function createPicks<T>(keyOf: (record: T) => unknown): Picks<T> {
+  const keys = shallowReactive(new Set<unknown>())
+  let list: T[] = []
+  const order = shallowRef<readonly T[]>(list)
+  const changed = () => triggerRef(order)
+
+  function put(record: T): boolean {
+    const key = keyOf(record)
+    if (keys.has(key)) return false
+    keys.add(key)
+    list.push(record)
+    return true
+  }
+
+  const picks: Picks<T> = {
+    order,
+    has: (key) => keys.has(key),
+    add(record) {
+      const added = put(record)
+      if (added) changed()
+      return added
+    },
+    delete(key) {
+      if (!keys.delete(key)) return false
+      const at = list.findIndex((r) => keyOf(r) === key)
+      if (at >= 0) list.splice(at, 1)
+      changed()
+      return true
+    },
+    toggle(record) {
+      if (picks.delete(keyOf(record))) return false
+      return picks.add(record)
+    },
+    addAll(records) {
+      let added = false
+      for (const record of records) added = put(record) || added
+      if (added) changed()
+    },
+    clear() {
+      keys.clear()
+      list = []
+      order.value = list
+    },
+    get size() {
+      return keys.size
+    },
+  }
+  return picks
+}
+
+// ---------------------------------------------------------------------------------------------
+// Position rules
 
 /** The page to ask for next, counted from 1, with `held` records already listed. */
 export function nextPageOf(held: number, size: number): number {
   return Math.floor(held / size) + 1
 }
 
-/** The records of `page` that `held` does not list yet, each once, appended to `held`. */
+/** The records of `page` that `held` does not list yet, each once, appended to a copy of `held`. */
 export function appendUnheld<T>(held: readonly T[], page: readonly T[], keyOf: (record: T) => unknown): T[] {
   const seen = new Set(held.map(keyOf))
   const fresh = page.filter((r) => {
-    if (!r || typeof r !== 'object') return false
+    if (!isRecord(r)) return false
     const key = keyOf(r)
     if (seen.has(key)) return false
     seen.add(key)
@@ -77,16 +278,21 @@ export interface PagedListOptions<T> {
 }
 
 /**
- * A list that grows page by page as its end is reached, keeping the rules above and two more:
+ * A list that grows page by page as its end is reached, keeping the rules above and these:
  * - one page is asked for at a time; an end reached while one is under way asks nothing;
  * - a page that fails, is refused or comes back empty steps the page number back, so the next
- *   end of the list asks for it again instead of skipping it.
+ *   end of the list asks for it again instead of skipping it;
+ * - a page shorter than `size`, or an empty one, was the last: `more` is false until a reload,
+ *   so a box that is not yet filled stops asking there.
  */
-export function usePagedList<T>(opts: PagedListOptions<T>) {
-  const records = shallowRef<T[]>([])
+export function usePagedList<T extends object>(opts: PagedListOptions<T>) {
+  const list = createRows<T>(opts.keyOf)
+  const records = list.rows
   /** The last page asked for, counted from 1. */
   const currentPage = ref(1)
   const busy = ref(false)
+  /** Whether a page past the ones held may hold records. */
+  const more = ref(true)
   const generation = createGeneration()
   /** Records were removed here since the last page: positions behind them have moved. */
   let shifted = false
@@ -105,11 +311,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
       else {
         const page = Array.isArray(res.data?.records) ? res.data.records : []
         if (page.length === 0 && pageNo > 1) outcome = { kind: 'end' }
-        else {
-          const before = replace ? [] : records.value
-          records.value = appendUnheld(before, page, opts.keyOf)
-          outcome = { kind: 'added', count: records.value.length - before.length }
-        }
+        else outcome = { kind: 'added', count: replace ? list.replace(page) : list.append(page) }
+        more.value = page.length >= opts.size
       }
     } catch (error) {
       if (!mine()) return { kind: 'dropped' }
@@ -129,8 +332,9 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
    * `keep` stays as it is until page 1 replaces it (a failed page 1 then leaves it standing).
    */
   function reload(keep = false): Promise<PageOutcome> {
-    if (!keep) records.value = []
+    if (!keep) list.clear()
     shifted = false
+    more.value = true
     return ask(1, keep)
   }
 
@@ -143,12 +347,11 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
 
   /** Takes one record out where it stands, without asking the service again. */
   function remove(record: T) {
-    const key = opts.keyOf(record)
-    const at = records.value.findIndex((r) => opts.keyOf(r) === key)
-    if (at < 0) return
-    records.value = [...records.value.slice(0, at), ...records.value.slice(at + 1)]
-    shifted = true
+    if (list.remove(opts.keyOf(record))) shifted = true
   }
 
-  return { records, currentPage, busy, reload, loadMore, remove }
+  /** For a box that is not yet filled: another page may be asked now. */
+  const canAsk = () => more.value && !busy.value
+
+  return { records, version: list.version, currentPage, busy, more, canAsk, reload, loadMore, remove }
 }

@@ -7,12 +7,13 @@ import type { MaterialRecord, MaterialTypeRecord } from '@/api/types'
 import type { MaterialListQuery } from '@/api/material'
 import { MATERIAL_TYPE, TAB_ORDER, fileAddress, pickedMedia } from '@/api/materialRecords'
 import type { GroupId } from '@/component/groupPicker/picker'
+import type { Picks, Rows } from '@/component/pagedList'
+import { recordsOf } from '@/api/records'
 
 /** A material as the library holds it, with the client fields of its tile. */
 export interface LibraryRecord extends MaterialRecord {
   status?: boolean | number
   play?: boolean
-  imgStatus?: 'loaded' | 'error'
 }
 
 /** The library's list query, sent whole; `materialGroupId` -1 all groups, absent for no group. */
@@ -69,20 +70,17 @@ export function moveBody(materialId: string, groupId: GroupId): { id: string; gr
 }
 
 /**
- * A loaded page joined to the tiles: the picks lead, then the page (first page) or the tiles shown
- * and the page (later pages); a record whose id stands earlier in the list is dropped.
+ * A loaded page joined to the tiles: on the first page the picks lead, then the page; a later page
+ * is appended; a record already listed (a pick among them) and an entry that is not a record are
+ * skipped. Only the page (and the picks) are gone through, never the tiles shown. The count added.
  */
-export function joinPage(picks: LibraryRecord[], records: LibraryRecord[], shown: LibraryRecord[], firstPage: boolean): LibraryRecord[] {
-  const fresh = records.map((r) => Object.assign(r, { status: false, play: false }))
-  const joined = firstPage ? [...picks, ...fresh] : [...picks, ...shown, ...fresh]
-  const seen = new Set<string>()
-  return joined.filter((r) => {
-    const key = String(r.id)
-    if (seen.has(key)) return false
-    seen.add(key)
-    return true
-  })
+export function joinPage(rows: Rows<LibraryRecord>, picks: readonly LibraryRecord[], page: unknown, firstPage: boolean): number {
+  const fresh = recordsOf<LibraryRecord>(page).map((r) => Object.assign(r, { status: false, play: false }))
+  return firstPage ? rows.replace([...picks, ...fresh]) : rows.append(fresh)
 }
+
+/** A record's key in the library's lists and picks. */
+export const libraryKey = (record: Pick<MaterialRecord, 'id'>): string => String(record.id)
 
 export type InfoMark = 'picture' | 'video' | null
 
@@ -107,19 +105,17 @@ export function infoRow(record: Pick<MaterialRecord, 'fileType' | 'fileSize' | '
 
 /**
  * A tap on a picture, video or gallery tile in the picture pick. The theme pick holds one pick:
- * every tile is cleared first, so the tapped tile ends picked even when it was already.
- * Otherwise the tile flips: a new pick gets its display time and order and goes last.
+ * the pick before is let go first, so the tapped tile ends picked even when it was already.
+ * Otherwise the tile flips: a new pick gets its display time and order and goes last. Each
+ * record's `status` says whether it is picked, for the page the picks are handed to.
  */
-export function tapPick(list: LibraryRecord[], picks: LibraryRecord[], record: LibraryRecord, onePick: boolean): LibraryRecord[] {
-  let next = picks
+export function tapPick(picks: Picks<LibraryRecord>, record: LibraryRecord, onePick: boolean): void {
   if (onePick) {
-    for (const r of list) r.status = false
-    next = []
+    for (const r of picks.order.value) r.status = false
+    picks.clear()
   }
-  record.status = !record.status
-  const at = next.findIndex((p) => String(p.id) === String(record.id))
-  if (at < 0) return [...next, pickedMedia(record) as LibraryRecord]
-  return next.filter((_, i) => i !== at)
+  if (picks.delete(libraryKey(record))) record.status = false
+  else picks.add(pickedMedia(record) as LibraryRecord)
 }
 
 /** A tile's picture by its record's type, or null for a type that draws none. */

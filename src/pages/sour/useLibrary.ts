@@ -26,8 +26,10 @@ import { useLiveStore } from '@/store/live'
 import { checkHandoff, handoffOf, type UploadEntry, type UploadHandoff } from '@/component/popFile/handoff'
 import { createPickerState, firstColumn, leadingEntries, resetColumns, type PickerEntry } from '@/component/groupPicker/picker'
 import { settle } from '@/component/deviceListCore/useDeviceListCore'
-import { advancePage } from '@/component/deviceListCore/query'
-import { applyFilter, buildStrip, dropNoGroupKey, joinPage, listRequest, moveBody, positionOf, startLibraryQuery, tapPick, type LibraryRecord } from './rules'
+import { advancePage, pageCount } from '@/component/deviceListCore/query'
+import { createPicks, createRows } from '@/component/pagedList'
+import { applyFilter, buildStrip, dropNoGroupKey, joinPage, libraryKey, listRequest, moveBody, positionOf, startLibraryQuery, tapPick, type LibraryRecord } from './rules'
+import { createPictureMemory } from '@/component/materialGrid/pictureMemory'
 import { sampleRecords } from './samples'
 import { giveSheetGroup, type UploadSheetHandle } from '@/component/popFile/sheetGroup'
 
@@ -53,8 +55,17 @@ export function useLibrary(tabBar: (event: TabBarEvent) => void, host: { h5Uploa
   const typeObj = ref<StripEntry>(typeList.value[0])
   const sourActive = ref(0)
   const searchData = reactive(startLibraryQuery())
-  const sourList = ref<LibraryRecord[]>([])
-  const selectImgArr = ref<LibraryRecord[]>([])
+  /** The tiles: records are raw, so what a tile shows that changes is held beside them. */
+  const list = createRows<LibraryRecord>(libraryKey)
+  const sourList = list.rows
+  /** The picture pick, in tap order. */
+  const picks = createPicks<LibraryRecord>(libraryKey)
+  const selectImgArr = picks.order
+  /** The piece of music picked in the music pick, and the one playing. */
+  const musicPicked = ref('')
+  const playing = ref('')
+  /** Pictures that tiles have shown, kept while the pane lives, so a reloaded tile shows its own at once. */
+  const pictures = createPictureMemory()
   const selectStatus = ref(false)
   const selectMusic = ref(false)
   const deviceCodes = ref('')
@@ -89,7 +100,7 @@ export function useLibrary(tabBar: (event: TabBarEvent) => void, host: { h5Uploa
   if (!isLogin) {
     typeList.value[0].materialTypeName = texts().picture
     sampleTimer = setTimeout(() => {
-      sourList.value = sampleRecords()
+      list.replace(sampleRecords())
     }, SAMPLE_DELAY_MS)
   }
   const innerAudioContext = shallowRef(platform.media.createAudioPlayer())
@@ -131,7 +142,7 @@ export function useLibrary(tabBar: (event: TabBarEvent) => void, host: { h5Uploa
     // The highlighted tab names the type listed: with no tab at that position both go to the first.
     if (!strip[sourActive.value]) sourActive.value = 0
     if (strip[sourActive.value]) typeObj.value = strip[sourActive.value]
-    sourList.value = []
+    list.clear()
     searchData.current = 1
     if (pickFlag) {
       if (pickType === '1') enterPicturePick()
@@ -163,10 +174,12 @@ export function useLibrary(tabBar: (event: TabBarEvent) => void, host: { h5Uploa
     if (run !== listRun) return
     showLoading.value = false
     if (res?.code !== 200) return
-    const records = Array.isArray(res.data?.records) ? (res.data.records as LibraryRecord[]) : []
-    sourList.value = joinPage(toRaw(selectImgArr.value), records, sourList.value, current === 1)
+    joinPage(list, selectImgArr.value, res.data?.records, current === 1)
     searchData.total = Number(res.data?.total) || 0
   }
+
+  /** For a box the tiles do not fill yet: a next page is there and none is under way. */
+  const canAsk = () => !showLoading.value && pageCount(searchData) > searchData.current
 
   /** The list scrolled to its end. */
   function scrollToLower() {
@@ -186,7 +199,7 @@ export function useLibrary(tabBar: (event: TabBarEvent) => void, host: { h5Uploa
   function showTab(type: StripEntry, index: number) {
     typeObj.value = type
     sourActive.value = index
-    sourList.value = []
+    list.clear()
     searchData.current = 1
     listRun++
     void getSourFun()
@@ -293,10 +306,7 @@ export function useLibrary(tabBar: (event: TabBarEvent) => void, host: { h5Uploa
   }
 
   function tapPicture(record: LibraryRecord) {
-    if (picturePick.value) {
-      selectImgArr.value = tapPick(sourList.value, selectImgArr.value, record, themePick.value)
-      return
-    }
+    if (picturePick.value) return tapPick(picks, record, themePick.value)
     if (inPick.value || !record.fileId) return
     const gallery = record.materialTypeId === MATERIAL_TYPE.systemGallery
     const url = fileAddress(gallery ? systemGalleryBase : fileBase(), record.fileId)
@@ -313,23 +323,28 @@ export function useLibrary(tabBar: (event: TabBarEvent) => void, host: { h5Uploa
     if (!record.fileId) return
     const url = fileAddress(fileBase(), record.fileId)
     if (selectMusic.value) {
-      for (const r of sourList.value) r.status = false
+      const before = list.get(musicPicked.value)
+      if (before) before.status = false
       player.pause()
       player.src = url
       player.play()
       record.status = true
+      musicPicked.value = libraryKey(record)
       return
     }
     player.pause()
-    if (record.play) {
-      record.play = false
+    if (playing.value === libraryKey(record)) {
+      playing.value = ''
       return
     }
-    for (const r of sourList.value) r.play = false
     player.src = url
     player.play()
-    record.play = true
+    playing.value = libraryKey(record)
   }
+
+  /** Whether a tile shows as picked. */
+  const isPicked = (record: LibraryRecord): boolean =>
+    selectMusic.value ? musicPicked.value === libraryKey(record) : picturePick.value && picks.has(libraryKey(record))
 
   function previewPages(record: LibraryRecord) {
     const urls = documentPages(fileBase(), record)
@@ -337,7 +352,7 @@ export function useLibrary(tabBar: (event: TabBarEvent) => void, host: { h5Uploa
   }
 
   function stopMusic() {
-    for (const r of sourList.value) r.play = false
+    playing.value = ''
   }
 
   async function delFun(record: LibraryRecord) {
@@ -347,7 +362,7 @@ export function useLibrary(tabBar: (event: TabBarEvent) => void, host: { h5Uploa
     const res = await settle(() => delSour({ id: String(record.id) }))
     if (res?.code !== 200) return
     platform.ui.toast({ title: texts().delSuccess, icon: 'none', duration: 1000 })
-    sourList.value = sourList.value.filter((r) => String(r.id) !== String(record.id))
+    list.remove(libraryKey(record))
     void refreshStrip()
   }
 
@@ -392,9 +407,10 @@ export function useLibrary(tabBar: (event: TabBarEvent) => void, host: { h5Uploa
   }
 
   function startPick(typeId: string) {
-    selectImgArr.value = []
+    picks.clear()
+    musicPicked.value = ''
     searchData.current = 1
-    sourList.value = []
+    list.clear()
     const at = positionOf(typeList.value, typeId)
     if (at >= 0) {
       typeObj.value = typeList.value[at]
@@ -416,13 +432,13 @@ export function useLibrary(tabBar: (event: TabBarEvent) => void, host: { h5Uploa
   }
 
   /** Plain copies for the receiving page, which keeps them in its own state. */
-  const handOver = <T>(records: T[]): T[] => records.map((r) => ({ ...(toRaw(r) as object) }) as T)
+  const handOver = <T>(records: readonly T[]): T[] => records.map((r) => ({ ...(toRaw(r) as object) }) as T)
 
   function confirmPick() {
     player.pause()
     const t = texts()
     if (selectMusic.value) {
-      const picked = sourList.value.find((r) => r.status === true)
+      const picked = list.get(musicPicked.value)
       if (!picked) return platform.ui.toast({ title: t.pleaseSelectSour, icon: 'error', duration: 1000 })
       platform.events.$emit('updateMusic', handOver([picked])[0])
     } else if (themePick.value) {
@@ -539,6 +555,10 @@ export function useLibrary(tabBar: (event: TabBarEvent) => void, host: { h5Uploa
     searchData,
     sourList,
     selectImgArr,
+    playing,
+    pictures,
+    isPicked,
+    canAsk,
     selectStatus,
     selectMusic,
     deviceCodes,

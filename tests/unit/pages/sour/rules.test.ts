@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { MATERIAL_TYPE, documentPages, fileAddress, pickTimer } from '@/api/materialRecords'
 import type { MaterialRecord, MaterialTypeRecord } from '@/api/types'
-import { applyFilter, buildStrip, dropNoGroupKey, infoRow, joinPage, listRequest, moveBody, startLibraryQuery, tapPick, type LibraryRecord } from '@/pages/sour/rules'
+import { applyFilter, buildStrip, dropNoGroupKey, infoRow, joinPage, libraryKey, listRequest, moveBody, startLibraryQuery, tapPick, type LibraryRecord } from '@/pages/sour/rules'
+import { createPicks, createRows } from '@/component/pagedList'
 
 const T = MATERIAL_TYPE
 const type = (id: string): MaterialTypeRecord => ({ id, materialTypeName: id.slice(0, 4), materialTypeSize: 1, counts: 0 })
@@ -62,15 +63,19 @@ describe('moving a material', () => {
 describe('pages joining the list', () => {
   it('puts the picks first, replaces on page 1, appends later pages, and drops repeated ids', () => {
     const pick = Object.assign(rec('b'), { status: true })
-    const first = joinPage([pick], [rec('a'), rec('b'), rec('c')], [], true)
-    expect(first.map((r) => [r.id, r.status])).toEqual([
+    const rows = createRows<LibraryRecord>(libraryKey)
+    rows.append([rec('old')])
+    joinPage(rows, [pick], [rec('a'), rec('b'), rec('c')], true)
+    expect(rows.rows.value.map((r) => [r.id, r.status])).toEqual([
       ['b', true],
       ['a', false],
       ['c', false],
     ])
-    const second = joinPage([pick], [rec('c'), rec('d')], first, false)
-    expect(second.map((r) => r.id)).toEqual(['b', 'a', 'c', 'd'])
-    expect(second.every((r) => r.play === false || r === pick)).toBe(true)
+    const drawn = [...rows.rows.value]
+    expect(joinPage(rows, [pick], [rec('c'), null, rec('d')], false)).toBe(1)
+    expect(rows.rows.value.map((r) => r.id)).toEqual(['b', 'a', 'c', 'd'])
+    expect(rows.rows.value.slice(0, 3).every((r, i) => r === drawn[i])).toBe(true)
+    expect(rows.rows.value.every((r) => r.play === false || r === pick)).toBe(true)
   })
 })
 
@@ -86,27 +91,30 @@ describe('picked materials', () => {
 
   it('keep the tap order; a second tap takes a pick out', () => {
     const list = [rec('a'), rec('b', { fileAttributes: { time: 2500 } }), rec('c')]
-    let picks = tapPick(list, [], list[1], false)
-    picks = tapPick(list, picks, list[0], false)
-    picks = tapPick(list, picks, list[2], false)
-    expect(picks.map((p) => [p.id, p.timer, p.sort])).toEqual([
+    const picks = createPicks<LibraryRecord>(libraryKey)
+    tapPick(picks, list[1], false)
+    tapPick(picks, list[0], false)
+    tapPick(picks, list[2], false)
+    expect(picks.order.value.map((p) => [p.id, p.timer, p.sort])).toEqual([
       ['b', 2.5, 10],
       ['a', 10, 10],
       ['c', 10, 10],
     ])
-    picks = tapPick(list, picks, list[0], false)
-    expect(picks.map((p) => p.id)).toEqual(['b', 'c'])
+    tapPick(picks, list[0], false)
+    expect(picks.order.value.map((p) => p.id)).toEqual(['b', 'c'])
     expect(list.map((r) => r.status)).toEqual([false, true, true])
+    expect(list.map((r) => picks.has(r.id))).toEqual([false, true, true])
   })
 
   it('the theme holds one pick: another tile replaces it, the same tile stays picked', () => {
     const list = [rec('a'), rec('b')]
-    let picks = tapPick(list, [], list[0], true)
-    picks = tapPick(list, picks, list[1], true)
-    expect(picks.map((p) => p.id)).toEqual(['b'])
+    const picks = createPicks<LibraryRecord>(libraryKey)
+    tapPick(picks, list[0], true)
+    tapPick(picks, list[1], true)
+    expect(picks.order.value.map((p) => p.id)).toEqual(['b'])
     expect(list.map((r) => r.status)).toEqual([false, true])
-    picks = tapPick(list, picks, list[1], true)
-    expect(picks.map((p) => p.id)).toEqual(['b'])
+    tapPick(picks, list[1], true)
+    expect(picks.order.value.map((p) => p.id)).toEqual(['b'])
     expect(list[1].status).toBe(true)
   })
 })
