@@ -1,6 +1,6 @@
 /**
- * What the account pages share: the stored user record, going back after a delayed step, the file
- * id of an upload answer, and cutting a text to a length.
+ * What the account pages share: the stored user record, the file id of an upload answer, and
+ * cutting a text to a length.
  */
 import { platform } from '@/platform'
 import type { UserInfo } from '@/api/types'
@@ -9,13 +9,6 @@ import type { UserInfo } from '@/api/types'
 export function storedUserInfo(): Partial<UserInfo> {
   const v = platform.storage.get<UserInfo>('userInfo')
   return v && typeof v === 'object' ? v : {}
-}
-
-/** Goes back one page, unless the user has already left this page (the delayed step would then close another one). */
-export function backFrom(pageId: number | undefined) {
-  const pages = platform.nav.getCurrentPages()
-  if (pageId !== undefined && pages[pages.length - 1]?.id !== pageId) return
-  void platform.nav.navigateBack()
 }
 
 /**
