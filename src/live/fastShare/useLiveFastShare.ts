@@ -10,6 +10,7 @@
  */
 import { computed, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
+import { usePageScope } from '@/app/pageScope'
 import { readDeviceQrText } from '@/app/qrText'
 import { deviceBoundByCode } from '@/api/live/device'
 import { getDeviceInfoByCode } from '@/api/device/code'
@@ -35,6 +36,9 @@ export interface LiveFastShareDeps {
 
 export function useLiveFastShare({ texts, loading }: LiveFastShareDeps) {
   const live = useLiveStore()
+  // The bind question and the way back to the tab host are this page's: an answer that comes after
+  // the user left asks nothing and forgets no screen a newer page may have taken.
+  const scope = usePageScope()
   const deviceCodes = ref('')
   /** The screen's model; "" until the lookup answers. */
   const businessType = ref<number | string>('')
@@ -73,7 +77,7 @@ export function useLiveFastShare({ texts, loading }: LiveFastShareDeps) {
   }
 
   async function askBind(bindCode: string, code: string) {
-    const outcome = await offerBinding(bindCode, code, texts)
+    const outcome = await scope.guard(offerBinding(bindCode, code, texts))
     if (outcome.kind === 'declined') {
       forgetScreen()
       openOverlay()
@@ -84,14 +88,14 @@ export function useLiveFastShare({ texts, loading }: LiveFastShareDeps) {
     if (outcome.kind !== 'refused' || outcome.code !== 500) return
     forgetScreen()
     platform.ui.toast({ title: outcome.msg, icon: 'none', duration: BIND_REFUSED_MS, mask: true })
-    if (outcome.msg === BOUND_ELSEWHERE) setTimeout(() => backToTabHost(), BIND_REFUSED_MS)
+    if (outcome.msg === BOUND_ELSEWHERE) scope.laterOnTop(BIND_REFUSED_MS, () => void backToTabHost())
   }
 
   /** Whether the screen is the account's; an unbound one is offered for binding while its lookup runs. */
   async function checkBound(code: string, bindCode: string) {
     let res
     try {
-      res = await deviceBoundByCode({ deviceCode: code })
+      res = await scope.guard(deviceBoundByCode({ deviceCode: code }))
     } catch {
       closeOverlay()
       return

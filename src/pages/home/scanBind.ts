@@ -14,16 +14,19 @@ import { bindings, type BindRequest } from '@/api/common'
 import { deviceBoundByCode } from '@/api/live/device'
 import { getDeviceInfoByCode, getDeviceProductByCode } from '@/api/device/code'
 import type { TextTable } from '@/lang'
+import type { PageScope } from '@/app/pageScope'
 
 export interface ScanBindDeps {
   texts: () => TextTable
   /** Reloads the product tiles after a binding. */
   reloadProducts: () => void
+  /** The Home tab's page: quick send opens from it only while it is open and on top. */
+  scope: Pick<PageScope, 'isOpen' | 'isOnTop'>
 }
 
 export const BIND_SETTLE_MS = 2000
 
-export function createScanBind({ texts, reloadProducts }: ScanBindDeps) {
+export function createScanBind({ texts, reloadProducts, scope }: ScanBindDeps) {
   function askRescan() {
     void platform.ui.modal({ title: texts().restScan, confirmText: texts().confirmText, cancelText: texts().cancelText })
   }
@@ -43,7 +46,7 @@ export function createScanBind({ texts, reloadProducts }: ScanBindDeps) {
       product.data === PRODUCT_LIVE
         ? buildUrl('/live/fastShare/index', { selectImg: '1', deviceCodes: req.deviceCode, bindCode: req.bindCode, isScan: '1' })
         : buildUrl('/pageShow/fastShare/index', { selectImg: '1', deviceCodes: req.deviceCode, deviceWidth: req.deviceWidth, deviceHeight: req.deviceHeight })
-    await platform.nav.navigateTo({ url })
+    if (scope.isOnTop()) await platform.nav.navigateTo({ url })
   }
 
   async function bindThenShare(req: BindRequest): Promise<void> {
@@ -54,10 +57,11 @@ export function createScanBind({ texts, reloadProducts }: ScanBindDeps) {
     }
     platform.ui.toast({ title: texts().bindSuccess, icon: 'none' })
     platform.ui.showLoading({ title: '加载中', mask: true })
+    // The overlay is the app's and always ends; the rest belongs to the Home tab's page.
     setTimeout(() => {
-      reloadProducts()
+      if (scope.isOpen()) reloadProducts()
       platform.ui.hideLoading()
-      void gotoShare(req)
+      if (scope.isOpen()) void gotoShare(req)
     }, BIND_SETTLE_MS)
   }
 
