@@ -87,13 +87,16 @@ describe('upload sheet: opening and choosing', () => {
     expect(t.platform.transfer.upload).toHaveBeenCalledTimes(2)
   })
 
-  it('leaves out a picture whose information cannot be read, without a notice', async () => {
+  it.each<{ what: string; bad: ReturnType<typeof picture>; unreadable?: boolean }>([
+    { what: 'a picture whose content cannot be read (an SVG named .png)', bad: picture('b.png'), unreadable: true },
+    { what: 'an empty picture', bad: picture('b.png', 0) },
+  ])('names $what in a notice and uploads the others', async ({ bad, unreadable }) => {
     const t = await openSheet()
-    t.platform.media.unreadable.add('_pick/b.png')
-    t.platform.media.images.push([picture('a.png'), picture('b.png'), picture('c.png')])
+    if (unreadable) t.platform.media.unreadable.add(bad.path)
+    t.platform.media.images.push([picture('a.png'), bad, picture('c.png')])
     await tap(t, 'pop-pick')
     expect(t.platform.transfer.upload.mock.calls.map((c) => c[0].filePath)).toEqual(['_pick/a.png', '_pick/c.png'])
-    expect(t.ui.toasts).toEqual([])
+    expect(t.ui.toasts).toEqual([{ title: 'b.png 不是可用的图片，已跳过', icon: 'none', duration: 2000 }])
   })
 
   it('checks videos one by one: an over-4000-pixel one is refused and the others upload', async () => {
