@@ -5,6 +5,9 @@
  * own `joinPage` when a loaded page joins the list differently and keeps everything it alone does
  * (selection, the bind use, card actions).
  *
+ * A view that draws many rows gives its own `rows` (the list core's rows): a page then joins
+ * them without copying the list or its records, so a later page costs that page alone.
+ *
  * A list load sends the page and, where the list has status tabs, three counts; a tree load the
  * tree and, where the first column counts, its counts. Each answer writes only its own field, so
  * answers may come in any order.
@@ -17,6 +20,7 @@ import { useShowLanguage } from '@/store/language'
 import type { StatusTab } from '@/lang'
 import { recordsOf } from '@/api/records'
 import type { ApiResponse, DeviceGroupNode, DeviceListQuery, DeviceRecord, PageResult } from '@/api/types'
+import type { Rows } from '../pagedList'
 import { choicePath, createPickerState, firstColumn, leadingEntries, resetColumns, restoreChoice, type LeadingSet, type PickerEntry } from '../groupPicker/picker'
 import { advancePage, applyGroupFilter, applyStatusTab, listLoadRequests, noGroupCountRequest, startQuery, type CountStyle } from './query'
 import { statusTabLabel, writeStatusCount } from './statusCounts'
@@ -82,6 +86,13 @@ export interface DeviceListCoreOptions {
   emptyGroupLeftOut?: boolean
   /** How a loaded page joins the list; by default page 1 replaces it and later pages are appended. */
   joinPage?(records: DeviceRecord[], shown: DeviceRecord[], firstPage: boolean): DeviceRecord[]
+  /**
+   * The rows the list is kept in instead (records raw, each once): page 1 replaces them and a
+   * later page is appended in place; `onPage` sees each page's records first. `joinPage` is then
+   * not used.
+   */
+  rows?: Rows<DeviceRecord>
+  onPage?(records: DeviceRecord[], firstPage: boolean): DeviceRecord[]
   /** The host's tab bar around the picker: hidden while it is open. A view without a host leaves it out. */
   tabBar?(event: TabBarEvent): void
 }
@@ -97,7 +108,8 @@ export function useDeviceListCore(o: DeviceListCoreOptions) {
   const tabBar = (event: TabBarEvent) => o.tabBar?.(event)
 
   const searchData = reactive<DeviceListQuery>(startQuery(o.startQuery, o.pageSize))
-  const deviceList: Ref<DeviceRecord[]> = ref([])
+  const ownList: Ref<DeviceRecord[]> = ref([])
+  const deviceList: Readonly<Ref<readonly DeviceRecord[]>> = o.rows ? o.rows.rows : ownList
   /** A list load is under way, or none has answered yet; an empty state waits for a good answer. */
   const deviceLoading = ref(true)
   const lineNum = ref(0)
@@ -114,7 +126,14 @@ export function useDeviceListCore(o: DeviceListCoreOptions) {
   // Loads
 
   function takePage(res: ApiResponse<PageResult<DeviceRecord>>, firstPage: boolean) {
-    deviceList.value = joinPage(pageRecords(res.data), deviceList.value, firstPage)
+    const records = pageRecords(res.data)
+    if (o.rows) {
+      const page = o.onPage ? o.onPage(records, firstPage) : records
+      if (firstPage) o.rows.replace(page)
+      else o.rows.append(page)
+    } else {
+      ownList.value = joinPage(records, ownList.value, firstPage)
+    }
     searchData.total = Number(res.data?.total) || 0
     const all = picker.groupOne[0]
     if (o.treeCounts === 'listTotal' && all) all.deviceCount = searchData.total

@@ -7,16 +7,21 @@
  * when its screen is in it. Codes handed in by the batch remote stay codes (`pendingCodes`) until
  * their rows arrive, so a screen chosen last time on page 3 is still counted and handed back.
  *
+ * The rows are the list core's (raw records, appended in place) and the choice a set of keys
+ * beside its order, so a tick, "is it chosen" and select all cost O(1) per row and a later page
+ * redraws no row already drawn.
+ *
  * A publish to several screens waits for every screen's answer: it is a success only when all
  * of them took it; otherwise the page stays, says on how many it failed, and keeps only those
  * chosen so that the next confirm retries them.
  */
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, shallowReactive } from 'vue'
 import { platform } from '@/platform'
 import { usePageScope } from '@/app/pageScope'
 import { useShowLanguage } from '@/store/language'
 import type { ApiResponse, DeviceRecord, DeviceSubtitle } from '@/api/types'
 import { settle, useDeviceListCore } from '../deviceListCore/useDeviceListCore'
+import { createPicks, createRows, perRecord } from '../pagedList'
 import { PICKER_PAGE_SIZE } from '../deviceListCore/query'
 import { jsonRulesFn, releaseBodies, type ProgramDocument } from '../publishing/programDocument'
 import { buildTaskRequest, createRunTime, PICKER_RUN_TIME } from '../publishing/runTime'
@@ -25,7 +30,7 @@ import type { DevicePickerConfig, PickerRequest } from './config'
 /** How long the success notice shows before the page goes back. */
 export const RETURN_DELAY_MS = 500
 
-const sameId = (a: DeviceRecord, b: DeviceRecord) => String(a.id) === String(b.id)
+const keyOf = (r: DeviceRecord) => String(r.id)
 
 export function useDevicePicker(config: DevicePickerConfig, opened: { request: PickerRequest | undefined; fromStorage: boolean }) {
   const showLanguage = useShowLanguage()
@@ -33,35 +38,39 @@ export function useDevicePicker(config: DevicePickerConfig, opened: { request: P
   const programObj = opened.request
   const showOver = config.overwriteSwitch && opened.fromStorage
 
-  const selectDeviceList = ref<DeviceRecord[]>([])
-  const pendingCodes = ref<string[]>(programObj?.kind === 'return' ? [...new Set(programObj.selected)] : [])
+  const rows = createRows<DeviceRecord>(keyOf)
+  const picks = createPicks<DeviceRecord>(keyOf)
+  /** The choice in the order it was made, which is the order the request sends. */
+  const selectDeviceList = picks.order
+  const pendingCodes = shallowReactive(new Set<string>(programObj?.kind === 'return' ? programObj.selected : []))
+  /** How many of the loaded rows are chosen: "is every row chosen" without walking the rows. */
+  let chosenRows = 0
   const allSelect = ref(false)
   const runTimeOptions = config.runTime ?? PICKER_RUN_TIME
   const runTime = reactive(createRunTime(runTimeOptions))
   /** A publish is under way, or the page is on its way back: confirm does nothing. */
   const busy = ref(false)
 
-  const isChosen = (r: DeviceRecord) => selectDeviceList.value.some((d) => sameId(d, r))
+  /** Reactive per screen: a row reading it redraws alone when its own screen is chosen or let go. */
+  const isChosen = (r: DeviceRecord) => picks.has(keyOf(r))
+  /** A row's picture, worked out once per record. */
+  const pictures = perRecord((r: DeviceRecord) => config.rowPicture(r))
 
-  /** A loaded page's rows, marked by the choice; rows of codes handed in join the choice now. */
-  function markPage(records: DeviceRecord[]): DeviceRecord[] {
-    const rows = records.map((r) => ({ ...r, status: false }))
-    for (const row of rows) {
-      const at = selectDeviceList.value.findIndex((d) => sameId(d, row))
-      if (at >= 0) {
-        row.status = true
-        selectDeviceList.value[at] = row
-        continue
-      }
-      const pending = pendingCodes.value.indexOf(String(row.deviceCode))
-      if (pending >= 0) {
-        pendingCodes.value.splice(pending, 1)
-        row.status = true
-        selectDeviceList.value.push(row)
-      }
+  /** A loaded page's records, counted by the choice; rows of codes handed in join the choice now. */
+  function markPage(records: DeviceRecord[], firstPage: boolean): DeviceRecord[] {
+    if (firstPage) chosenRows = 0
+    let marked = 0
+    let fresh = 0
+    for (const row of records) {
+      // A record the list holds already (the page moved) is neither counted nor marked again.
+      if (!firstPage && rows.has(keyOf(row))) continue
+      fresh++
+      if (!picks.has(keyOf(row)) && pendingCodes.delete(String(row.deviceCode))) picks.add(row)
+      if (picks.has(keyOf(row))) marked++
     }
-    if (selectDeviceList.value.length > 0 && rows.length > 0) allSelect.value = rows.every((r) => r.status)
-    return rows
+    chosenRows += marked
+    if (picks.size > 0 && fresh > 0) allSelect.value = marked === fresh
+    return records
   }
 
   const core = useDeviceListCore({
@@ -74,17 +83,13 @@ export function useDevicePicker(config: DevicePickerConfig, opened: { request: P
     leading: 'deviceFilter',
     treeCounts: 'none',
     emptyGroupLeftOut: true,
-    joinPage: (records, shown, firstPage) => {
-      const rows = markPage(records)
-      if (firstPage) return rows
-      const seen = new Set(shown.map((r) => String(r.id)))
-      return [...shown, ...rows.filter((r) => !seen.has(String(r.id)))]
-    },
+    rows,
+    onPage: markPage,
   })
   const { searchData, deviceList } = core
   config.setup?.(searchData)
 
-  const chosenCount = computed(() => selectDeviceList.value.length + pendingCodes.value.length)
+  const chosenCount = computed(() => picks.size + pendingCodes.size)
   const confirmText = computed(() => {
     const t = texts.value
     const word = programObj?.kind === 'return' ? t.handBack : t.publish
@@ -110,32 +115,31 @@ export function useDevicePicker(config: DevicePickerConfig, opened: { request: P
       platform.ui.toast({ title: refusal, icon: 'none', duration: 1000 })
       return
     }
-    const at = selectDeviceList.value.findIndex((d) => sameId(d, record))
-    if (at >= 0) {
-      selectDeviceList.value.splice(at, 1)
-      record.status = false
-    } else {
-      selectDeviceList.value.push(record)
-      record.status = true
-    }
-    if (deviceList.value.some((r) => !r.status)) allSelect.value = false
+    const on = picks.toggle(record)
+    if (rows.has(keyOf(record))) chosenRows += on ? 1 : -1
+    if (chosenRows < deviceList.value.length) allSelect.value = false
   }
 
   function allSelectFun(checked: boolean) {
     allSelect.value = checked
-    for (const row of deviceList.value) {
-      row.status = checked
-      const at = selectDeviceList.value.findIndex((d) => sameId(d, row))
-      if (checked && at < 0) selectDeviceList.value.push(row)
-      if (!checked && at >= 0) selectDeviceList.value.splice(at, 1)
+    if (checked) {
+      picks.addAll(deviceList.value)
+      chosenRows = deviceList.value.length
+      return
     }
+    // Screens chosen under another filter stay chosen, in their order.
+    const kept = selectDeviceList.value.filter((d) => !rows.has(keyOf(d)))
+    picks.clear()
+    picks.addAll(kept)
+    chosenRows = 0
   }
 
   /** After a partial failure only the screens that failed stay chosen. */
   function keepOnly(failed: DeviceRecord[]) {
-    selectDeviceList.value = [...failed]
-    for (const row of deviceList.value) row.status = failed.some((d) => sameId(d, row))
-    allSelect.value = deviceList.value.length > 0 && deviceList.value.every((r) => r.status)
+    picks.clear()
+    picks.addAll(failed)
+    chosenRows = failed.filter((d) => rows.has(keyOf(d))).length
+    allSelect.value = deviceList.value.length > 0 && chosenRows === deviceList.value.length
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -211,7 +215,7 @@ export function useDevicePicker(config: DevicePickerConfig, opened: { request: P
     if (busy.value || refuseEmpty()) return
     busy.value = true
     const chosen = selectDeviceList.value.map((d) => ({ ...d }))
-    if (config.handBack(chosen, [...chosen.map((d) => String(d.deviceCode)), ...pendingCodes.value], showLanguage.value) === false) {
+    if (config.handBack(chosen, [...chosen.map((d) => String(d.deviceCode)), ...pendingCodes], showLanguage.value) === false) {
       busy.value = false
       return
     }
@@ -254,6 +258,7 @@ export function useDevicePicker(config: DevicePickerConfig, opened: { request: P
     showSelectGroup: core.showSelectGroup,
     showMore: core.showMore,
     isChosen,
+    pictureOf: pictures.of,
     load,
     getDeviceListFun: core.getDeviceListFun,
     getDeviceGroupFun: core.getDeviceGroupFun,

@@ -1,7 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fail, ok } from '../../../../devcloud/core'
 import { currentSubtitle, tasksOf } from '../../../../devcloud/routes/publishing'
-import { devicesOf } from '../../../../devcloud/routes/devices'
+import { addDevice, devicesOf } from '../../../../devcloud/routes/devices'
+import { DEMO_USER_ID } from '../../../../devcloud/state'
+import DevicePicker from '@/component/devicePicker/DevicePicker.vue'
+import { displayPicker } from '@/component/devicePicker/lines'
+import type { DevicePicker as Picker } from '@/component/devicePicker/useDevicePicker'
+import { holdAnswers } from '../../../support/time'
 import type { MountedApp } from '../../../support/mountPage'
 import { devicePickerHarness, PICKER_OPENER } from '../../../support/devicePicker'
 import { displayQuickSendDocument } from '@/component/publishing/programDocument'
@@ -307,5 +312,88 @@ describe('the back key', () => {
     await t!.stack.backKey()
     await t!.flush()
     expect(t!.routes()).toEqual([OPENER])
+  })
+})
+
+describe('a long list of screens', () => {
+  /** The picker with its first page held back until the row spies are in place. */
+  async function openSpied(count: number) {
+    let release = () => {}
+    await openPicker({ data: JSON.stringify(STORED) }, {}, (app) => {
+      for (let i = 0; i < count; i++) addDevice(app.cloud, { line: 'display', ownerId: DEMO_USER_ID, deviceCode: `QZB${String(i).padStart(4, '0')}`, deviceName: `Bench ${i}` })
+      release = holdAnswers(app.platform, LIST)
+    })
+    const p = t!.wrapper.findComponent(DevicePicker).vm.picker as Picker
+    const isChosen = vi.fn(p.isChosen)
+    p.isChosen = isChosen
+    const picture = vi.spyOn(displayPicker, 'rowPicture')
+    release()
+    await t!.flush()
+    return { p, isChosen, picture }
+  }
+
+  afterEach(() => vi.restoreAllMocks())
+
+  it('appends a page in place: the rows drawn keep their records and are not drawn again', async () => {
+    const { p, isChosen, picture } = await openSpied(6)
+    const first = p.deviceList.value
+    const firstRecords = [...first]
+    const firstButtons = rows().map((r) => r.element)
+    expect(rows()).toHaveLength(10)
+    isChosen.mockClear()
+    await scrollToEnd()
+    expect(rows()).toHaveLength(20)
+    expect(p.deviceList.value).toBe(first)
+    expect(p.deviceList.value.slice(0, 10)).toEqual(firstRecords)
+    p.deviceList.value.slice(0, 10).forEach((r, i) => expect(r).toBe(firstRecords[i]))
+    expect(rows().slice(0, 10).map((r) => r.element)).toEqual(firstButtons)
+    // Only the ten new rows asked whether they are chosen, and each picture was worked out once.
+    expect(isChosen).toHaveBeenCalledTimes(10)
+    expect(picture).toHaveBeenCalledTimes(20)
+  })
+
+  it('redraws only the row a tap changes', async () => {
+    const { isChosen } = await openSpied(6)
+    await scrollToEnd()
+    await choose('QZB0001')
+    isChosen.mockClear()
+    await choose('QZB0002')
+    expect(isChosen.mock.calls.map(([r]) => r.deviceCode)).toEqual(['QZB0002'])
+    isChosen.mockClear()
+    await choose('QZB0001')
+    expect(isChosen.mock.calls.map(([r]) => r.deviceCode)).toEqual(['QZB0001'])
+    expect(chosenCodes()).toEqual(['QZB0002'])
+  })
+
+  it('select all over the rows loaded marks each row once and sends them after the ones chosen before, in order', async () => {
+    const { isChosen } = await openSpied(6)
+    await scrollToEnd()
+    const before = ['QZB0003', rows()[0].attributes('data-code')]
+    await choose(...before)
+    isChosen.mockClear()
+    await tap('[data-test="picker-all"] .van-checkbox__icon')
+    const codes = rows().map((r) => r.attributes('data-code'))
+    expect(chosenCodes()).toEqual(codes)
+    // The two rows chosen already are not drawn again; every other row once.
+    const rest = codes.filter((c) => !before.includes(c))
+    expect(isChosen.mock.calls.map(([r]) => r.deviceCode).sort()).toEqual([...rest].sort())
+    expect(submitText()).toBe('发布(选中20个)')
+    await tap('[data-test="picker-submit"]')
+    const ids = bodies(TASK)[0].deviceIds as string[]
+    const byCode = new Map(devicesOf(t!.cloud).map((d) => [d.deviceCode, d.id]))
+    expect(ids).toEqual([...before, ...rest].map((c) => byCode.get(c)))
+    expect(new Set(ids).size).toBe(20)
+  })
+
+  it('unticking select all lets the loaded rows go and keeps a screen chosen under another filter', async () => {
+    await openSpied(0)
+    await filterBy(1)
+    const elsewhere = rows()[0].attributes('data-code')
+    await choose(elsewhere)
+    await filterBy(0)
+    await tap('[data-test="picker-all"] .van-checkbox__icon')
+    await tap('[data-test="picker-all"] .van-checkbox__icon')
+    expect(chosenCodes()).toEqual([])
+    expect(submitText()).toBe('发布(选中1个)')
   })
 })
