@@ -7,34 +7,29 @@
  * and the group filter; no two tiles ever share an `id`, and a later page refreshes no tile that
  * is already shown.
  */
-import { computed, ref, toRaw } from 'vue'
+import { computed, ref } from 'vue'
 import { platform } from '@/platform'
 import { useShowLanguage } from '@/store/language'
 import type { DeviceRecord } from '@/api/types'
 import { useDeviceListCore, type TabBarEvent } from '../deviceListCore/useDeviceListCore'
+import { createPicks, createRows } from '../pagedList'
 import type { GridConfig } from './config'
 
 export type GridEmit = (event: TabBarEvent) => void
 
-/** The records in order, each `id` once: the first one stays. */
-export function uniqueById(list: DeviceRecord[]): DeviceRecord[] {
-  const seen = new Set<string>()
-  return list.filter((r) => {
-    const key = String(r.id)
-    if (seen.has(key)) return false
-    seen.add(key)
-    return true
-  })
-}
-
-/** A picked screen's tile data as the receiver gets it: plain objects, picked or not. */
-const plain = (r: DeviceRecord): DeviceRecord => ({ ...toRaw(r) })
+const keyOf = (r: DeviceRecord) => String(r.id)
 
 export function useDeviceGrid(config: GridConfig, emit: GridEmit) {
   const showLanguage = useShowLanguage()
   const texts = computed(() => config.texts(showLanguage.value))
 
-  const selectDeviceArr = ref<DeviceRecord[]>([])
+  const rows = createRows<DeviceRecord>(keyOf)
+  const picks = createPicks<DeviceRecord>(keyOf)
+  const selectDeviceArr = picks.order
+  /** Reactive per screen: a tile reading it redraws alone when its own screen is picked or let go. */
+  const isPicked = (r: DeviceRecord) => picks.has(keyOf(r))
+  /** A screen's tile data as the receiver gets it: a plain object with its pick flag. */
+  const plain = (r: DeviceRecord): DeviceRecord => ({ ...r, status: isPicked(r) })
   const selectStatus = ref(false)
   const bindSelect = ref(false)
 
@@ -48,10 +43,8 @@ export function useDeviceGrid(config: GridConfig, emit: GridEmit) {
     treeCounts: config.treeCounts ? 'asked' : 'none',
     pickerClosesOnListAnswer: config.pickerClosesOnListAnswer,
     // Page 1 puts the picked set first; no record joins twice, and a tile already shown keeps its values.
-    joinPage: (records, shown, firstPage) => {
-      const loaded = [...selectDeviceArr.value, ...records.map((r) => ({ ...r, status: false }))]
-      return uniqueById(firstPage ? loaded : [...shown, ...loaded])
-    },
+    rows,
+    onPage: (records, firstPage) => (firstPage ? [...selectDeviceArr.value, ...records] : records),
     // The pick page has no host whose tab bar would hide.
     tabBar: (event) => {
       if (!selectStatus.value) emit(event)
@@ -74,10 +67,7 @@ export function useDeviceGrid(config: GridConfig, emit: GridEmit) {
 
   function goDeviceDetail(record: DeviceRecord) {
     if (!selectStatus.value) return open(config.routes.detail, { data: plain(record) })
-    record.status = !record.status
-    const at = selectDeviceArr.value.findIndex((r) => String(r.id) === String(record.id))
-    if (at < 0) selectDeviceArr.value.push(record)
-    else selectDeviceArr.value.splice(at, 1)
+    picks.toggle(record)
   }
 
   let handedBack = false
@@ -100,6 +90,7 @@ export function useDeviceGrid(config: GridConfig, emit: GridEmit) {
     searchData: core.searchData,
     deviceList,
     selectDeviceArr,
+    isPicked,
     selectStatus,
     bindSelect,
     lineNum: core.lineNum,

@@ -148,6 +148,22 @@ describe('display pick page', () => {
     expect(list.every((r) => typeof r.status === 'boolean')).toBe(true)
   })
 
+  it('appends a page in place: the tiles drawn stay as they are, a pick made on page 1 stays marked', async () => {
+    const { t, w } = await mountGrid(DevicePickPage)
+    await tap(t, tile(w, 'dev-103'))
+    const firstTiles = tiles(w).map((x) => x.element)
+    const firstPicture = tiles(w)[0].find('.tile__picture').element.innerHTML
+    const grid = w.findComponent({ name: 'DeviceGrid' })
+    await grid.vm.scrollToLower()
+    await t.flush()
+    expect(tiles(w)).toHaveLength(14)
+    expect(tiles(w).slice(0, 9).map((x) => x.element)).toEqual(firstTiles)
+    expect(tiles(w)[0].find('.tile__picture').element.innerHTML).toBe(firstPicture)
+    expect(tiles(w).filter((x) => x.attributes('data-picked') === 'true').map((x) => x.attributes('data-id'))).toEqual(['dev-103'])
+    await tap(t, tile(w, 'dev-103'))
+    expect(tile(w, 'dev-103').attributes('data-picked')).toBe('false')
+  })
+
   it('hands back a list with nothing marked when Confirm comes before any pick, and nothing on Cancel', async () => {
     const { t, w } = await mountGrid(DevicePickPage)
     const got: unknown[][] = []
