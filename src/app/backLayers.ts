@@ -5,8 +5,7 @@
  * below the top (a picker still open behind the group editor) waits for its page to come back.
  */
 import { inject, onBeforeUnmount, watch } from 'vue'
-import { PAGE_ENTRY } from './lifecycle'
-import type { PageEntry } from './pageStack'
+import { PAGE_ENTRY, type PageEntry } from './pageEntry'
 
 interface Layer {
   /** The page the layer lies on; null for a layer over the whole app. */

@@ -2,7 +2,7 @@
  * Builds the app: the central store, the page stack, the root view. Used by the browser start-up
  * (main.ts) and by the tests (tests/support/mountPage.ts), which hand in their fake platform.
  */
-import { createApp as createVueApp, reactive, type App } from 'vue'
+import { createApp as createVueApp, type App } from 'vue'
 import { createPinia, type Pinia } from 'pinia'
 import AppRoot from '@/App.vue'
 import { installPlatform, platform, type Platform } from '@/platform'
@@ -16,8 +16,7 @@ export interface VantorelApp {
   stack: PageStack
 }
 
-/** Set when the app has been left; the root then shows nothing but a closed screen. */
-export const appState = reactive({ closed: false })
+export { appState } from './appContext'
 
 export function createVantorelApp(
   makePlatform: (nav: ReturnType<typeof navServiceOf>) => Platform,

@@ -3,10 +3,10 @@
  * they bind to the open page the component lives in. A component used outside a page (a unit test
  * mounting it alone) registers nothing.
  */
-import { inject, onBeforeUnmount, type InjectionKey } from 'vue'
-import type { BackPressEvent, HookName, PageEntry } from './pageStack'
+import { inject, onBeforeUnmount } from 'vue'
+import { PAGE_ENTRY, type BackPressEvent, type HookName, type PageEntry } from './pageEntry'
 
-export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('page')
+export { PAGE_ENTRY } from './pageEntry'
 
 function register(name: HookName, fn: (...args: any[]) => unknown) {
   const entry = inject(PAGE_ENTRY, null)

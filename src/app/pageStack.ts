@@ -8,35 +8,13 @@
  * Nothing here touches the browser: the address bar and the back button are bound to the stack by
  * ./browserHistory.ts, so tests drive the same stack in process.
  */
-import { markRaw, reactive, shallowReactive, type Component } from 'vue'
+import { markRaw, reactive, shallowReactive } from 'vue'
 import type { NavService, PageInfo } from '@/platform/types'
-import { ENTRY_PAGE, findRoute, pageLoader, routePath, type RouteOptions } from './routes'
+import { ENTRY_PAGE, findRoute, pageLoader, routePath } from './routes'
 import { closeTopLayer } from './backLayers'
+import type { BackPressEvent, HookName, PageEntry } from './pageEntry'
 
-export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'backPress' | 'pullDownRefresh' | 'reachBottom'
-
-export interface BackPressEvent {
-  from: 'backbutton' | 'navigateBack'
-}
-
-type HookFn = (...args: any[]) => unknown
-
-export interface PageEntry {
-  id: number
-  path: string
-  route: RouteOptions
-  /** The query, each value decoded once. */
-  options: Record<string, string>
-  component: Component
-  /** System bar title; starts as the route's title. */
-  title: string
-  /** Pull-down refresh indicator is showing. */
-  refreshing: boolean
-  hooks: Record<HookName, HookFn[]>
-  mounted: boolean
-  /** The query held a value that could not be decoded. */
-  malformedQuery: boolean
-}
+export type { BackPressEvent, HookName, PageEntry } from './pageEntry'
 
 export interface ParsedUrl {
   path: string
