@@ -28,6 +28,34 @@ export const mbText = (bytes: unknown): string => ((Number(bytes) || 0) / 1024 /
 /** The size hint after `uploadTip`: the type's limit in MB as the number comes, then "M". */
 export const sizeHint = (bytes: unknown): string => `${(Number(bytes) || 0) / 1024 / 1024}M`
 
+const KIND_OF_EXTENSION: Record<string, RowKind> = {}
+for (const ext of ['jpg', 'jpeg', 'png', 'gif', 'bmp', 'webp', 'svg', 'heic', 'heif']) KIND_OF_EXTENSION[ext] = 'picture'
+for (const ext of ['mp4', 'mov', 'm4v', 'avi', 'webm', 'mkv', '3gp']) KIND_OF_EXTENSION[ext] = 'video'
+for (const ext of ['mp3', 'wav', 'aac', 'm4a', 'ogg', 'flac', 'amr']) KIND_OF_EXTENSION[ext] = 'music'
+
+export type RowKind = 'picture' | 'video' | 'music' | 'document'
+
+/** The mark a row shows for its file's kind. */
+export const ROW_ICON: Record<RowKind, string> = { picture: 'photo-o', video: 'video-o', music: 'music-o', document: 'description' }
+
+/**
+ * The kind of a row's file, by its extension: the one a hand-back names, else the one of its name
+ * or local path. A row whose file tells nothing counts as a document.
+ */
+export function rowKind(row: Pick<UploadEntry, 'name' | 'url'> & { materialAttribute?: unknown }): RowKind {
+  const ext = (name: unknown) => {
+    const text = typeof name === 'string' ? name : ''
+    const at = text.lastIndexOf('.')
+    return at < 0 ? '' : text.slice(at + 1).toLowerCase()
+  }
+  const given = typeof row.materialAttribute === 'string' ? row.materialAttribute.replace(/^\./, '').toLowerCase() : ''
+  for (const candidate of [given, ext(row.name), ext(row.url)]) {
+    const kind = KIND_OF_EXTENSION[candidate]
+    if (kind) return kind
+  }
+  return 'document'
+}
+
 export type RowState = 'parseIng' | 'uploadEd' | 'uploadIng'
 
 export function rowState(progress: unknown): RowState {

@@ -13,6 +13,10 @@ export function registerLocalFile(path: string, blob: Blob) {
   registry.set(path, blob)
 }
 
+export function hasLocalFile(path: string): boolean {
+  return registry.has(path)
+}
+
 /** The Blob behind a local path: a private file, or a blob:/data:/http(s) address. */
 export async function resolveLocalFile(path: string): Promise<Blob> {
   const own = registry.get(path)

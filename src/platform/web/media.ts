@@ -1,6 +1,6 @@
 import type { ImageInfo, MediaService, PickedImage, PickedVideo } from '../types'
 import { holdBackLayer } from '@/app/backLayers'
-import { displayUrl, offerFile, registerLocalFile, resolveLocalFile } from './files'
+import { displayUrl, hasLocalFile, offerFile, registerLocalFile, resolveLocalFile } from './files'
 import { unavailable } from './unavailable'
 import { createWebAudioPlayer } from './audio'
 import { requestVideoFullScreen } from './fullScreen'
@@ -10,11 +10,23 @@ import { openDocument } from './documentViewer'
  * Pictures in the browser: the album and the camera are the file chooser (the camera through its
  * `capture` hint, which phones honour), and a picked file becomes a local path of this run that
  * uploads, viewers and `getImageInfo` accept.
+ *
+ * A picked file's path is its own name, so that screens which shorten a path to its ends (the
+ * upload rows) still show the file the user chose; a name already taken in this run gets a number
+ * before its extension, as a file manager would: "tiny.png", "tiny (2).png".
  */
-let picks = 0
-
 function safeName(name: string): string {
   return name.replace(/[\\/]+/g, '_').replace(/^\.+/, '_') || 'picture'
+}
+
+export function pickedPath(name: string): string {
+  const safe = safeName(name)
+  if (!hasLocalFile(safe)) return safe
+  const dot = safe.lastIndexOf('.')
+  const [stem, ext] = dot > 0 ? [safe.slice(0, dot), safe.slice(dot)] : [safe, '']
+  let n = 2
+  while (hasLocalFile(`${stem} (${n})${ext}`)) n++
+  return `${stem} (${n})${ext}`
 }
 
 /** Opens the browser's file chooser; resolves with the chosen files, rejects when the user cancels. */
@@ -50,23 +62,39 @@ export async function chooseImage(opts: Parameters<MediaService['chooseImage']>[
   const pictures = files.filter((f) => f.type.startsWith('image/')).slice(0, count)
   if (!pictures.length) throw new Error('chooseImage:fail not a picture')
   return pictures.map((file) => {
-    const path = `_pick/${++picks}/${safeName(file.name)}`
+    const path = pickedPath(file.name)
     registerLocalFile(path, file)
     return { path, size: file.size, name: file.name }
   })
 }
 
-/** Length and size of a video as a video element reads them; zeros when the browser cannot read the file. */
+/**
+ * A file the browser cannot read may never say so: the video goes on without its figures once this
+ * long has passed.
+ */
+export const VIDEO_METADATA_MS = 5000
+
+/**
+ * Length (seconds) and size of a video as a video element reads them from the file's own metadata;
+ * zeros when the browser cannot read the file, or not within `VIDEO_METADATA_MS`.
+ */
 function videoMetadata(url: string): Promise<{ duration: number; width: number; height: number }> {
   return new Promise((resolve) => {
     const video = document.createElement('video')
     video.preload = 'metadata'
     video.muted = true
+    let settled = false
     const done = (m: { duration: number; width: number; height: number }) => {
+      if (settled) return
+      settled = true
+      clearTimeout(timer)
+      video.onloadedmetadata = null
+      video.onerror = null
       video.removeAttribute('src')
       video.load()
       resolve(m)
     }
+    const timer = setTimeout(() => done({ duration: 0, width: 0, height: 0 }), VIDEO_METADATA_MS)
     video.onloadedmetadata = () =>
       done({ duration: Number.isFinite(video.duration) ? video.duration : 0, width: video.videoWidth, height: video.videoHeight })
     video.onerror = () => done({ duration: 0, width: 0, height: 0 })
@@ -81,13 +109,14 @@ export async function chooseVideo(opts: Parameters<MediaService['chooseVideo']>[
   const files = await chooseFiles({ accept: 'video/*', multiple: count > 1, camera, op: 'chooseVideo' })
   const videos = files.filter((f) => f.type.startsWith('video/')).slice(0, count)
   if (!videos.length) throw new Error('chooseVideo:fail not a video')
-  const picked: PickedVideo[] = []
-  for (const file of videos) {
-    const path = `_pick/${++picks}/${safeName(file.name)}`
+  const paths = videos.map((file) => {
+    const path = pickedPath(file.name)
     registerLocalFile(path, file)
-    picked.push({ path, size: file.size, name: file.name, ...(await videoMetadata(displayUrl(path))) })
-  }
-  return picked
+    return path
+  })
+  // Each video's figures are read at the same time, so one unreadable file delays the others once.
+  const figures = await Promise.all(paths.map((path) => videoMetadata(displayUrl(path))))
+  return videos.map((file, i): PickedVideo => ({ path: paths[i], size: file.size, name: file.name, ...figures[i] }))
 }
 
 export async function getImageInfo({ src }: { src: string }): Promise<ImageInfo> {

@@ -13,7 +13,8 @@ export function createWebTransfer(): TransferService {
         if (aborted) throw new HttpFailure('uploadFile:fail abort', 'abort')
         const form = new FormData()
         for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
-        const fileName = req.filePath.split('/').pop() || 'file'
+        // A picked file goes up under its own name, whatever its local path had to add to stay unique.
+        const fileName = (blob instanceof File && blob.name) || req.filePath.split('/').pop() || 'file'
         form.append(req.name, blob, fileName)
         return new Promise<UploadResult>((resolve, reject) => {
           xhr.open('POST', req.url)

@@ -27,8 +27,8 @@ export function extensionOf(name: string): string {
 }
 
 /**
- * A row's name: the picked file's own name when the picker gives one (a browser's paths are
- * made up), else its local path, shortened to its first and last five characters.
+ * A row's name: the picked file's own name when the picker gives one (a browser's path may carry
+ * a number that keeps it unique), else its local path, shortened to its first and last five characters.
  */
 export function rowLabel(file: { path: string; name?: string }): string {
   return keepFirstAndLastFive(file.name || file.path)

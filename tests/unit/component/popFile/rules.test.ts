@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { joinLabel, keepFirstAndLastFive, mbText, openingFields, pickerOf, rowState, saveItems, sizeHint } from '@/component/popFile/rows'
+import { joinLabel, keepFirstAndLastFive, mbText, openingFields, pickerOf, rowKind, rowState, saveItems, sizeHint } from '@/component/popFile/rows'
 import { HANDBACK_ROUTES, checkHandoff, handoffOf, uploadPageAddress } from '@/component/popFile/handoff'
 import { bridgeRequest } from '@/component/webViewBridge'
 import { MATERIAL_TYPE } from '@/api/materialRecords'
@@ -41,6 +41,18 @@ describe('upload rows', () => {
     [MATERIAL_TYPE.music, 'web'],
     [MATERIAL_TYPE.document, 'web'],
   ] as const)('type %s uses the %s picker', (id, picker) => expect(pickerOf(id)).toBe(picker))
+})
+
+describe('the kind a row shows', () => {
+  it.each([
+    [{ url: 'tiny.png', name: 'tiny.png' }, 'picture'],
+    [{ url: 'IMG_0001.JPEG', name: 'IMG_0 JPEG' }, 'picture'],
+    [{ url: 'clip (2).mp4', name: 'clip (.mp4' }, 'video'],
+    [{ url: 'x', name: 'welcome.mp3', materialAttribute: 'mp3' }, 'music'],
+    [{ name: 'voice', materialAttribute: '.WAV' }, 'music'],
+    [{ url: 'prices.pdf', name: 'prices.pdf' }, 'document'],
+    [{ url: 'no-extension', name: 'no-extension' }, 'document'],
+  ])('%o is a %s', (row, kind) => expect(rowKind(row)).toBe(kind))
 })
 
 describe('opening and saving the sheet', () => {

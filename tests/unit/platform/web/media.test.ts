@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { chooseImage, createWebMedia } from '@/platform/web/media'
+import { chooseImage, createWebMedia, VIDEO_METADATA_MS } from '@/platform/web/media'
 import { createPageStack } from '@/app/pageStack'
 import { registerLocalFile, resolveLocalFile } from '@/platform/web/files'
 import { PlatformUnavailableError } from '@/platform/types'
@@ -17,7 +17,10 @@ function answerChooser(answer: File[] | 'cancel') {
   return click
 }
 
-afterEach(() => vi.restoreAllMocks())
+afterEach(() => {
+  vi.restoreAllMocks()
+  vi.useRealTimers()
+})
 
 describe('web picture picker', () => {
   it('hands back local paths with size that resolve to the picked file, pictures only', async () => {
@@ -38,10 +41,32 @@ describe('web picture picker', () => {
     expect((click.mock.contexts[0] as HTMLInputElement).getAttribute('capture')).toBe('environment')
   })
 
-  it('keeps a picked name inside its own folder', async () => {
+  it('keeps a picked name from naming a folder', async () => {
     answerChooser([new File(['a'], '../../etc.png', { type: 'image/png' })])
     const [p] = await chooseImage({})
-    expect(p.path.split('/')).toEqual(['_pick', expect.any(String), expect.stringMatching(/^[^/]*etc\.png$/)])
+    expect(p.path).toMatch(/^[^/.][^/]*etc\.png$/)
+  })
+
+  it.each([
+    ['a first pick keeps its name', [['tiny.png']], 'tiny.png'],
+    ['the same name again is numbered before its extension', [['tiny.png'], ['tiny.png']], 'tiny (2).png'],
+    ['a name picked three times in one chooser', [['tiny.png', 'tiny.png', 'tiny.png']], 'tiny (3).png'],
+    ['a number the user gave a file is passed over', [['tiny.png', 'tiny (2).png'], ['tiny.png']], 'tiny (3).png'],
+    ['a name without an extension is numbered at its end', [['README'], ['README']], 'README (2)'],
+    ['only the last dot starts the extension', [['a.b.png'], ['a.b.png']], 'a.b (2).png'],
+  ])('names each picked path after its file, unique in the run: %s', async (_case, chooses, last) => {
+    vi.resetModules()
+    const fresh = await import('@/platform/web/media')
+    const files = await import('@/platform/web/files')
+    let paths: string[] = []
+    for (const names of chooses) {
+      answerChooser(names.map((n) => new File([n], n, { type: 'image/png' })))
+      paths = (await fresh.chooseImage({ count: 9 })).map((p) => p.path)
+    }
+    expect(paths.at(-1)).toBe(last)
+    // Every path still leads to its own file.
+    expect(await (await files.resolveLocalFile(last)).text()).toBe(chooses.at(-1)!.at(-1))
+    expect(new Set(paths).size).toBe(paths.length)
   })
 
   it.each([
@@ -98,6 +123,39 @@ describe('web video picker', () => {
       { path: expect.stringMatching(/b\.webm$/), size: 20, name: 'b.webm', duration: 8.5, width: 4096, height: 2160 },
     ])
     expect(await resolveLocalFile(picked[1].path)).toBe(b)
+  })
+
+  it.each([
+    ['a length the file gives', 12.25, 12.25],
+    ['a stream that tells no end', Infinity, 0],
+    ['no length at all', NaN, 0],
+  ])('reports %s as the video\'s duration', async (_case, duration, reported) => {
+    videoFigures({ duration, videoWidth: 1280, videoHeight: 720 })
+    answerChooser([new File(['v'], 'clip.mp4', { type: 'video/mp4' })])
+    const [clip] = await createWebMedia().chooseVideo({})
+    expect(clip).toMatchObject({ name: 'clip.mp4', duration: reported, width: 1280, height: 720 })
+  })
+
+  it('goes on without figures when a video never says whether it can be read, and the others keep theirs', async () => {
+    vi.useFakeTimers()
+    const src = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'src')!
+    let given = 0
+    vi.spyOn(HTMLMediaElement.prototype, 'src', 'set').mockImplementation(function (this: HTMLMediaElement, value: string) {
+      src.set!.call(this, value)
+      // Only the first video answers; the second stays silent.
+      if (!value || given++ > 0) return
+      Object.defineProperty(this, 'duration', { value: 3, configurable: true })
+      queueMicrotask(() => this.dispatchEvent(new Event('loadedmetadata')))
+    })
+    answerChooser([new File(['a'], 'talks.mp4', { type: 'video/mp4' }), new File(['b'], 'mute.mp4', { type: 'video/mp4' })])
+    const picking = createWebMedia().chooseVideo({ count: 2 })
+    let picked: Awaited<typeof picking> | undefined
+    void picking.then((p) => (picked = p))
+    await vi.advanceTimersByTimeAsync(VIDEO_METADATA_MS - 1)
+    expect(picked).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(picked).toEqual([expect.objectContaining({ name: 'talks.mp4', duration: 3 }), expect.objectContaining({ name: 'mute.mp4', duration: 0, width: 0, height: 0 })])
+    vi.useRealTimers()
   })
 
   it('gives zeros for a video the browser cannot read, and fails on a cancelled chooser', async () => {
