@@ -460,6 +460,51 @@ export function pictureSize(data: Uint8Array): { width: number; height: number }
   return svg ? { width: Number(svg[1]), height: Number(svg[2]) } : null
 }
 
+/**
+ * The length of an MP4 or QuickTime video in milliseconds, from the movie header ("moov" > "mvhd"),
+ * as the file service reads it; null when the bytes hold no such header.
+ */
+export function videoLength(data: Uint8Array): number | null {
+  const view = new DataView(data.buffer, data.byteOffset, data.byteLength)
+  const type = (at: number) => String.fromCharCode(data[at + 4], data[at + 5], data[at + 6], data[at + 7])
+  const find = (name: string, from: number, to: number): [number, number] | null => {
+    let at = from
+    while (at + 8 <= to) {
+      let size = view.getUint32(at)
+      let header = 8
+      if (size === 1 && at + 16 <= to) {
+        size = Number(view.getBigUint64(at + 8))
+        header = 16
+      } else if (size === 0) size = to - at
+      if (size < header || at + size > to) return null
+      if (type(at) === name) return [at + header, at + size]
+      at += size
+    }
+    return null
+  }
+  const moov = find('moov', 0, data.length)
+  const mvhd = moov && find('mvhd', moov[0], moov[1])
+  if (!mvhd) return null
+  const [body, end] = mvhd
+  const v1 = data[body] === 1
+  if (body + (v1 ? 32 : 20) > end) return null
+  const timescale = view.getUint32(body + (v1 ? 20 : 12))
+  const duration = v1 ? Number(view.getBigUint64(body + 24)) : view.getUint32(body + 16)
+  return timescale > 0 ? Math.round((duration / timescale) * 1000) : null
+}
+
+/** The attributes the file service reads from an uploaded file of a material type. */
+function fileAttributesOf(materialTypeId: string, data: Uint8Array | undefined): CloudMaterial['fileAttributes'] {
+  if (materialTypeId === TYPE.document) return { size: 1 }
+  if (!data) return null
+  if (materialTypeId === TYPE.picture || materialTypeId === TYPE.hiddenPicture) return pictureSize(data)
+  if (materialTypeId === TYPE.video) {
+    const time = videoLength(data)
+    return time === null ? null : { time }
+  }
+  return null
+}
+
 /** A group a new or renamed material goes to: null for none ("", null, -1), undefined when it is not the user's. */
 function groupFor(cloud: Cloud, ownerId: string, value: unknown): string | null | undefined {
   if (value === undefined || value === null || value === '' || String(value) === '-1') return null
@@ -480,7 +525,6 @@ function newMaterial(cloud: Cloud, ownerId: string, body: Record<string, unknown
   const fileName = file?.name ?? ''
   const materialTypeId = named || typeOfFile(fileName)
   const ext = extensionOf(fileName)
-  const size = file && (materialTypeId === TYPE.picture || materialTypeId === TYPE.hiddenPicture) ? pictureSize(file.data) : null
   return {
     ok: true,
     material: {
@@ -491,7 +535,7 @@ function newMaterial(cloud: Cloud, ownerId: string, body: Record<string, unknown
       fileOriginalName: fileName,
       fileType: ext,
       fileSize: file?.data.length ?? 0,
-      fileAttributes: materialTypeId === TYPE.document ? { size: 1 } : size,
+      fileAttributes: fileAttributesOf(materialTypeId, file?.data),
       materialGroupId: group,
       materialName: body.materialName === undefined || body.materialName === null ? '' : String(body.materialName),
       materialTypeId,

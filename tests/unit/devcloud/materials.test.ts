@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { Cloud } from '../../../devcloud/core'
 import site from '../../../devcloud/routes/site'
 import groups from '../../../devcloud/routes/groups'
-import materials, { SYSTEM_GALLERY_ID, TYPE, materialsOf } from '../../../devcloud/routes/materials'
+import materials, { SYSTEM_GALLERY_ID, TYPE, materialsOf, videoLength } from '../../../devcloud/routes/materials'
+import { tinyMp4 } from '../../support/mp4'
 import { DEMO_TOKEN } from '../../../devcloud/state'
 
 const newCloud = () => new Cloud([site, groups, materials])
@@ -157,6 +158,27 @@ describe('devcloud new materials and renames', () => {
     ])
     const list = await pictures(c, { materialGroupId: -1 })
     expect(list.data.records[0].fileId).toBe(pic)
+  })
+
+  it.each([
+    ['a header of version 0', tinyMp4(8500), 8500],
+    ['a header of version 1', tinyMp4(125_000, 1), 125_000],
+    ['a header after a media box', tinyMp4(4000, 0, [new Uint8Array([0, 0, 0, 12, 0x6d, 0x64, 0x61, 0x74, 1, 2, 3, 4])]), 4000],
+    ['no movie box', new Uint8Array([0, 0, 0, 8, 0x66, 0x72, 0x65, 0x65]), null],
+    ['a box that claims more than the file', new Uint8Array([0, 0, 1, 0, 0x6d, 0x6f, 0x6f, 0x76]), null],
+    ['no bytes', new Uint8Array(0), null],
+  ])('reads the length of an uploaded video from %s', (_case, data, length) => expect(videoLength(data)).toBe(length))
+
+  it('gives a new video material the length its file holds, and none to a video that tells none', async () => {
+    const c = newCloud()
+    const clip = await upload(c, 'clip.mp4', tinyMp4(4000), 'video/mp4')
+    const old = await upload(c, 'old.avi', new Uint8Array(16), 'video/x-msvideo')
+    expect((await call(c, 'POST', '/user/material/saveMulti', { body: [clip, old].map((fileId) => ({ materialName: '', materialGroupId: '', fileId, materialTypeId: '' })) })).code).toBe(200)
+    const made = materialsOf(c).filter((m) => [clip, old].includes(m.fileId!))
+    expect(made.map((m) => [m.materialTypeId, m.fileAttributes])).toEqual([
+      [TYPE.video, { time: 4000 }],
+      [TYPE.video, null],
+    ])
   })
 
   it.each([
