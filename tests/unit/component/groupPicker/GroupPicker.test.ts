@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import GroupPicker from '@/component/groupPicker/GroupPicker.vue'
 import { createPickerState, firstColumn, leadingEntries, type CountsShown, type PickerEntry } from '@/component/groupPicker/picker'
@@ -53,5 +54,23 @@ describe('group picker', () => {
     const team = w.findAll('[data-test="picker-column-1"] li')[1]
     expect(team.text()).toBe('Team')
     expect(team.findAll('.group-picker__icon')).toHaveLength(2)
+  })
+
+  it('draws a window of a first column of thousands of groups, and a tap far down picks that entry', async () => {
+    const nodes = Array.from({ length: 2000 }, (_, i) => ({ id: `g${i}`, groupName: `G${i}`, counts: i }))
+    const { w, state } = picker({ nodes, hideLeading: true })
+    await nextTick()
+    const entries = () => w.findAll('[data-test="picker-column-1"] li')
+    expect(entries().length).toBeGreaterThan(0)
+    expect(entries().length).toBeLessThan(100)
+    const column = w.find('[data-test="picker-column-1"]')
+    ;(column.element as HTMLElement).scrollTop = 44 * 1500
+    await column.trigger('scroll')
+    await nextTick()
+    const far = entries().find((li) => li.text() === 'G1500')!
+    await far.trigger('click')
+    expect(state.acitveOne).toBe(1500)
+    await w.find('[data-test="picker-confirm"]').trigger('click')
+    expect(w.emitted('confirm')![0][0]).toMatchObject({ id: 'g1500' })
   })
 })

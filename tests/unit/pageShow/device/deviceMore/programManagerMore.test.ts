@@ -105,6 +105,22 @@ describe('the task list', () => {
     expect(ids().length).toBeLessThan(40)
   })
 
+  it('draws a window of a download list of hundreds of materials', async () => {
+    const PICTURE = '12c5ed4e-007f-11ef-a110-00d861ecf349'
+    const entries = Array.from({ length: 500 }, (_, i) => ({ id: `m${i}`, materialTypeId: PICTURE, materialName: `M${i}`, downloadSpeed: '1M/s', accomplish: 1, downloadTime: 0 }))
+    await open({ data: JSON.stringify(WINDOW) }, ({ cloud }) => cloud.override('GET', TASK, () => ok([{ id: 'big', showDeviceAttribute: entries }])))
+    await tap('[data-test="task-status"]', card('big'))
+    const names = () => page().findAll('[data-test="download-name"]').map((n) => n.text())
+    expect(names()[0]).toBe('M0')
+    expect(names().length).toBeLessThan(60)
+    const box = page().find('[data-test="download-list"]')
+    ;(box.element as HTMLElement).scrollTop = 69 * 400
+    await box.trigger('scroll')
+    await t!.flush()
+    expect(names()).toContain('M400')
+    expect(names().length).toBeLessThan(60)
+  })
+
   it('does not reload on a second show, only after a change', async () => {
     await open({ data: JSON.stringify(WINDOW) })
     await t!.stack.navigateTo({ url: '/pagesSub/device/addDevice' })
