@@ -5,10 +5,12 @@
  * sending, what they tell the user, how the count is written ("59s" or "59") and whether the wait
  * for the answer already counts as the first second; those are theirs to say.
  *
- * The timer belongs to the component that made the button and stops with it.
+ * The timer belongs to the component that made the button and stops with it; an answer that comes
+ * after its page ended starts no countdown and tells nothing.
  */
 import { computed, onBeforeUnmount, ref } from 'vue'
 import type { ApiResponse } from '@/api/types'
+import { usePageScope } from './pageScope'
 
 /** Seconds of the countdown; the count stands at this value while the button is idle. */
 export const CODE_WAIT = 60
@@ -40,6 +42,7 @@ export function useCodeButton(options: CodeButtonOptions) {
   /** The request is under way: the button shows it is busy. */
   const waiting = ref(false)
   let timer: ReturnType<typeof setInterval> | undefined
+  const scope = usePageScope()
 
   function stop() {
     if (timer !== undefined) clearInterval(timer)
@@ -75,7 +78,7 @@ export function useCodeButton(options: CodeButtonOptions) {
     if (options.waitIsFirstSecond) number.value = CODE_WAIT - 1
     let res: ApiResponse<unknown>
     try {
-      res = await request()
+      res = await scope.guard(request())
     } catch {
       waiting.value = false
       idle()
