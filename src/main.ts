@@ -11,6 +11,7 @@ import { bindBrowserHistory, initialUrl, markExiting } from '@/app/browserHistor
 import { emitAppHide, emitAppShow, onAppExit } from '@/app/appLifecycle'
 import { platform } from '@/platform'
 import { startApp } from '@/app/startup'
+import { startScreens } from '@/component'
 import { ENTRY_PAGE, pageLoader, routePath } from '@/app/routes'
 import { loadScreen, screenMap } from '@/app/screens'
 import { loadStartingLanguage } from '@/store/language'
@@ -55,6 +56,7 @@ async function start() {
   if (pane) loadScreen(pane).catch(() => undefined)
   await texts
   startApp(app)
+  startScreens(app)
   // The first page is queued in this same turn, before any answer can arrive.
   askFirstAnswers(firstUrl)
   app.mount('#app')

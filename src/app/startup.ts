@@ -8,12 +8,10 @@ import { getActivePinia, type Pinia } from 'pinia'
 import { platform } from '@/platform'
 import { getFileApi } from '@/api/file'
 import { url_all } from '@/api/request'
-import { installSharedParts } from '@/component'
 import { useHomeStore, useLanguageStore, useLiveStore } from '@/store'
 import { globals } from './globals'
 import { onAppExit, onAppShow } from './appLifecycle'
 import { checkClipboard, resetClipboardCheck } from './shareClipboard'
-import { showPrivacyPromptOnFirstLaunch } from '@/component/privacy/privacyPrompt'
 
 // "The stored language was applied in this run". Kept in memory, not in storage: a run that ends
 // without passing through its exit handler then cannot stop the next run from applying it.
@@ -82,8 +80,6 @@ export function startApp(app?: App): void {
   globals.$H5Api = url_all.H5Api
   globals.$fileH5 = url_all.fileH5
 
-  if (app) installSharedParts(app)
-
   // Applied here rather than after mounting: the app mounts right after start-up, and its first
   // drawing then already has the framework locale of the stored language.
   applyStoredLanguage(pinia)
@@ -92,7 +88,4 @@ export function startApp(app?: App): void {
   onAppExit(() => {
     languageLoaded = false
   })
-
-  // The app does not run without the user's consent to the agreement and the privacy policy.
-  showPrivacyPromptOnFirstLaunch()
 }

@@ -5,6 +5,7 @@
  */
 import type { App } from 'vue'
 import { lazyPart } from '@/app/screens'
+import { showPrivacyPromptOnFirstLaunch } from './privacy/privacyPrompt'
 import headerTem from './headerTem.vue'
 import tabBar from './tab-bar.vue'
 
@@ -35,4 +36,14 @@ declare module 'vue' {
     TabBar: typeof tabBar
     IptDialog: IptDialog
   }
+}
+
+/**
+ * The screens' part of a start, after the app's own (`startApp`): the shared parts are registered,
+ * and a first launch asks for consent to the agreement and the privacy policy, without which the
+ * app does not run.
+ */
+export function startScreens(app: App): void {
+  installSharedParts(app)
+  showPrivacyPromptOnFirstLaunch()
 }

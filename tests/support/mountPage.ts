@@ -11,6 +11,7 @@ import type { Platform } from '@/platform'
 import { createVantorelApp } from '@/app/createApp'
 import { buildUrl, type PageStack } from '@/app/pageStack'
 import { startApp } from '@/app/startup'
+import { startScreens } from '@/component'
 import { screenLoadsSettled } from '@/app/screens'
 import { emitAppShow } from '@/app/appLifecycle'
 import { createCloud, type Cloud } from '../../devcloud'
@@ -68,6 +69,7 @@ export async function mountPage(route: string, query?: Record<string, unknown>, 
   const host = document.createElement('div')
   document.body.appendChild(host)
   startApp(app)
+  startScreens(app)
   const root = app.mount(host) as ComponentPublicInstance
   const wrapper = new VueWrapper(app, root)
   const unmount = trackApp(() => {
