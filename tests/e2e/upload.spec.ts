@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, onTop, DEMO_TOKEN } from './support'
+import { tinyMp4 } from '../support/mp4'
 
 const TABS = '/pages/index/index'
 const HOST = '/component/popFile/webViewFile'
@@ -120,4 +121,26 @@ test('a material is renamed', async ({ page }) => {
   await sheet(page).locator('[data-test="pop-submit"]').click()
   await expect(page.getByText('Edición exitosa')).toBeVisible()
   await expect(first.locator('[data-test="tile-name"]')).toHaveText('Música de tienda')
+})
+
+test('upload rows name the files picked, with their kind, and a video keeps its length in the library', async ({ page }) => {
+  await openMaterials(page)
+  await pane(page).locator('[data-test="add-tile"]').click()
+  await pickFiles(page, [picture('tiny.png')])
+  await expect(rows(page).locator('[data-test="pop-row-name"]')).toHaveText(['tiny.png'])
+  // The same file again has a path of its own, "tiny (2).png", of which the row shows the ends.
+  await pickFiles(page, [picture('tiny.png')], false)
+  await expect(rows(page).locator('[data-test="pop-row-name"]')).toHaveText(['tiny.png', 'tiny ).png'])
+  for (const icon of await rows(page).locator('[data-test="pop-row-icon"]').all()) await expect(icon).toHaveAttribute('data-kind', 'picture')
+  await sheet(page).locator('[data-test="pop-cancel"]').click()
+
+  await showTab(page, 1)
+  await pane(page).locator('[data-test="add-tile"]').click()
+  await pickFiles(page, [{ name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.from(tinyMp4(4000)) }], false)
+  await expect(rows(page).locator('[data-test="pop-row-name"]')).toHaveText(['clip.mp4'])
+  await expect(rows(page).locator('[data-test="pop-row-icon"]')).toHaveAttribute('data-kind', 'video')
+  await expect(rows(page).locator('[data-test="pop-row-state"]')).toHaveText(['上传完成'])
+  await sheet(page).locator('[data-test="pop-submit"]').click()
+  await expect(sheet(page)).toHaveCount(0)
+  await expect(tiles(page).first()).toContainText('(4s)')
 })
