@@ -55,3 +55,19 @@ const TILE_PICTURES: Record<string, string> = {
 export function tilePictureOf(productId: unknown): string | undefined {
   return typeof productId === 'string' ? TILE_PICTURES[productId] : undefined
 }
+
+/**
+ * The main page of a bound display or meeting screen. The live line needs the screen's business
+ * type first (`liveShowType`); any other product (karaoke, art frames) opens nothing.
+ */
+export function mainPageAfterBind(productId: unknown): string | undefined {
+  if (productId === PRODUCT_MEETING) return '/conference/main'
+  if (productId === PRODUCT_DISPLAY) return '/pageShow/main'
+  return undefined
+}
+
+/** The live main page's show type for a screen: karaoke above type 4; absent or 0 counts as 1. */
+export function liveShowType(businessType: unknown): 'isLive' | 'isKG' {
+  const type = Number(businessType) || 1
+  return type > 4 ? 'isKG' : 'isLive'
+}

@@ -3,7 +3,7 @@ import * as display from '@/api/pageShow/device'
 import * as meeting from '@/api/conference/device'
 import * as live from '@/api/live/device'
 import { buildUrl } from '@/app/pageStack'
-import { liveShowType } from '@/pagesSub/device/binding'
+import { liveShowType } from '@/app/products'
 import type { SettingsConfig } from './config'
 
 /** Every row: device password, Bluetooth password with the factory hint, address, administrators, the share text. */
