@@ -12,7 +12,8 @@ import type { PaneHandle, PaneName, PaneValues } from '@/component/panes'
 import type { useHomeStore } from '@/store/home'
 import type { useLiveStore } from '@/store/live'
 import { parseQueryIndex, parseQueryJson } from './query'
-import { checkHandoff } from '@/component/popFile/handoff'
+import { platform } from '@/platform'
+import { checkHandoff, HANDBACK_KEYS, takeWebUpload } from '@/component/popFile/handoff'
 import type { UploadHandoff } from '@/store/live'
 
 export interface HostState {
@@ -121,9 +122,14 @@ export function moveTo(state: HostState, index: number) {
 export function openFromQuery<P extends PaneName>(host: HostConfig<P>, ctx: HostContext<P>, query: Record<string, string>) {
   const handBack = host.handBack
   if (handBack && query[handBack.mark] !== undefined) {
-    moveTo(ctx.state, host.panes.indexOf(handBack.pane))
-    ctx.state.handedBack = true
-    handBack.receive?.(ctx, { type: parseQueryJson(query.fileAuth), files: parseQueryJson(query.fileArr), query })
+    // Taken or not, the hand-back leaves the address: a reload or a return does not offer it again.
+    if (ctx.pageId !== undefined) platform.nav.dropQueryKeys({ id: ctx.pageId, keys: HANDBACK_KEYS })
+    const handoff = takeWebUpload(parseQueryJson(query.fileArr))
+    if (handoff) {
+      moveTo(ctx.state, host.panes.indexOf(handBack.pane))
+      ctx.state.handedBack = true
+      handBack.receive?.(ctx, { type: handoff.fileAuth, files: handoff.fileArr, query })
+    }
   }
   const index = parseQueryIndex(query.active, host.panes.length)
   if (index !== undefined) {

@@ -42,6 +42,44 @@ export function checkHandoff(fileAuth: unknown, fileArr: unknown): UploadHandoff
   return { fileAuth, fileArr }
 }
 
+/** The query keys of a hand-back in an app page's address. */
+export const HANDBACK_KEYS = ['fileAuth', 'fileArr']
+
+/**
+ * The type record of the web upload the app itself has under way, from the moment it opens the
+ * upload page until a hand-back is taken. An address can be made by anyone: a hand-back is taken
+ * only while such an upload runs, and it is typed and limited by the app's own record, never by
+ * the `fileAuth` it carries, so a link cannot put a file of its choosing into the library.
+ */
+let webUpload: Record<string, unknown> | null = null
+
+/** Marks a web upload under way, with the type record (its JSON text) the upload page was given. */
+export function markWebUpload(typeJson: string | undefined): void {
+  let record: unknown = null
+  try {
+    record = JSON.parse(typeJson ?? '')
+  } catch {
+    // No readable record: no upload the app could take files of.
+  }
+  webUpload = isObject(record) ? record : null
+}
+
+/** True while the app has a web upload under way. */
+export function webUploadUnderWay(): boolean {
+  return webUpload !== null
+}
+
+/**
+ * The files of a hand-back, with the app's own type record, when a web upload is under way and
+ * they can be saved; taking them ends the upload. Null otherwise, and nothing changes.
+ */
+export function takeWebUpload(fileArr: unknown): UploadHandoff | null {
+  if (!webUpload) return null
+  const handoff = checkHandoff(webUpload, fileArr)
+  if (handoff) webUpload = null
+  return handoff
+}
+
 /** A hand-back held whole in one object (the web view's message, the store field). */
 export function handoffOf(value: unknown): UploadHandoff | null {
   return isObject(value) ? checkHandoff(value.fileAuth, value.fileArr) : null

@@ -18,6 +18,7 @@ import type { TextTable } from '@/lang'
 import { useLiveStore } from '@/store/live'
 import { parseQueryJson } from '@/component/paneHost/query'
 import { storeUploads } from '@/component/paneHost/host'
+import { HANDBACK_KEYS, takeWebUpload } from '@/component/popFile/handoff'
 import { backToTabHost } from '@/component/lineMain/lines'
 import type { LoadingHandle } from '@/pageShow/fastShare/useQuickSend'
 import { decodeLink } from '@/pageShow/fastShare/records'
@@ -108,7 +109,11 @@ export function useLiveFastShare({ texts, loading }: LiveFastShareDeps) {
   function loadQuery(query: Record<string, string>) {
     openOverlay()
     if (query.fileArr !== undefined) {
-      storeUploads(live, { type: parseQueryJson(query.fileAuth), files: parseQueryJson(query.fileArr), query }, query)
+      const pages = platform.nav.getCurrentPages()
+      const pageId = pages[pages.length - 1]?.id
+      if (pageId !== undefined) platform.nav.dropQueryKeys({ id: pageId, keys: HANDBACK_KEYS })
+      const handoff = takeWebUpload(parseQueryJson(query.fileArr))
+      if (handoff) storeUploads(live, { type: handoff.fileAuth, files: handoff.fileArr, query }, query)
     }
     if (query.q !== undefined) {
       const link = readDeviceQrText(decodeLink(query.q))

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { markWebUpload } from '@/component/popFile/handoff'
 import { mountPage, type MountedApp, type MountOptions } from '../../support/mountPage'
 import { ok, type CloudResponse } from '../../../devcloud/core'
 import { deferred, holdAnswers } from '../../support/time'
@@ -301,6 +302,7 @@ describe('frame materials pane: uploads', () => {
 
   it('a web upload return opens the sheet on the handed type once the catalogue has answered, and a later catalogue keeps it there', async () => {
     let release = () => {}
+    markWebUpload(JSON.stringify(handed))
     const t = await openPane(TYPE.document, { before: ({ platform }) => void (release = holdAnswers(platform, '/user/material/type/list')) }, {
       fileAuth: JSON.stringify(handed),
       fileArr: JSON.stringify(files),
@@ -329,6 +331,7 @@ describe('frame materials pane: uploads', () => {
     ['no files', []],
     ['a file without an id', [{ status: 1 }]],
   ])('a return with %s opens nothing', async (_, arr) => {
+    markWebUpload(JSON.stringify(handed))
     const t = await openPane(TYPE.picture, {}, { fileAuth: JSON.stringify(handed), fileArr: JSON.stringify(arr) })
     expect(t.page().find('[data-test="pop-file"]').exists()).toBe(false)
     expect(lastList(t).query.materialTypeId).toBe(TYPE.picture)

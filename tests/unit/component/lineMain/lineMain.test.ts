@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { markWebUpload } from '@/component/popFile/handoff'
 import { mountPage, type MountedApp } from '../../../support/mountPage'
 import { paneCalls, paneOf, recordingPanes, resetPaneLog } from '../../../support/recordingPane'
 import { SHARED_SCREEN } from '../../../../devcloud/routes/home'
@@ -124,6 +125,7 @@ describe('main pages: loading', () => {
 
   it('live page: an upload hand-back goes to the store, parsed, and shows the resources', async () => {
     const files = [{ fileId: 'f1', status: 1 }]
+    markWebUpload(JSON.stringify({ type: 1 }))
     const t = await open('/live/main', { fileArr: JSON.stringify(files), fileAuth: JSON.stringify({ type: 1 }), showType: 'isLive' })
     expect(activePane(t)).toBe('liveResourcesPane')
     expect(useLiveStore().redirectUploadData).toEqual({ fileArr: files, fileAuth: { type: 1 }, showType: 'isLive' })
@@ -135,16 +137,19 @@ describe('main pages: loading', () => {
   ])('%s keeps a good hand-back in the store for a picker still open, and drops a bad one', async (route, pane) => {
     const fileAuth = { id: 'music', materialName: 'Song' }
     const files = [{ fileId: 'm1', status: 1 }]
+    markWebUpload(JSON.stringify(fileAuth))
     const t = await open(route, { fileArr: JSON.stringify(files), fileAuth: JSON.stringify(fileAuth) })
     expect(activePane(t)).toBe(pane)
     expect(useLiveStore().redirectUploadData).toEqual({ fileAuth, fileArr: files })
     useLiveStore().redirectUploadDataFun({})
+    markWebUpload(JSON.stringify(fileAuth))
     await open(route, { fileArr: JSON.stringify([{ fileId: 'm1', status: 0 }]), fileAuth: JSON.stringify(fileAuth) })
     expect(useLiveStore().redirectUploadData).toEqual({})
   })
 
   it('frame page: hands the returned uploads to its materials pane', async () => {
     const type = { id: 'img' }
+    markWebUpload(JSON.stringify(type))
     const t = await open('/frame/main', { fileArr: '[{"fileId":"a","status":1}]', fileAuth: JSON.stringify(type) })
     expect(activePane(t)).toBe('frame.materialsPane')
     expect(paneCalls('frame.materialsPane')).toContainEqual(['showAddFun', type, [{ fileId: 'a', status: 1 }]])

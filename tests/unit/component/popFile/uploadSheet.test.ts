@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { markWebUpload } from '@/component/popFile/handoff'
 import { mountPage, type MountedApp, type MountOptions } from '../../../support/mountPage'
 import { fakeTimers } from '../../../support/time'
 import { TYPE, materialsOf } from '../../../../devcloud/routes/materials'
@@ -330,6 +331,7 @@ describe('web upload hand-off', () => {
     const t = await mountPage('/pages/index/index', { active: '2' }, { signedIn: true })
     t.cloud.state.files.set('m-1', { id: 'm-1', name: 'ring.mp3', contentType: 'audio/mpeg', data: new Uint8Array(3), ownerId: DEMO_USER_ID })
     await settle(t)
+    markWebUpload(JSON.stringify(fileAuth))
     await t.nav.navigateTo({ url: `/pages/index/index?fileAuth=${encodeURIComponent(JSON.stringify(fileAuth))}&fileArr=${encodeURIComponent(JSON.stringify(fileArr))}` })
     await settle(t)
     expect(activeTab(t)).toBe(TYPE.music)
@@ -344,9 +346,48 @@ describe('web upload hand-off', () => {
     expect(sheet(t).exists()).toBe(false)
   })
 
+  describe('a hand-back in an address', () => {
+    const appType = { id: TYPE.music, materialTypeName: '音乐', materialTypeSize: 20971520, materialName: '铃声', groupName: '', materialGroupId: '' }
+    const linkType = { ...appType, id: TYPE.document, materialTypeSize: 10 * 1024 ** 3, materialName: 'link' }
+    const fileArr = [{ fileId: 'm-1', name: 'ring.mp3', status: 1, progress: 100, totalBytesSent: '0.01', totalBytesExpectedToSend: '0.01' }]
+    const link = `/pages/index/index?fileAuth=${encodeURIComponent(JSON.stringify(linkType))}&fileArr=${encodeURIComponent(JSON.stringify(fileArr))}`
+
+    async function follow(marked: boolean) {
+      const t = await mountPage('/pages/index/index', { active: '2' }, { signedIn: true })
+      await settle(t)
+      markWebUpload(marked ? JSON.stringify(appType) : undefined)
+      await t.nav.navigateTo({ url: link })
+      await settle(t)
+      return t
+    }
+    const shownQuery = (t: MountedApp) => t.nav.getCurrentPages().at(-1)!.options
+
+    it('is taken only while the app has a web upload under way, and its keys leave the address either way', async () => {
+      const t = await follow(false)
+      expect(sheet(t).exists()).toBe(false)
+      expect(shownQuery(t)).not.toHaveProperty('fileArr')
+      expect(shownQuery(t)).not.toHaveProperty('fileAuth')
+      expect(t.cloud.calls('/user/material/saveMulti')).toEqual([])
+    })
+
+    it('takes the type and the size limit from the app\'s own record, not from the link, and only once', async () => {
+      const t = await follow(true)
+      expect(sheet(t).find('[data-test="pop-title"]').text()).toBe('上传音乐')
+      expect(sheet(t).find('[data-test="pop-hint"]').text()).toBe('单个文件大小不得超过20M')
+      expect((sheet(t).find('[data-test="pop-name"]').element as HTMLInputElement).value).toBe('铃声')
+      expect(shownQuery(t)).not.toHaveProperty('fileArr')
+      await tap(t, 'pop-cancel')
+      // The same link again: the upload it answered is over.
+      await t.nav.navigateTo({ url: link })
+      await settle(t)
+      expect(sheet(t).exists()).toBe(false)
+    })
+  })
+
   it('opens the handed sheet a few seconds later when the catalogue does not answer', async () => {
     const fileAuth = { id: TYPE.document, materialTypeName: '文档' }
     fakeTimers()
+    markWebUpload(JSON.stringify(fileAuth))
     const t = await openTab({ signedIn: true, before: ({ cloud }) => cloud.override('GET', '/user/material/type/list', () => ({ networkError: true })) }, {
       fileAuth: JSON.stringify(fileAuth),
       fileArr: JSON.stringify([{ fileId: 'd', status: 1 }]),
@@ -362,6 +403,7 @@ describe('web upload hand-off', () => {
     ['rows still uploading', JSON.stringify([{ fileId: 'd', status: 0 }])],
     ['a query that does not parse', '[{"fileId":'],
   ])('a tab host hand-back with %s opens no sheet', async (_name, fileArr) => {
+    markWebUpload(JSON.stringify({ id: TYPE.document }))
     const t = await openTab({ signedIn: true }, { fileAuth: JSON.stringify({ id: TYPE.document }), fileArr })
     fakeTimers()
     await vi.advanceTimersByTimeAsync(HANDOFF_WAIT_MS)

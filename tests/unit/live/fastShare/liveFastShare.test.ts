@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { markWebUpload } from '@/component/popFile/handoff'
 import { fail } from '../../../../devcloud/core'
 import { FOREIGN_LIVE_SCREEN, UNBOUND_SCREENS, qrTextOf } from '../../../../devcloud/routes/binding'
 import { mountPage, type MountedApp, type MountOptions } from '../../../support/mountPage'
@@ -113,6 +114,7 @@ describe('live send page: the web upload page\'s return', () => {
     await open({ deviceCodes: 'QZS2024L0401' })
     const files = [{ fileId: 'mu9', status: 1 }]
     const fileAuth = { materialType: '6', materialName: '新歌' }
+    markWebUpload(JSON.stringify(fileAuth))
     await t.stack.navigateTo({ url: buildUrl(PAGE, { fileArr: JSON.stringify(files), fileAuth: JSON.stringify(fileAuth) }) })
     await t.flush()
     expect(useLiveStore().redirectUploadData).toEqual({ fileArr: files, fileAuth })
@@ -122,6 +124,7 @@ describe('live send page: the web upload page\'s return', () => {
   })
 
   it('a hand-back with no screen ever taken closes the overlay and sends nowhere', async () => {
+    markWebUpload('{"materialType":"7"}')
     await open({ fileArr: '[{"fileId":"a","status":1}]', fileAuth: '{"materialType":"7"}' })
     expect([hubProps().fastShareObj!.deviceCodes, overlayShown()]).toEqual(['', false])
     expect(t.cloud.calls(LOOKUP)).toHaveLength(0)

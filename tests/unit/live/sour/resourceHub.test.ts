@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { markWebUpload } from '@/component/popFile/handoff'
 import { mount } from '@vue/test-utils'
 import { mountPage, type MountedApp, type MountOptions } from '../../../support/mountPage'
 import { ok } from '../../../../devcloud/core'
@@ -151,6 +152,7 @@ describe('live resource hub on the live main page', () => {
   })
 
   it('opened by the web upload page with documents, shows the document tab', async () => {
+    markWebUpload(JSON.stringify({ materialType: '7' }))
     const t = await mountPage('/live/main', { fileArr: '[{"fileId":"d1","status":1}]', fileAuth: JSON.stringify({ materialType: '7' }) }, { signedIn: true })
     await settle(t)
     expect(shownTab(t)).toBe('document')

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { markWebUpload } from '@/component/popFile/handoff'
 import { mountPage, type MountedApp } from '../../../support/mountPage'
 import { paneCalls, paneOf, recordingPanes, resetPaneLog } from '../../../support/recordingPane'
 import { publishAppVersion } from '../../../../devcloud/routes/home'
@@ -84,6 +85,7 @@ describe('tab host: loading and showing', () => {
   it('opens on the materials tab with the upload sheet holding the returned files', async () => {
     const type = { id: 'type-image', name: 'image' }
     const files = [{ fileId: 'f1', status: 1 }, { fileId: 'f2', status: 1 }]
+    markWebUpload(JSON.stringify(type))
     const t = await open({ fileAuth: JSON.stringify(type), fileArr: JSON.stringify(files) })
     expect(activePane(t)).toBe('materialsPane')
     expect(paneOf('materialsPane').props.h5Upload).toBe(true)
