@@ -5,9 +5,9 @@
  * A box that a page does not fill has nothing to scroll, so no scroll ever reaches its end: with
  * `more` (another page may be asked now: there is one, and none is under way) the end is also
  * told after the box has been drawn, redrawn or resized while its end is in view, until the rows
- * fill it or `more` says the last page is in. It is told once per height of the content, so a
- * page that failed (the content did not grow) is not asked again and again by later redraws. A
- * box that is not laid out (a hidden pane) has no height and asks nothing until it is shown.
+ * fill it or `more` says the last page is in. `more` also says no after a page that failed,
+ * until the list changes: a redraw would otherwise ask for it again and again. A box that is
+ * not laid out (a hidden pane) has no height and asks nothing until it is shown.
  */
 import { getCurrentInstance, onBeforeUnmount, onMounted, onUpdated, ref, watch } from 'vue'
 import { platform } from '@/platform'
@@ -15,7 +15,10 @@ import { platform } from '@/platform'
 export interface ScrollEndOptions {
   /** How near the end, in pixels, counts as the end. */
   margin?: number
-  /** Whether another page may be asked now; without it only scrolling tells the end. */
+  /**
+   * Whether another page may be asked now: there is one, none is under way and the last one did
+   * not fail. Without it only scrolling tells the end.
+   */
   more?: () => boolean
 }
 
@@ -23,8 +26,6 @@ export function useScrollEnd(onEnd: () => unknown, options: number | ScrollEndOp
   const { margin = 40, more } = typeof options === 'number' ? { margin: options } : options
   const scroller = ref<HTMLElement>()
   let atEnd = false
-  /** The content height at which the box last asked to be filled. */
-  let askedAt = -1
 
   const nearEnd = (el: HTMLElement) => el.scrollTop + el.clientHeight >= el.scrollHeight - margin
 
@@ -39,8 +40,7 @@ export function useScrollEnd(onEnd: () => unknown, options: number | ScrollEndOp
   /** Asks for the next page while the box is laid out, its end is in view and one may be asked. */
   function fill() {
     const el = scroller.value
-    if (!el || !more || el.clientHeight === 0 || !nearEnd(el) || el.scrollHeight === askedAt || !more()) return
-    askedAt = el.scrollHeight
+    if (!el || !more || el.clientHeight === 0 || !nearEnd(el) || !more()) return
     atEnd = true
     void onEnd()
   }
@@ -52,10 +52,7 @@ export function useScrollEnd(onEnd: () => unknown, options: number | ScrollEndOp
     let sizes: ResizeObserver | undefined
     watch(scroller, (el, _old, onCleanup) => {
       if (!el || typeof ResizeObserver === 'undefined') return
-      sizes = new ResizeObserver(() => {
-        askedAt = -1
-        fill()
-      })
+      sizes = new ResizeObserver(() => fill())
       sizes.observe(el)
       onCleanup(() => sizes?.disconnect())
     })

@@ -85,10 +85,14 @@ export function createRows<T extends object>(keyOf: (record: T) => unknown): Row
     return added
   }
 
-  function fresh() {
+  /** A new array, told once: a row list that starts anew is not a page appended. */
+  function fresh(page: unknown): number {
     items = []
     held.clear()
+    const added = take(page)
     rows.value = items
+    version.value++
+    return added
   }
 
   return {
@@ -100,12 +104,7 @@ export function createRows<T extends object>(keyOf: (record: T) => unknown): Row
       if (added) changed()
       return added
     },
-    replace(page) {
-      fresh()
-      const added = take(page)
-      changed()
-      return added
-    },
+    replace: (page) => fresh(page),
     has: (key) => held.has(key),
     get: (key) => held.get(key),
     remove(key) {
@@ -116,10 +115,7 @@ export function createRows<T extends object>(keyOf: (record: T) => unknown): Row
       changed()
       return true
     },
-    clear() {
-      fresh()
-      changed()
-    },
+    clear: () => void fresh([]),
   }
 }
 
@@ -283,7 +279,8 @@ export interface PagedListOptions<T> {
  * - a page that fails, is refused or comes back empty steps the page number back, so the next
  *   end of the list asks for it again instead of skipping it;
  * - a page shorter than `size`, or an empty one, was the last: `more` is false until a reload,
- *   so a box that is not yet filled stops asking there.
+ *   so a box that is not yet filled stops asking there; after a page that failed or was refused
+ *   `canAsk` says no until a page is added or the list reloads (a scroll to the end asks again).
  */
 export function usePagedList<T extends object>(opts: PagedListOptions<T>) {
   const list = createRows<T>(opts.keyOf)
@@ -296,6 +293,8 @@ export function usePagedList<T extends object>(opts: PagedListOptions<T>) {
   const generation = createGeneration()
   /** Records were removed here since the last page: positions behind them have moved. */
   let shifted = false
+  /** The last page failed or was refused. */
+  const stalled = ref(false)
 
   async function ask(pageNo: number, replace = false): Promise<PageOutcome> {
     generation.next()
@@ -323,6 +322,7 @@ export function usePagedList<T extends object>(opts: PagedListOptions<T>) {
     }
     if (outcome.kind === 'added') shifted = false
     else if (pageNo > 1) currentPage.value = pageNo - 1
+    stalled.value = outcome.kind === 'failed' || outcome.kind === 'refused'
     opts.onOutcome?.(outcome, pageNo)
     return outcome
   }
@@ -351,7 +351,7 @@ export function usePagedList<T extends object>(opts: PagedListOptions<T>) {
   }
 
   /** For a box that is not yet filled: another page may be asked now. */
-  const canAsk = () => more.value && !busy.value
+  const canAsk = () => more.value && !busy.value && !stalled.value
 
   return { records, version: list.version, currentPage, busy, more, canAsk, reload, loadMore, remove }
 }

@@ -8,3 +8,12 @@ export function scrollBoxToEnd(box: Element): void {
     box.dispatchEvent(new Event('scroll'))
   }
 }
+
+/**
+ * Lays a scroll box out by hand (happy-dom lays nothing out): `height` is its own height, and
+ * its content is as tall as `content()` says at each reading, so the content grows as rows come.
+ */
+export function layOutBox(box: Element, height: number, content: () => number): void {
+  Object.defineProperty(box, 'clientHeight', { configurable: true, get: () => height })
+  Object.defineProperty(box, 'scrollHeight', { configurable: true, get: () => Math.max(height, content()) })
+}

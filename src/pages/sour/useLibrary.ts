@@ -173,13 +173,16 @@ export function useLibrary(tabBar: (event: TabBarEvent) => void, host: { h5Uploa
     )
     if (run !== listRun) return
     showLoading.value = false
-    if (res?.code !== 200) return
+    listStalled = res?.code !== 200
+    if (!res || res.code !== 200) return
     joinPage(list, selectImgArr.value, res.data?.records, current === 1)
     searchData.total = Number(res.data?.total) || 0
   }
 
+  /** The last page asked for failed: a box the tiles do not fill waits for a scroll to ask again. */
+  let listStalled = false
   /** For a box the tiles do not fill yet: a next page is there and none is under way. */
-  const canAsk = () => !showLoading.value && pageCount(searchData) > searchData.current
+  const canAsk = () => !showLoading.value && !listStalled && pageCount(searchData) > searchData.current
 
   /** The list scrolled to its end. */
   function scrollToLower() {

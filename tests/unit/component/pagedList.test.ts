@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { usePagedList, type PageOutcome } from '@/component/pagedList'
+import { effect, isReactive } from 'vue'
+import { createPicks, createRows, perRecord, usePagedList, type PageOutcome } from '@/component/pagedList'
 import type { ApiResponse, PageResult } from '@/api/types'
 
 type Rec = { id: string }
@@ -109,5 +110,134 @@ describe('paged list', () => {
     expect(f.ids()).toHaveLength(6)
     await f.serve()
     expect(f.ids()).toEqual(['r1', 'r2', 'r3'])
+  })
+})
+
+describe('rows of the list core', () => {
+  const rec = (id: string) => ({ id, name: `n-${id}` })
+
+  it('appends a page in place: the rows drawn stay the same objects in the same array, and a watcher hears each page', () => {
+    const rows = createRows<Rec & { name: string }>((r) => r.id)
+    let heard = 0
+    effect(() => {
+      void rows.rows.value
+      heard++
+    })
+    rows.replace([rec('a'), rec('b')])
+    const array = rows.rows.value
+    const [a, b] = array
+    expect(rows.append([rec('c'), rec('d')])).toBe(2)
+    expect(rows.rows.value).toBe(array)
+    expect(rows.rows.value.slice(0, 2)).toEqual([a, b])
+    expect(rows.rows.value[0]).toBe(a)
+    expect(rows.rows.value.map((r) => r.id)).toEqual(['a', 'b', 'c', 'd'])
+    expect(isReactive(rows.rows.value[0])).toBe(false)
+    expect(heard).toBe(3)
+  })
+
+  it('skips a record already held, within a page and across pages, and tells nothing when a page adds nothing', () => {
+    const rows = createRows<Rec>((r) => r.id)
+    rows.append([rec('a'), rec('b'), rec('a')])
+    let heard = 0
+    effect(() => {
+      void rows.rows.value
+      heard++
+    })
+    expect(rows.append([rec('b'), rec('a')])).toBe(0)
+    expect(heard).toBe(1)
+    expect(rows.append([rec('c'), rec('b')])).toBe(1)
+    expect(rows.rows.value.map((r) => r.id)).toEqual(['a', 'b', 'c'])
+  })
+
+  it.each([
+    ['null, a number and a text among records', [rec('a'), null, 7, 'x', rec('b')], ['a', 'b']],
+    ['a list and undefined', [[rec('z')], undefined, rec('a')], ['a']],
+    ['an answer that is not a list', { records: [rec('a')] }, []],
+    ['null for the whole page', null, []],
+  ])('draws the good records of a page holding %s', (_name, page, ids) => {
+    const rows = createRows<Rec>((r) => r.id)
+    expect(rows.append(page)).toBe(ids.length)
+    expect(rows.rows.value.map((r) => r.id)).toEqual(ids)
+  })
+
+  it('removes a row where it stands and lets it come back; a replace forgets every key', () => {
+    const rows = createRows<Rec>((r) => r.id)
+    rows.append([rec('a'), rec('b'), rec('c')])
+    expect(rows.remove('b')).toBe(true)
+    expect(rows.remove('b')).toBe(false)
+    expect(rows.rows.value.map((r) => r.id)).toEqual(['a', 'c'])
+    rows.append([rec('b')])
+    expect(rows.rows.value.map((r) => r.id)).toEqual(['a', 'c', 'b'])
+    rows.replace([rec('c')])
+    expect([rows.has('a'), rows.has('c'), rows.get('c')?.id]).toEqual([false, true, 'c'])
+  })
+
+  it('works a per-record value out once for each record', () => {
+    let worked = 0
+    const label = perRecord((r: Rec) => {
+      worked++
+      return `label ${r.id}`
+    })
+    const a = rec('a')
+    expect([label.of(a), label.of(a), label.of(rec('a'))]).toEqual(['label a', 'label a', 'label a'])
+    expect(worked).toBe(2)
+  })
+})
+
+describe('picks of the list core', () => {
+  it('keeps the picks in the order made, each once; a pick let go and picked again goes last', () => {
+    const picks = createPicks<Rec>((r) => r.id)
+    for (const id of ['c', 'a', 'b', 'a']) picks.add({ id })
+    expect(picks.order.value.map((r) => r.id)).toEqual(['c', 'a', 'b'])
+    expect(picks.toggle({ id: 'c' })).toBe(false)
+    expect(picks.toggle({ id: 'c' })).toBe(true)
+    expect(picks.order.value.map((r) => r.id)).toEqual(['a', 'b', 'c'])
+    picks.addAll([{ id: 'd' }, { id: 'a' }, { id: 'e' }])
+    expect(picks.order.value.map((r) => r.id)).toEqual(['a', 'b', 'c', 'd', 'e'])
+    expect([picks.size, picks.has('d'), picks.has('z')]).toEqual([5, true, false])
+    picks.clear()
+    expect([picks.size, picks.order.value.length, picks.has('a')]).toEqual([0, 0, false])
+  })
+
+  it('tells a row reading its own key when that key is picked or let go', () => {
+    const picks = createPicks<Rec>((r) => r.id)
+    const seen: boolean[] = []
+    effect(() => seen.push(picks.has('b')))
+    picks.add({ id: 'a' })
+    picks.add({ id: 'b' })
+    picks.delete('b')
+    expect(seen).toEqual([false, true, false])
+  })
+})
+
+describe('the end of a paged list', () => {
+  it.each([
+    ['a full page', 6, true],
+    ['a short page', 5, false],
+  ])('after %s, another page may be asked: %s', async (_name, total, more) => {
+    const f = fixture(total)
+    void f.list.reload()
+    await f.serve()
+    void f.list.loadMore()
+    expect(f.list.canAsk()).toBe(false)
+    await f.serve()
+    expect(f.list.canAsk()).toBe(more)
+    void f.list.reload()
+    expect(f.list.more.value).toBe(true)
+  })
+
+  it.each([
+    ['refused', { code: 500, msg: 'busy', data: null } as unknown as Answer],
+    ['failed', 'offline' as const],
+  ])('after a %s page no page is asked unasked until a page comes again', async (_name, answer) => {
+    const f = fixture(9)
+    void f.list.reload()
+    await f.serve()
+    void f.list.loadMore()
+    await f.serve(answer)
+    expect(f.list.canAsk()).toBe(false)
+    void f.list.loadMore()
+    await f.serve()
+    expect(f.list.canAsk()).toBe(true)
   })
 })

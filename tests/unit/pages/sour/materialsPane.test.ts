@@ -5,7 +5,7 @@ import { deferred, fakeTimers } from '../../../support/time'
 import { TYPE } from '../../../../devcloud/routes/materials'
 import { pendingRequests } from '@/api/request'
 import { useHomeStore } from '@/store/home'
-import { scrollBoxToEnd } from '../../../support/scroll'
+import { layOutBox, scrollBoxToEnd } from '../../../support/scroll'
 
 const FILES = 'http://127.0.0.1:8787/file/file/download/'
 
@@ -52,6 +52,44 @@ beforeAll(async () => {
   await Promise.all([import('@/pages/home/home.vue'), import('@/pages/sour/sour.vue'), import('@/pages/my/my.vue')])
 })
 afterEach(() => vi.useRealTimers())
+
+describe('materials tab, pages and pictures', () => {
+  /** Rows of three tiles, 150 px each, in a box `height` px tall. */
+  const layOut = (t: MountedApp, height: number) =>
+    layOutBox(pane(t).find('[data-test="sour-scroll"]').element, height, () => Math.ceil(tiles(t).length / 3) * 150)
+
+  it.each([
+    ['a tall box lists the pages to the last', 2000, ['1', '2'], 13],
+    ['a box the first page fills waits for a scroll', 300, ['1'], 9],
+  ])('%s without the end notice', async (_name, height, pages, shown) => {
+    const t = await openTab()
+    layOut(t, height)
+    await tapTab(t, TYPE.video)
+    const before = listCalls(t).length
+    await tapTab(t, TYPE.picture)
+    expect(listCalls(t).slice(before).map((r) => r.query.current)).toEqual(pages)
+    expect(tiles(t)).toHaveLength(shown)
+    expect(t.ui.toasts.some((toast) => toast.title === '数据已加载完成')).toBe(false)
+  })
+
+  it('keeps the pictures tiles have shown when the list reloads, and when a tab shows them again', async () => {
+    const t = await openTab()
+    const withPicture = tiles(t).filter((w) => w.find('img').exists())
+    const shownIds = withPicture.slice(0, 3).map((w) => w.attributes('data-id'))
+    for (const w of withPicture.slice(0, 3)) await w.find('img').trigger('load')
+    const loading = () => tiles(t).filter((w) => w.find('[data-test="tile-loading"]').exists()).map((w) => w.attributes('data-id'))
+    const waitingBefore = loading()
+    // After an upload is saved the sheet has the list read again from page 1.
+    ;(pane(t).findComponent({ name: 'MaterialsPane' }).vm as unknown as { getSourFun(): Promise<void> }).getSourFun()
+    await settle(t)
+    expect(loading()).toEqual(waitingBefore)
+    expect(loading()).not.toEqual(expect.arrayContaining(shownIds))
+    expect(loading().length).toBeGreaterThan(0)
+    await tapTab(t, TYPE.video)
+    await tapTab(t, TYPE.picture)
+    expect(loading()).toEqual(waitingBefore)
+  })
+})
 
 describe('materials tab, signed in', () => {
   it('draws the strip in the tab order with counts and lists nine pictures, then the last page, then the end notice', async () => {

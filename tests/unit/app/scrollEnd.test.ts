@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { mount } from '@vue/test-utils'
+import { useScrollEnd } from '@/app/scrollEnd'
+import { deferred } from '../../support/time'
+import { layOutBox, scrollBoxToEnd } from '../../support/scroll'
+
+const ROW = 100
+const SIZE = 3
+
+/**
+ * A box of rows 100 px tall fed 3 a page from `total` records; each page waits until the test
+ * lets it land (or fail), and the box is laid out `height` px tall before the first page lands.
+ */
+function fixture(total: number, height: number, withMore = true) {
+  const rows = ref<number[]>([])
+  const asked: number[] = []
+  let waiting: ReturnType<typeof deferred<boolean>> | null = null
+  function onEnd() {
+    if (waiting) return
+    const page = rows.value.length / SIZE + 1
+    asked.push(page)
+    waiting = deferred<boolean>()
+    void waiting.promise.then((landed) => {
+      waiting = null
+      if (landed) rows.value = [...rows.value, ...Array.from({ length: Math.min(SIZE, total - rows.value.length) }, (_, i) => rows.value.length + i)]
+    })
+  }
+  const Box = defineComponent({
+    setup() {
+      const more = () => !waiting && rows.value.length < total
+      const { scroller, onScroll } = useScrollEnd(onEnd, withMore ? { more } : 40)
+      return () => h('div', { ref: scroller, onScroll }, rows.value.map((r) => h('div', { key: r })))
+    },
+  })
+  const wrapper = mount(Box)
+  layOutBox(wrapper.element, height, () => rows.value.length * ROW)
+  /** Lets the page under way land (or fail) and the box redraw. */
+  async function land(landed = true) {
+    waiting?.resolve(landed)
+    for (let i = 0; i < 3; i++) await nextTick()
+  }
+  return { wrapper, rows, asked, land, onEnd }
+}
+
+describe('a scroll box that the rows do not fill', () => {
+  it.each([
+    ['a tall box asks on until the rows pass its end', 20, 1000, [1, 2, 3, 4], 12],
+    ['a tall box stops at the last page', 5, 1000, [1, 2], 5],
+    ['a box filled by the first page asks nothing more', 20, 250, [1], 3],
+    ['a box not laid out (a hidden pane) asks nothing more', 20, 0, [1], 3],
+  ])('%s', async (_name, total, height, pages, rowsShown) => {
+    const f = fixture(total, height)
+    f.onEnd()
+    for (let i = 0; i < 8; i++) await f.land()
+    expect(f.asked).toEqual(pages)
+    expect(f.rows.value).toHaveLength(rowsShown)
+  })
+
+  it('without a word on more pages only scrolling tells the end', async () => {
+    const f = fixture(20, 1000, false)
+    f.onEnd()
+    await f.land()
+    expect(f.asked).toEqual([1])
+    scrollBoxToEnd(f.wrapper.element)
+    expect(f.asked).toEqual([1, 2])
+  })
+})
