@@ -7,9 +7,9 @@
  * The reader is timed on the real clock: its cost per byte for notifications of growing size is
  * printed against the cost per byte of 20-byte notifications (about 1 = linear).
  */
-import { buildFrame, COMMAND, encodeFrame } from '../src/component/blueTooth/frame'
+import { buildFrame, COMMAND, encodeFrame } from '../src/ble/frame'
 import { createFrameWriter, PIECE_BYTES, PIECE_GAP_MS } from '../src/component/blueTooth/writer'
-import { createRecordReader } from '../src/component/blueTooth/record'
+import { createRecordReader } from '../src/ble/record'
 
 // ---- a fake clock for the writer ---------------------------------------------------------------
 

@@ -4,8 +4,8 @@
  */
 import type { BindRequest } from '@/api/common'
 import type { TextTable } from '@/lang'
-import { buildFrame, COMMAND, type BluetoothFrame } from './frame'
-import type { ConnectObj, WifiEntry } from './record'
+import { buildFrame, COMMAND, type BluetoothFrame } from '@/ble/frame'
+import type { ConnectObj, WifiEntry } from '@/ble/record'
 
 /** The send step's kinds: the sliders and the direction pad name theirs, keys name none. */
 export const KIND = { volume: 15, brightness: 21, slide: 22 } as const

@@ -21,8 +21,8 @@
 import type { ApiResponse } from '@/api/types'
 import type { TextTable } from '@/lang'
 import type { BleDevice, BleService, UiService } from '@/platform/types'
-import { buildFrame, COMMAND, FRAME_START, type BluetoothFrame } from './frame'
-import { createRecordReader, type ConnectObj } from './record'
+import { buildFrame, COMMAND, FRAME_START, type BluetoothFrame } from '@/ble/frame'
+import { createRecordReader, type ConnectObj } from '@/ble/record'
 import {
   ATTEMPT_NOTICE_AT,
   codeOfLocalName,

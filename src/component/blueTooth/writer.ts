@@ -11,7 +11,7 @@
  * wrong password), so the frame is reported failed and the next one is written whole.
  */
 import type { BleService } from '@/platform/types'
-import { encodeFrame, type BluetoothFrame } from './frame'
+import { encodeFrame, type BluetoothFrame } from '@/ble/frame'
 
 export const PIECE_BYTES = 20
 export const PIECE_GAP_MS = 300

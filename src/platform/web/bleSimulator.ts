@@ -16,8 +16,8 @@
  * Nothing here logs a frame or a record: a network frame carries a Wi-Fi password.
  */
 import type { BleDevice, BleService } from '../types'
-import { COMMAND, FIELD_SEPARATOR, FRAME_END_BYTES, FRAME_START_BYTES } from '@/component/blueTooth/frame'
-import type { ConnectObj } from '@/component/blueTooth/record'
+import { COMMAND, FIELD_SEPARATOR, FRAME_END_BYTES, FRAME_START_BYTES } from '@/ble/frame'
+import type { ConnectObj } from '@/ble/record'
 
 /** The frame service the simulated screens offer when the build names none. */
 export const SIMULATED_FRAME_SERVICE = '0000ff00-0000-1000-8000-00805f9b34fb'

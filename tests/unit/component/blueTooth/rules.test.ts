@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildFrame, COMMAND } from '@/component/blueTooth/frame'
+import { buildFrame, COMMAND } from '@/ble/frame'
 import { bindBody, frameOf, KIND, maskUserName, recordIsFor, uniqueWifi, wifiProblem } from '@/component/blueTooth/panel'
 import { removeDuplicate, servicePosition } from '@/component/blueTooth/scan'
 

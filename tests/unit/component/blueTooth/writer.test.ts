@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { buildFrame, COMMAND, encodeFrame } from '@/component/blueTooth/frame'
+import { buildFrame, COMMAND, encodeFrame } from '@/ble/frame'
 import { createBleFrameWriter, createFrameWriter, PIECE_GAP_MS } from '@/component/blueTooth/writer'
 
 interface Piece {

@@ -4,8 +4,8 @@ import { createSimulatedBle, SIMULATED_FRAME_SERVICE, SIMULATED_SCREENS, type Si
 import { createWebBle } from '@/platform/web/ble'
 import { createWebPlatformBle } from '@/platform/web'
 import { lazyBle, loadOnce } from '@/platform/web/lazy'
-import { buildFrame, COMMAND } from '@/component/blueTooth/frame'
-import { createRecordReader, type ConnectObj } from '@/component/blueTooth/record'
+import { buildFrame, COMMAND } from '@/ble/frame'
+import { createRecordReader, type ConnectObj } from '@/ble/record'
 import { createBleFrameWriter } from '@/component/blueTooth/writer'
 import { stubWebBluetooth, type WebBluetoothStub } from '../../../support/webBluetoothStub'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildFrame, COMMAND, encodeFrame, FIELD_SEPARATOR, FRAME_END, FRAME_END_BYTES, FRAME_START_BYTES } from '@/component/blueTooth/frame'
+import { buildFrame, COMMAND, encodeFrame, FIELD_SEPARATOR, FRAME_END, FRAME_END_BYTES, FRAME_START_BYTES } from '@/ble/frame'
 import { PIECE_BYTES } from '@/component/blueTooth/writer'
 
 const hex = (bytes: Uint8Array) => [...bytes].map((b) => b.toString(16).toUpperCase().padStart(2, '0')).join(' ')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { FRAME_END_BYTES, FRAME_START_BYTES } from '@/component/blueTooth/frame'
-import { createRecordReader, RECORD_CAP_BYTES, type ConnectObj } from '@/component/blueTooth/record'
+import { FRAME_END_BYTES, FRAME_START_BYTES } from '@/ble/frame'
+import { createRecordReader, RECORD_CAP_BYTES, type ConnectObj } from '@/ble/record'
 
 const utf8 = (text: string) => [...new TextEncoder().encode(text)]
 const framed = (body: number[] | string) => [...FRAME_START_BYTES, ...(typeof body === 'string' ? utf8(body) : body), ...FRAME_END_BYTES]
