@@ -44,11 +44,12 @@ async function shareCodeOf(deviceId: string): Promise<string | undefined> {
 
 /**
  * Asks for the share code, asks the user, and puts the share text on the clipboard. "Copied" and
- * the remembered text follow only a write that succeeded; a refused write says so instead.
+ * the remembered text follow only a write that succeeded; a refused write says so instead. A code
+ * answered once the asking page is no longer the one shown (`onTop`) asks nothing over another page.
  */
-export async function copyShareText(subject: ShareSubject, tag: ShareTag, t: TextTable): Promise<void> {
+export async function copyShareText(subject: ShareSubject, tag: ShareTag, t: TextTable, onTop: () => boolean = () => true): Promise<void> {
   const code = await shareCodeOf(subject.deviceId)
-  if (code === undefined) return
+  if (code === undefined || !onTop()) return
   const answer = await platform.ui.modal({ title: t.deviceShare, content: t.inviteDeviceTip, showCancel: true })
   if (!answer.confirm) return
   const text = buildShareMessage(subject, code, tag, t)

@@ -10,6 +10,7 @@ import { getcompanyList } from '@/api/company'
 import type { ApiResponse, ConvertedDeviceDetail, DeviceRecord } from '@/api/types'
 import { isInternational } from '@/app/config'
 import { buildUrl } from '@/app/pageStack'
+import { usePageScope } from '@/app/pageScope'
 import type { VtLoadingHandle } from '@/component'
 import { appTypeOf } from '@/component/deviceList/config'
 import { createPickerState, firstColumn, leadingEntries, NONE, resetColumns, type PickerEntry } from '@/component/groupPicker/picker'
@@ -159,10 +160,11 @@ export function useDeviceDetail(config: DetailConfig, texts: Ref<TextTable>, loa
     await getDeviceInfoFun()
   }
 
+  const scope = usePageScope()
   function copyShareText(): Promise<void> {
     const record = deviceInfo.value
     if (!record || !config.share) return Promise.resolve()
-    return copyShare({ deviceId: record.id, deviceCode: record.deviceCode, userName: String(userInfo.value.userName ?? '') }, config.share.tag, texts.value)
+    return copyShare({ deviceId: record.id, deviceCode: record.deviceCode, userName: String(userInfo.value.userName ?? '') }, config.share.tag, texts.value, scope.isOnTop)
   }
 
   /** The page share answer, for a platform that asks the page for its share content. */

@@ -7,6 +7,7 @@ import { computed, reactive, ref, type Ref } from 'vue'
 import type { ApiResponse, ConvertedDeviceDetail } from '@/api/types'
 import { deviceFactoryPassword } from '@/app/config'
 import { buildUrl } from '@/app/pageStack'
+import { usePageScope } from '@/app/pageScope'
 import { checkFields, openFields, passwordFields, useBluePassword } from '@/component/deviceDetail/passwords'
 import { addressText } from '@/component/deviceDetail/record'
 import { copyShareText as copyShare, pageShareAnswer } from '@/component/deviceDetail/shareText'
@@ -37,6 +38,8 @@ export function useDeviceSettings(config: SettingsConfig, texts: Ref<TextTable>)
     () => texts.value,
   )
   const owner = computed(() => Number(deviceInfo.value?.deviceUserAuth) === 1)
+  // A share code answered after the user left asks nothing and opens no share sheet over another page.
+  const scope = usePageScope()
 
   const toast = (title: string, icon: 'none' | 'error' | 'success') => platform.ui.toast({ title, icon, duration: 1000 })
 
@@ -127,9 +130,9 @@ export function useDeviceSettings(config: SettingsConfig, texts: Ref<TextTable>)
   async function shareRow(): Promise<void> {
     const share = config.share
     if (!deviceInfo.value || !share) return
-    if (share.kind === 'copy') return copyShare(shareSubject(), share.tag, texts.value)
+    if (share.kind === 'copy') return copyShare(shareSubject(), share.tag, texts.value, scope.isOnTop)
     const answer = await pageShareAnswer(shareSubject(), share.mainPath, share.words)
-    if (!answer) return
+    if (!answer || !scope.isOnTop()) return
     try {
       await platform.share.share({ title: answer.title, href: answer.path, imageUrl: answer.imageUrl })
     } catch (err) {

@@ -1,10 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { FOREIGN_LIVE_SCREEN, qrTextOf } from '../../../devcloud/routes/binding'
+import { findDevice } from '../../../devcloud/routes/devices'
+import { deviceDetailRecord } from '../../../devcloud/routes/deviceDetail'
+import { DEMO_USER_ID } from '../../../devcloud/state'
 import { mountPage, type MountedApp } from '../../support/mountPage'
 import { fakeTimers, holdAnswers } from '../../support/time'
 import { en } from '../../support/texts'
 import { buildUrl } from '@/app/pageStack'
 import { pendingRequests } from '@/api/request'
+import type { DeviceDetail } from '@/api/types'
+import { convertDeviceDetail } from '@/component/deviceDetail/record'
 
 let app: MountedApp | undefined
 
@@ -22,6 +27,15 @@ async function tap(t: MountedApp, test: string) {
 }
 const noRelease = () => undefined
 
+/** A line's settings page of one of the account's screens, pushed over another page. */
+async function settingsOf(route: string, deviceId: string): Promise<MountedApp> {
+  const t = await mountPage('/my/advice', undefined, { signedIn: true, storage: { language: -1, userInfo: { id: DEMO_USER_ID, userName: 'Demo' } } })
+  const record = convertDeviceDetail(deviceDetailRecord(t.cloud, findDevice(t.cloud, deviceId)!, DEMO_USER_ID) as unknown as DeviceDetail, 1024)
+  await t.stack.navigateTo({ url: buildUrl(route, { data: JSON.stringify(record) }) })
+  await t.flush()
+  return t
+}
+
 /**
  * A page starts something whose end comes later (a held answer, a delayed step), the user leaves
  * (back, or a page opened above), then the answer comes and the delay passes.
@@ -35,6 +49,8 @@ interface Scenario {
   unsaid?: string
   /** The page the user went to keeps no timer of its own: none may be left running. */
   noTimerLeft?: boolean
+  /** No question and no share sheet may open over the page the user went to. */
+  unasked?: boolean
 }
 
 const scenarios: [string, Scenario][] = [
@@ -109,6 +125,32 @@ const scenarios: [string, Scenario][] = [
       noTimerLeft: true,
     },
   ],
+  [
+    'display settings: a share code answered after the user left asks nothing',
+    {
+      open: () => settingsOf('/pageShow/device/deviceMore/setting', 'dev-101'),
+      start: async (t) => {
+        const release = holdAnswers(t.platform, '/device/getShareCode')
+        await tap(t, 'row-share')
+        return release
+      },
+      leave: (t) => t.stack.navigateBack(),
+      unasked: true,
+    },
+  ],
+  [
+    'meeting settings: a share code answered after the user left opens no share sheet',
+    {
+      open: () => settingsOf('/conference/device/deviceMore/setting', 'dev-301'),
+      start: async (t) => {
+        const release = holdAnswers(t.platform, '/device/getShareCode')
+        await tap(t, 'row-share')
+        return release
+      },
+      leave: (t) => t.stack.navigateBack(),
+      unasked: true,
+    },
+  ],
 ]
 
 describe('what a page started, once the user has left it', () => {
@@ -127,5 +169,9 @@ describe('what a page started, once the user has left it', () => {
     expect(t.routes()).toEqual(whereTheUserIs)
     if (s.unsaid) expect(t.ui.toasts.map((x) => x.title)).not.toContain(s.unsaid)
     if (s.noTimerLeft) expect(vi.getTimerCount()).toBe(0)
+    if (s.unasked) {
+      expect(t.ui.openModals).toEqual([])
+      expect(t.platform.share.share).not.toHaveBeenCalled()
+    }
   })
 })
