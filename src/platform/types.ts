@@ -140,6 +140,8 @@ export interface ModalOptions {
   /** Shows a one-line text field, starting from `content`; its text comes back in `content`. */
   editable?: boolean
   placeholderText?: string
+  /** With `editable`: the field asks for a password, hidden while typed unless the user shows it. */
+  password?: boolean
 }
 
 export interface ModalResult {

@@ -107,7 +107,7 @@ describe('password and connection', () => {
   it('asks the password of a screen that has one, checks the text as typed and connects', async () => {
     const app = await open()
     await tapConnect(app, 'QZS2024A0002')
-    expect(app.ui.openModals[0]).toMatchObject({ title: '密码校验', editable: true, placeholderText: '请输入蓝牙密码' })
+    expect(app.ui.openModals[0]).toMatchObject({ title: '密码校验', editable: true, password: true, placeholderText: '请输入蓝牙密码' })
     app.ui.answerModal(true, ' 888888')
     await app.flush()
     expect(app.cloud.calls(PASSWORD_CHECK).map((r) => r.body)).toEqual([{ deviceCode: 'QZS2024A0002', bluetoothPassword: ' 888888' }])
