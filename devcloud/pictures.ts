@@ -144,6 +144,18 @@ export const PICTURES: Record<string, string> = {
     160,
     90,
   ),
+  // The meeting theme's preview: the screen's bezel drawn over the whole preview (stretched to it,
+  // with the window where the background sits left open), and the background shown until one is
+  // chosen, landscape like the meeting screens.
+  'wu/tietu.png': `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="100" viewBox="0 0 160 100" preserveAspectRatio="none"><path d="M0 0h160v100H0zM6.4 6v84h147.2V6z" fill="#1f2329" fill-rule="evenodd"/><rect x="6.4" y="6" width="147.2" height="84" fill="none" stroke="#4e5969" stroke-width="1"/><circle cx="80" cy="95" r="1.6" fill="#4e5969"/></svg>`,
+  'wu/img_beijing.jpg': svg(
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#0b3d91"/><stop offset="1" stop-color="${BLUE}"/></linearGradient></defs><rect width="160" height="90" fill="url(#g)"/>` +
+      `<path d="M0 70C40 55 70 80 110 64S150 58 160 60V90H0z" fill="#fff" opacity=".12"/><circle cx="128" cy="22" r="12" fill="#fff" opacity=".15"/><rect x="40" y="38" width="80" height="6" rx="3" fill="#fff" opacity=".8"/><rect x="56" y="50" width="48" height="4" rx="2" fill="#fff" opacity=".5"/>`,
+    160,
+    90,
+  ),
+  // The backdrop of the meeting subtitle's preview: a landscape screen.
+  'wu/back.png': svg(`<rect width="160" height="90" fill="#2b3a55"/><rect x="0" y="62" width="160" height="28" fill="#4e5f7d"/><circle cx="130" cy="20" r="9" fill="#8cb8ff" opacity=".5"/>`, 160, 90),
   'wu/2x.png': svg(`<rect x="4" y="2" width="40" height="76" rx="6" fill="${DARK}"/><rect x="8" y="8" width="32" height="60" rx="2" fill="#ff7d00"/><path d="M20 30v16l12-8z" fill="#fff"/>`, 48, 80),
   'wu/img_zhanshi-10.1.png': svg(`<rect x="4" y="2" width="40" height="76" rx="4" fill="${DARK}"/><rect x="7" y="6" width="34" height="64" rx="2" fill="#eb2f96"/><path d="M20 30v16l12-8z" fill="#fff"/>`, 48, 80),
   'wu/img_zhanshi-32.png': svg(`<rect x="2" y="2" width="44" height="70" rx="3" fill="${DARK}"/><rect x="5" y="5" width="38" height="64" fill="${BLUE}"/><path d="M20 28v16l12-8z" fill="#fff"/><rect x="20" y="72" width="8" height="6" fill="${DARK}"/>`, 48, 80),

@@ -251,6 +251,29 @@ const OWN_DOCUMENTS: Record<string, SeededFile> = {
   'lof-7-txt': { name: 'lines.txt', contentType: 'text/plain; charset=utf-8', data: new TextEncoder().encode('欢迎来到直播间！\n关注主播，今晚八点抽奖。\n') },
 }
 
+/**
+ * The demo account's own backgrounds, stickers and documents: [kind, name, group, extension, file
+ * id]. Extensions are in lower case without the dot, as the library writes them.
+ */
+const OWN_FILES: [number, string, string, string, string][] = [
+  [1, '直播间背景', 'lgrp-studio', 'png', 'lof-1-10'],
+  [1, '开场视频', '', 'mp4', 'lof-1-v'],
+  [1, '暖色客厅', 'lgrp-promo', 'jpg', 'lof-1-11'],
+  [1, '旧版海报', '', 'jpg', 'lof-1-12'],
+  [5, '福利贴纸', '', 'png', 'lof-5-10'],
+  [5, '倒计时', 'lgrp-promo', 'mp4', 'lof-5-v'],
+  [5, '热卖标签', '', 'jpeg', 'lof-5-11'],
+  [7, '直播脚本', '', 'pdf', 'lof-7-doc'],
+  [7, '主播话术', 'lgrp-studio', 'txt', 'lof-7-txt'],
+]
+
+/** The name a seeded picture shows drawn on it: its material's own name. */
+function seededName(kind: number, n: number, fileId: string): string {
+  const own = OWN_FILES.find((f) => f[4] === fileId)
+  if (own) return own[1]
+  return SYSTEM_SEED.find((s) => s.kind === kind)?.names[n] ?? `${kind === 1 ? '背景' : '贴纸'} ${n + 1}`
+}
+
 /** The demo account's own videos: cover frames only. */
 const OWN_VIDEOS: Record<string, string> = { 'lof-1-v': '开场视频', 'lof-5-v': '倒计时' }
 
@@ -268,7 +291,9 @@ function seededFile(id: string): SeededFile | undefined {
     const base = kind === 6 ? TONES.music : TONES.sound
     return { name: `${id}.wav`, contentType: 'audio/wav', data: toneWav(base.map((f) => f + n * 40), kind === 6 ? 0.4 : 0.15) }
   }
-  const svg = pictureSvg(`${kind === 1 ? '背景' : '贴纸'} ${n + 1}`, 1080, 1920, (n * 67) % 360)
+  // Backgrounds fill an upright live screen; stickers are square.
+  const [w, h] = kind === 1 ? [1080, 1920] : [800, 800]
+  const svg = pictureSvg(seededName(kind, n, id), w, h, (n * 67) % 360)
   return { name: `${id}.svg`, contentType: 'image/svg+xml', data: new TextEncoder().encode(svg) }
 }
 
@@ -286,10 +311,7 @@ function systemItems(): SystemItem[] {
   return items
 }
 
-/**
- * The demo account's own media: music and sounds; backgrounds and stickers as pictures, a video
- * each and one picture whose extension was saved in capitals; documents.
- */
+/** The demo account's own media: music and sounds; backgrounds and stickers as pictures, a video each; documents. */
 function ownMediaSeed(): CloudLiveMaterial[] {
   const own: [number, string, string][] = [
     [6, '开场音乐', 'lgrp-studio'],
@@ -302,19 +324,7 @@ function ownMediaSeed(): CloudLiveMaterial[] {
     const fileSize = seededFile(fileId)!.data.length
     return { id: `lmat-media-${n + 1}`, ownerId: DEMO_USER_ID, materialName, materialType: kind, materialGroupId, fileId, fileSize, materialAttribute: 'wav', createTime: T0 - (n + 1) * 60_000 }
   })
-  // [kind, name, group, extension, file id]
-  const files: [number, string, string, string, string][] = [
-    [1, '直播间背景', 'lgrp-studio', 'png', 'lof-1-10'],
-    [1, '开场视频', '', 'mp4', 'lof-1-v'],
-    [1, '暖色客厅', 'lgrp-promo', 'jpg', 'lof-1-11'],
-    [1, '旧版海报', '', 'JPG', 'lof-1-12'],
-    [5, '福利贴纸', '', 'png', 'lof-5-10'],
-    [5, '倒计时', 'lgrp-promo', 'mp4', 'lof-5-v'],
-    [5, '热卖标签', '', 'jpeg', 'lof-5-11'],
-    [7, '直播脚本', '', 'pdf', 'lof-7-doc'],
-    [7, '主播话术', 'lgrp-studio', 'txt', 'lof-7-txt'],
-  ]
-  const media = files.map(([kind, materialName, materialGroupId, materialAttribute, fileId], n) => ({
+  const media = OWN_FILES.map(([kind, materialName, materialGroupId, materialAttribute, fileId], n) => ({
     id: `lmat-file-${n + 1}`,
     ownerId: DEMO_USER_ID,
     materialName,

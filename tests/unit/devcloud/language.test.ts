@@ -143,6 +143,9 @@ describe('devcloud pictures', () => {
     'wu/icon_windows@2x.png',
     'wu/icon_hongmeng_sel@2x.png',
     'wu/icon_hongmeng@2x.png',
+    'wu/tietu.png',
+    'wu/img_beijing.jpg',
+    'wu/back.png',
   ]
 
   it('draws each picture the screens ask for, no two alike', async () => {

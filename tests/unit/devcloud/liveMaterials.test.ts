@@ -143,3 +143,28 @@ describe('devcloud live texts', () => {
     expect((await texts()).map((r: any) => r.materialText)).toContain('欢迎光临直播间')
   })
 })
+
+describe('devcloud seeded live pictures', () => {
+  const download = (fileId: string) => cloud.handle({ method: 'GET', path: `/file/file/download/${fileId}_s`, query: {}, headers: {}, body: undefined })
+  const shape = (svg: string) => /width="(\d+)" height="(\d+)"/.exec(svg)?.slice(1).map(Number)
+
+  it.each([
+    ['own backgrounds', '/live/material/page', 1, [1080, 1920]],
+    ['own stickers', '/live/material/page', 5, [800, 800]],
+    ['system backgrounds', '/live/material/page/admin', 1, [1080, 1920]],
+    ['system stickers', '/live/material/page/admin', 5, [800, 800]],
+  ])('draws each of the %s with its own name, in the shape of its kind', async (_what, path, kind, size) => {
+    const records = (await call('GET', path, { query: { materialType: String(kind), current: '1', size: '50' } })).data.records as any[]
+    const pictures = records.filter((r) => !['mp4'].includes(r.materialAttribute))
+    expect(pictures.length).toBeGreaterThan(0)
+    for (const r of pictures) {
+      // The library writes extensions in lower case; the app draws no cover for any other.
+      expect(r.materialAttribute, r.materialName).toBe(String(r.materialAttribute).toLowerCase())
+      const out = await download(r.fileId)
+      expect(out.headers?.['content-type'], r.materialName).toBe('image/svg+xml')
+      const svg = new TextDecoder().decode(out.body as Uint8Array)
+      expect(svg, r.materialName).toContain(`>${r.materialName}</text>`)
+      expect(shape(svg), r.materialName).toEqual(size)
+    }
+  })
+})

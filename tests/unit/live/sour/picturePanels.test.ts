@@ -128,7 +128,11 @@ describe('picture tiles: covers and marks', () => {
   })
 
   it('draws the seeded tiles with their covers and marks and without names', async () => {
-    const t = await panelOf('background')
+    // One record with its extension in capitals, which the library itself never writes.
+    const capitals = ({ cloud }: { cloud: MountedApp['cloud'] }) => {
+      liveMaterialsOf(cloud).find((m) => m.fileId === 'lof-1-12')!.materialAttribute = 'JPG'
+    }
+    const t = await panelOf('background', { before: capitals })
     const covers = tiles(t).map((w) => w.find('[data-test="tile-cover-img"]').exists() ? w.find('[data-test="tile-cover-img"]').attributes('src')!.replace(globals.$fileApi, '') : '')
     expect(covers).toEqual(['lof-1-10_s', 'lof-1-v_img', 'lof-1-11_s', ''])
     const marks = tiles(t).map((w) => w.find('[data-test="tile-mark"]'))
