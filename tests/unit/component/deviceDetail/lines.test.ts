@@ -7,7 +7,7 @@ import { pendingRequests } from '@/api/request'
 import type { DeviceRecord } from '@/api/types'
 import { mountPage, type MountedApp, type MountOptions } from '../../../support/mountPage'
 import { deferred, fakeTimers } from '../../../support/time'
-import { en, zh } from '../../../support/texts'
+import { en, es, zh } from '../../../support/texts'
 
 beforeEach(() => pendingRequests.clear())
 afterEach(() => vi.useRealTimers())
@@ -111,6 +111,28 @@ describe('meeting and live detail: what they show', () => {
     expect(app.page().find('.dd-state__buttons').text()).toBe('')
     expect(app.page().findAll('.dd-actions__btn').map((b) => b.text())).toEqual([zh.loginLog, zh.screenHistory, zh.sourceContent])
     for (const absent of ['detail-update', 'detail-share', 'detail-blue-switch']) expect(q(app, absent).exists()).toBe(false)
+  })
+
+  it.each([
+    ['Chinese', -1, zh],
+    ['English', 1, en],
+    ['Spanish', 3, es],
+  ])('in %s every icon control has a name of its own: the screenshot is not the screenshot history', async (_lang, language, t) => {
+    const app = await open(LIVE, 'dev-401', { storage: { language } })
+    const named = app
+      .page()
+      .findAll('button')
+      .filter((b) => b.text().trim() === '')
+      .map((b) => [b.attributes('data-test'), b.attributes('aria-label')])
+    expect(named).toEqual([
+      [undefined, t.rest],
+      ['detail-setting', t.setting],
+      ['detail-screenshot', t.screenshots],
+      ['detail-shutdown', t.shutDown],
+      ['detail-remote', t.remote],
+    ])
+    const names = [...named.map(([, name]) => name), ...app.page().findAll('.dd-actions__btn').map((b) => b.text())]
+    expect(new Set(names).size).toBe(names.length)
   })
 })
 
