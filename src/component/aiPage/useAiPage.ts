@@ -10,6 +10,7 @@
 import { computed, ref } from 'vue'
 import { platform } from '@/platform'
 import { onShow } from '@/app/lifecycle'
+import { usePageScope } from '@/app/pageScope'
 import { addSour, getSourGroup, type NewMaterial } from '@/api/material'
 import type { ContentGroupNode } from '@/api/types'
 import type { TextTable } from '@/lang'
@@ -25,6 +26,7 @@ export interface AiPageOptions {
 }
 
 export function useAiPage({ texts, title }: AiPageOptions) {
+  const scope = usePageScope()
   const AiIamgeVal = ref('')
   const groupName = ref('')
   const materialGroupId = ref('')
@@ -83,13 +85,15 @@ export function useAiPage({ texts, title }: AiPageOptions) {
   /**
    * Saves a generated file into the library, under the loading overlay the caller opened. Resolves
    * true once saved; a failed save asks whether to try again with the same record, and resolves
-   * false when the user declines. The overlay is closed either way.
+   * false when the user declines. The overlay is closed either way. A save that fails after the
+   * user left the page asks nothing over another page.
    */
   async function fileResult(record: NewMaterial): Promise<boolean> {
     for (;;) {
       const saved = await saveOnce(record)
       platform.ui.hideLoading()
       if (saved) return true
+      if (!scope.isOnTop()) return false
       const t = texts()
       const answer = await platform.ui.modal({ title: t.tip, content: t.aiSaveFailed, confirmText: t.aiSaveAgain, cancelText: t.cancelText })
       if (!answer.confirm) return false

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { fail } from '../../../devcloud/core'
 import { FOREIGN_LIVE_SCREEN, qrTextOf } from '../../../devcloud/routes/binding'
 import { findDevice } from '../../../devcloud/routes/devices'
 import { deviceDetailRecord } from '../../../devcloud/routes/deviceDetail'
@@ -145,6 +146,28 @@ const scenarios: [string, Scenario][] = [
       start: async (t) => {
         const release = holdAnswers(t.platform, '/device/getShareCode')
         await tap(t, 'row-share')
+        return release
+      },
+      leave: (t) => t.stack.navigateBack(),
+      unasked: true,
+    },
+  ],
+  [
+    'AI picture page: a save refused after the user left asks nothing about trying again',
+    {
+      open: async () => {
+        const t = await mountPage('/pagesSub/home/message', undefined, { signedIn: true, storage: { language: -1 } })
+        await t.stack.navigateTo({ url: '/pagesSub/sour/AIGenerate' })
+        await t.flush()
+        return t
+      },
+      start: async (t) => {
+        t.cloud.override('POST', '/user/material/saveMulti', () => fail(500, '保存失败'))
+        const release = holdAnswers(t.platform, '/user/material/saveMulti')
+        await t.page().find('[data-ai-description]').setValue('海')
+        await t.page().find('[data-ai-generate]').trigger('click')
+        await t.flush()
+        expect(t.cloud.calls('/user/material/saveMulti')).toHaveLength(1)
         return release
       },
       leave: (t) => t.stack.navigateBack(),
