@@ -3,7 +3,7 @@ import { mountPage, type MountedApp } from '../../support/mountPage'
 import { ok, fail, type CloudResponse } from '../../../devcloud/core'
 import { isLanguageLoaded } from '@/app/startup'
 import { globals } from '@/app/globals'
-import { holdAnswers } from '../../support/heldAnswers'
+import { holdAnswers } from '../../support/time'
 
 const fakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
 afterEach(() => vi.useRealTimers())
@@ -221,12 +221,12 @@ describe('sign-out', () => {
   })
 
   it('keeps only the language when the profile answers after the sign-out', async () => {
-    let profile!: ReturnType<typeof holdAnswers>
-    const t = await open({ ...everything, language: 3 }, ({ platform }) => void (profile = holdAnswers(platform, '/user/user/userinfo')))
+    let release!: () => void
+    const t = await open({ ...everything, language: 3 }, ({ platform }) => void (release = holdAnswers(platform, '/user/user/userinfo')))
     await tap(t, 'quit')
     t.ui.answerModal(true)
     await t.flush()
-    await profile.release()
+    release()
     await t.flush()
     expect(t.storage.keys()).toEqual(['language'])
   })

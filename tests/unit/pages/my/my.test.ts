@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedApp } from '../../../support/mountPage'
 import { fail } from '../../../../devcloud/core'
 import { usageOf } from '../../../../devcloud/routes/user'
-import { holdAnswers } from '../../../support/heldAnswers'
+import { holdAnswers } from '../../../support/time'
 import { clearSignedInState } from '@/my/signOut'
 import { forceLogin } from '@/api/request'
 
@@ -54,10 +54,10 @@ describe('My tab', () => {
     { what: 'a sign-out', end: () => clearSignedInState() },
     { what: 'a forced sign-out', end: () => forceLogin() },
   ])('writes no record when the profile answers after $what', async ({ end }) => {
-    let profile!: ReturnType<typeof holdAnswers>
-    const t = await openMyTab({ storage: { userInfo: { id: 'u-demo', userName: 'Demo' } }, before: ({ platform }) => void (profile = holdAnswers(platform, '/user/user/userinfo')) })
+    let release!: () => void
+    const t = await openMyTab({ storage: { userInfo: { id: 'u-demo', userName: 'Demo' } }, before: ({ platform }) => void (release = holdAnswers(platform, '/user/user/userinfo')) })
     end()
-    await profile.release()
+    release()
     await t.flush()
     expect(t.storage.get('userInfo')).toBe('')
   })
