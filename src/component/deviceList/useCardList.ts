@@ -2,8 +2,12 @@
  * The state and work of a card device list pane, for any line's `CardListConfig`: the shared
  * device-list core (query, loads, paging, status counts, group filter) and what only cards do,
  * the pop-up's bind use and the card actions.
+ *
+ * The cards are the list core's rows (raw records, a page appended in place). What the pane
+ * changes on a shown card (its group after a bind, the progress it asked) is a patch beside the
+ * rows, read by that card alone; page 1 brings fresh records and drops the patches.
  */
-import { computed, ref } from 'vue'
+import { computed, ref, shallowReactive } from 'vue'
 import { platform } from '@/platform'
 import { globals } from '@/app/globals'
 import { useShowLanguage } from '@/store/language'
@@ -11,6 +15,7 @@ import type { DeviceRecord } from '@/api/types'
 import { appTypeOf, type CardListConfig } from './config'
 import { chooseFirst, type PickerEntry } from '../groupPicker/picker'
 import { settle, useDeviceListCore, type TabBarEvent } from '../deviceListCore/useDeviceListCore'
+import { createRows } from '../pagedList'
 
 export type PaneEmit = (event: TabBarEvent) => void
 
@@ -20,9 +25,18 @@ export interface ProgressRow {
   [field: string]: unknown
 }
 
+const keyOf = (r: DeviceRecord) => String(r.id)
+
 export function useCardList(config: CardListConfig, emit: PaneEmit) {
   const api = config.api
   const showLanguage = useShowLanguage()
+  const rows = createRows<DeviceRecord>(keyOf)
+  const patches = shallowReactive(new Map<string, Partial<DeviceRecord>>())
+  /** Reactive per card: only the card whose patch changes redraws. */
+  const patchOf = (r: DeviceRecord) => patches.get(keyOf(r))
+  const patch = (r: DeviceRecord, fields: Partial<DeviceRecord>) => patches.set(keyOf(r), { ...patches.get(keyOf(r)), ...fields })
+  /** A card's record as it is shown. */
+  const shownRecord = (r: DeviceRecord): DeviceRecord => ({ ...r, ...patchOf(r) })
   const core = useDeviceListCore({
     api,
     texts: () => {
@@ -35,6 +49,11 @@ export function useCardList(config: CardListConfig, emit: PaneEmit) {
     leading: 'deviceFilter',
     treeCounts: 'listTotal',
     treeReloadsList: config.treeLoadReloadsList,
+    rows,
+    onPage: (records, firstPage) => {
+      if (firstPage) patches.clear()
+      return records
+    },
     refresh: config.refresh,
     tabBar: emit,
   })
@@ -87,8 +106,7 @@ export function useCardList(config: CardListConfig, emit: PaneEmit) {
       : await settle(() => api.editDeviceGroup({ deviceGroupId: String(entry.id), deviceId: record.id }))
     if (res?.code !== 200) return
     platform.ui.toast({ title: showLanguage.value.bindSuccess, icon: out ? 'none' : 'success', duration: 1000 })
-    const shown = deviceList.value.find((d) => d.id === record.id)
-    if (shown) shown.deviceGroupName = String(entry.groupName ?? '')
+    if (rows.has(keyOf(record))) patch(record, { deviceGroupName: String(entry.groupName ?? '') })
     await core.getDeviceGroupFun()
   }
 
@@ -100,11 +118,11 @@ export function useCardList(config: CardListConfig, emit: PaneEmit) {
   // Cards
 
   function goDetail(record: DeviceRecord) {
-    open(config.routes.detail, { data: record })
+    open(config.routes.detail, { data: shownRecord(record) })
   }
 
   function goPublish(record: DeviceRecord) {
-    void platform.nav.navigateTo({ url: config.publishUrl(record) })
+    void platform.nav.navigateTo({ url: config.publishUrl(shownRecord(record)) })
   }
 
   async function ToPtcontrol(record: DeviceRecord) {
@@ -112,7 +130,8 @@ export function useCardList(config: CardListConfig, emit: PaneEmit) {
     if (!res) return
     const route = config.remoteRoute(record)
     if (!route) return
-    open(route, res.code === 200 ? { code: record, new: res.data?.appVersion } : { code: record })
+    const code = shownRecord(record)
+    open(route, res.code === 200 ? { code, new: res.data?.appVersion } : { code })
   }
 
   async function showDowMoreFn(record: DeviceRecord, index: number) {
@@ -129,7 +148,7 @@ export function useCardList(config: CardListConfig, emit: PaneEmit) {
     if (res?.code !== 200) return
     // A panel moved to another card meanwhile keeps that card's rows.
     if (jiemuIndex.value === index) jiemuList.value = Array.isArray(res.data?.list) ? res.data.list : []
-    record.downloadProgress = Number(res.data?.progress) || 0
+    patch(record, { downloadProgress: Number(res.data?.progress) || 0 })
   }
 
   async function versionUpgrade(record: DeviceRecord) {
@@ -161,6 +180,7 @@ export function useCardList(config: CardListConfig, emit: PaneEmit) {
     showLanguage,
     searchData,
     deviceList,
+    patchOf,
     lineNum: core.lineNum,
     statusTabs: core.statusTabs,
     picker,

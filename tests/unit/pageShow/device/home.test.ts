@@ -200,6 +200,23 @@ describe('display card list: the group pop-up', () => {
     expect(app.cloud.calls(TREE).length).toBe(trees + 1)
   })
 
+  it('appends page 2 in place: the cards drawn stay, and a card changed by a bind keeps its group until a reload reads it fresh', async () => {
+    const app = await open()
+    await tap(app, '[data-test="card-group"]', 8)
+    await column(app, 1)[4].trigger('click')
+    await tap(app, '[data-test="picker-confirm"]')
+    const drawn = cards(app).map((c) => c.element)
+    await pane(app).scrollToLower()
+    await app.flush()
+    expect(cards(app)).toHaveLength(14)
+    expect(cards(app).slice(0, 9).map((c) => c.element)).toEqual(drawn)
+    expect(cards(app)[8].find('[data-test="card-group"]').text()).toBe('仓库')
+    // The service now names another group: page 1 read again shows what it holds.
+    app.cloud.override('GET', PAGE, () => ok({ records: [{ id: 'dev-109', deviceCode: 'X', deviceName: 'x', deviceState: 1, deviceGroupName: '门店' }], total: 1 }))
+    await tap(app, '[data-test="status-tab"]', 0)
+    expect(cards(app).map((c) => c.find('[data-test="card-group"]').text())).toEqual(['门店'])
+  })
+
   it('after a refused bind, the filter label opens the filter use again', async () => {
     const app = await open()
     app.cloud.override('DELETE', '/information/device/group/remove/inner', () => fail(500, 'no'))
