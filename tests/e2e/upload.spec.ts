@@ -96,9 +96,10 @@ test('a piece of music comes back by the app page the web upload page reopens, a
   await site.locator('#files').setInputFiles({ name: 'welcome.mp3', mimeType: 'audio/mpeg', buffer: Buffer.from('ID3') })
   await site.locator('input[value="page"]').check()
   await site.locator('#send').click()
-  // The host page was replaced by a tab host holding the hand-back, on the music tab.
-  await expect(page).toHaveURL(/fileAuth=/)
+  // The host page was replaced by a tab host that took the hand-back, on the music tab; its
+  // keys have left the address, so a reload does not offer the files again.
   await expect(sheet(page).locator('[data-test="pop-title"]')).toHaveText('上传音乐')
+  await expect(page).not.toHaveURL(/fileAuth=|fileArr=/)
   await expect(sheet(page).locator('[data-test="pop-name"]')).toHaveValue('迎宾曲')
   await expect(pane(page).locator('.material-grid__tab--on')).toHaveText(/^音乐/)
   await expect(rows(page)).toHaveCount(1)
