@@ -4,7 +4,7 @@
  */
 import { SHOW_LIVE } from '@/app/products'
 import { usageFigures, type UsageFigures } from '@/pages/my/usage'
-import type { StorageUsage } from '@/api/types'
+import type { LiveMaterialGroup, StorageUsage } from '@/api/types'
 import type { HubTypeKey } from '@/api/live/materialKinds'
 
 export type HubMode = 'preview' | 'send' | 'sendOne'
@@ -20,6 +20,15 @@ export interface GroupChoice {
   id: string
   groupName?: string
   [field: string]: unknown
+}
+
+/** What the hub gives every panel of its tabs. */
+export interface PanelProps {
+  materialGroupList: LiveMaterialGroup[]
+  selectGroupItem: GroupChoice
+  openType: HubMode
+  /** The one target screen in "sendOne"; the page's placeholder in "send". */
+  deviceCodes: string
 }
 
 export const ALL_GROUPS: Readonly<GroupChoice> = Object.freeze({ id: '' })

@@ -9,18 +9,10 @@
  * by that group's `id` (all groups when it is empty).
  */
 import { defineAsyncComponent, markRaw, type Component } from 'vue'
-import type { LiveMaterialGroup } from '@/api/types'
 import type { HubTypeKey } from '@/api/live/materialKinds'
-import type { GroupChoice, HubMode } from '../hub'
 import EmptyPanel from './EmptyPanel.vue'
 
-export interface PanelProps {
-  materialGroupList: LiveMaterialGroup[]
-  selectGroupItem: GroupChoice
-  openType: HubMode
-  /** The one target screen in "sendOne"; the page's placeholder in "send". */
-  deviceCodes: string
-}
+export type { PanelProps } from '../hub'
 
 type PanelLoader = () => Promise<{ default: Component }>
 
