@@ -25,6 +25,24 @@ describe('devcloud power plans', () => {
     expect(daily.remark).toBe('全部门店')
   })
 
+  it.each([
+    ['the plans', '/information/device-switch/page', {}],
+    ['the screens of a plan', '/information/device-switch/device', { switchId: 'plan-1' }],
+  ])('pages %s as the other lists do: current, size, total and pages', async (_, path, query) => {
+    const c = createCloud()
+    for (let i = 0; i < 23; i++) {
+      const made = await call(c, 'POST', '/information/device-switch', { body: { switchName: `P${i}`, switchType: 1, switchDetails: '{}' } })
+      expect(made.code).toBe(200)
+    }
+    const ids = (await call(c, 'GET', '/information/device/page', { query: { current: 1, size: 100 } })).data.records.map((d: { id: string }) => d.id)
+    await call(c, 'POST', '/information/device-switch/bind/device', { body: { deviceSwitchId: 'plan-1', deviceId: ids } })
+    const held = path.endsWith('page') ? 25 : ids.length
+    const last = Math.ceil(held / 10)
+    const answer = (await call(c, 'GET', path, { query: { ...query, current: last, size: 10 } })).data
+    expect(answer).toMatchObject({ current: last, size: 10, total: held, pages: last })
+    expect(answer.records).toHaveLength(held - (last - 1) * 10)
+  })
+
   it('makes, changes and deletes a plan, keeping its details text exactly and its further fields', async () => {
     const c = createCloud()
     const text = '{"TimeAlways":[{"startTime":"8:00","endTime":"18:00"}],"date":[],"x":"日"}'
