@@ -34,7 +34,9 @@ test('on the frame page the user filters by a group, moves a material, watches a
   await openApp(page, `${FRAME}?active=1`, { token: DEMO_TOKEN, language: 0 })
   await typeTab(page, PICTURE).click()
   await expect(typeTab(page, PICTURE)).toHaveClass(/material-grid__tab--on/)
-  await expect(tiles(page)).toHaveCount(9)
+  // Nine tiles do not fill the phone's box: the second and last page comes without a scroll.
+  await expect(tiles(page)).toHaveCount(13)
+  await expect(page.getByText('数据已加载完成')).toHaveCount(0)
   await expect(tiles(page).locator('img').first()).toHaveAttribute('src', /\/file\/file\/download\/mf-\d+_m$/)
   await page.screenshot({ path: 'test-results/frame-materials-pictures-zh.png' })
 

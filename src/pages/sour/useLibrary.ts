@@ -184,6 +184,16 @@ export function useLibrary(tabBar: (event: TabBarEvent) => void, host: { h5Uploa
   /** For a box the tiles do not fill yet: a next page is there and none is under way. */
   const canAsk = () => !showLoading.value && !listStalled && pageCount(searchData) > searchData.current
 
+  /**
+   * The list read again from page 1 after the library changed (an upload saved, a pull-down):
+   * the tiles stay until page 1 replaces them, and later pages come as the box asks for them.
+   */
+  function reloadList() {
+    searchData.current = 1
+    listRun++
+    return getSourFun()
+  }
+
   /** The list scrolled to its end. */
   function scrollToLower() {
     if (advancePage(searchData)) return void getSourFun()
@@ -587,6 +597,7 @@ export function useLibrary(tabBar: (event: TabBarEvent) => void, host: { h5Uploa
     themePick,
     getMaterialFun,
     getSourFun,
+    reloadList,
     getSourGroupFun,
     scrollToLower,
     changeType,
