@@ -324,7 +324,7 @@ const es: TextTable = {
   ]),
   dengbi: 'Cuadrado',
   programDo: 'Crear diseño',
-  programPlaceholder: 'Por favor, ingrese el nombre del programa',
+  programPlaceholder: 'Nombre del diseño',
 
   // Materials library
   intellAi: 'Generación IA',
