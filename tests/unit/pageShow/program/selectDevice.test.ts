@@ -368,11 +368,11 @@ describe('a long list of screens', () => {
   it('select all over the rows loaded marks each row once and sends them after the ones chosen before, in order', async () => {
     const { isChosen } = await openSpied(6)
     await scrollToEnd()
-    const before = ['QZB0003', rows()[0].attributes('data-code')]
+    const before = ['QZB0003', rows()[0].attributes('data-code')!]
     await choose(...before)
     isChosen.mockClear()
     await tap('[data-test="picker-all"] .van-checkbox__icon')
-    const codes = rows().map((r) => r.attributes('data-code'))
+    const codes = rows().map((r) => r.attributes('data-code')!)
     expect(chosenCodes()).toEqual(codes)
     // The two rows chosen already are not drawn again; every other row once.
     const rest = codes.filter((c) => !before.includes(c))
@@ -388,7 +388,7 @@ describe('a long list of screens', () => {
   it('unticking select all lets the loaded rows go and keeps a screen chosen under another filter', async () => {
     await openSpied(0)
     await filterBy(1)
-    const elsewhere = rows()[0].attributes('data-code')
+    const elsewhere = rows()[0].attributes('data-code')!
     await choose(elsewhere)
     await filterBy(0)
     await tap('[data-test="picker-all"] .van-checkbox__icon')
