@@ -33,7 +33,8 @@ test('a user signs in, filters the library by a group, pages to the end, preview
 
   await onTop(page, TABS).locator('.QZTab__item').nth(2).click()
   await expect(pane(page).locator('[data-test="type-tab"]')).toHaveText(['图片(13)', '视频(4)', '音乐(3)', '文档(2)'])
-  await expect(tiles(page)).toHaveCount(9)
+  // Nine tiles do not fill the phone's box: the second and last page comes without a scroll.
+  await expect(tiles(page)).toHaveCount(13)
 
   // A group with its sub-group; the counts follow the filter.
   await pane(page).locator('[data-test="filter"]').click()
@@ -47,9 +48,8 @@ test('a user signs in, filters the library by a group, pages to the end, preview
   await pane(page).locator('[data-test="filter"]').click()
   await firstColumn(page).nth(0).click()
   await page.locator('[data-test="picker-confirm"]').click()
-  await expect(tiles(page)).toHaveCount(9)
-  await scrollToEnd(page)
   await expect(tiles(page)).toHaveCount(13)
+  await expect(page.getByText('数据已加载完成')).toHaveCount(0)
   await scrollToEnd(page)
   await expect(page.getByText('数据已加载完成')).toBeVisible()
 
