@@ -7,7 +7,7 @@
  * changes; so no screen has to take part.
  */
 
-export const MIN_PLACEHOLDER_PX = 10
+export const MIN_PLACEHOLDER_PX = 9
 
 /** The size a placeholder is drawn at so that it fits `room` pixels, or null to keep the field's own. */
 export function placeholderSize(textPx: number, fontPx: number, room: number): number | null {

@@ -324,7 +324,7 @@ const es: TextTable = {
   ]),
   dengbi: 'Cuadrado',
   programDo: 'Crear diseño',
-  programPlaceholder: 'Nombre del diseño',
+  programPlaceholder: 'Por favor, ingrese el nombre del programa',
 
   // Materials library
   intellAi: 'Generación IA',
