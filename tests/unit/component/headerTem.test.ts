@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
 import { installPlatform, type Platform } from '@/platform'
 import headerTem from '@/component/headerTem.vue'
 
@@ -12,6 +13,9 @@ function withStack(depth: number) {
   installPlatform({ nav } as unknown as Platform)
   return nav
 }
+
+// The header names its back arrow in the user's language, from the language store.
+beforeEach(() => setActivePinia(createPinia()))
 
 describe('headerTem back arrow', () => {
   it('shows the title', () => {
