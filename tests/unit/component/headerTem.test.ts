@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { installPlatform, type Platform } from '@/platform'
 import headerTem from '@/component/headerTem.vue'
+import { createFakeStorage } from '../../support/fakePlatform'
 
 function withStack(depth: number) {
   const nav = {
@@ -10,7 +11,7 @@ function withStack(depth: number) {
     redirectTo: vi.fn(async () => undefined),
     navigateBack: vi.fn(async () => undefined),
   }
-  installPlatform({ nav } as unknown as Platform)
+  installPlatform({ nav, storage: createFakeStorage() } as unknown as Platform)
   return nav
 }
 
