@@ -141,6 +141,10 @@ async function uploadFromPhone(page: Page, name: string, file: { name: string; m
   await page.locator('.van-action-sheet__item').nth(file.mimeType.startsWith('video/') ? 1 : 0).click()
   await (await chooser).setFiles(file)
   await expect(upload.locator('[data-test="upload-row"][data-status="1"]')).toHaveCount(1)
+  // The row shows its own file: its kind and its size.
+  await expect(upload.locator('[data-test="upload-row-icon"]')).toHaveAttribute('data-kind', file.mimeType.startsWith('video/') ? 'video' : 'picture')
+  const mb = (file.buffer.length / 1024 / 1024).toFixed(2)
+  await expect(upload.locator('[data-test="upload-row-sizes"]')).toHaveText(`${mb}M/${mb}M`)
   await upload.locator('[data-test="upload-submit"]').click()
   await expect(page.locator('.page-host:visible [data-test="add-sheet"]')).toHaveCount(0)
 }
@@ -151,7 +155,8 @@ test('backgrounds: a picture and a video from the phone show their covers, open 
   await expect(tiles).toHaveCount(4)
 
   await hub(page).locator('[data-test="add-tile"]').click()
-  await uploadFromPhone(page, '新背景', { name: 'stage.png', mimeType: 'image/png', buffer: PNG }, true)
+  // A picture of a third of a megabyte: the bytes after its end are no part of what it shows.
+  await uploadFromPhone(page, '新背景', { name: 'stage.png', mimeType: 'image/png', buffer: Buffer.concat([PNG, Buffer.alloc(350_000)]) }, true)
   await expect(tiles).toHaveCount(5)
   await hub(page).locator('[data-test="add-tile"]').click()
   await uploadFromPhone(page, '新视频', { name: 'intro.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not really a video') }, false)
