@@ -72,6 +72,21 @@ describe('materials tab, pages and pictures', () => {
     expect(t.ui.toasts.some((toast) => toast.title === '数据已加载完成')).toBe(false)
   })
 
+  it('shows the loading row while a page is under way, under the tiles already drawn', async () => {
+    const t = await openTab()
+    const page = deferred<CloudResponse>()
+    t.cloud.override('GET', '/user/material/page', () => page.promise)
+    const first = tiles(t)[0].element
+    await reachEnd(t)
+    expect(pane(t).find('[data-test="list-loading"]').exists()).toBe(true)
+    expect(tiles(t)).toHaveLength(9)
+    page.resolve(ok({ records: [{ id: 'p2', fileId: 'f-p2', materialTypeId: TYPE.picture, fileType: '.jpg', materialName: 'p2' }, null, 7], total: 13 }))
+    await settle(t)
+    expect(pane(t).find('[data-test="list-loading"]').exists()).toBe(false)
+    expect(tileIds(t).at(-1)).toBe('p2')
+    expect(tiles(t)[0].element).toBe(first)
+  })
+
   it('keeps the pictures tiles have shown when the list reloads, and when a tab shows them again', async () => {
     const t = await openTab()
     const withPicture = tiles(t).filter((w) => w.find('img').exists())
