@@ -12,7 +12,7 @@ const CHINESE = /[\u3400-\u9fff\uff00-\uffef]/
 const ROOT = join(__dirname, '../../../devcloud')
 const SOURCES = ['core.ts', ...readdirSync(join(ROOT, 'routes')).map((name) => `routes/${name}`)]
 
-/** Every Chinese text a devcloud source hands to `ok`/`fail` as the message, or writes as a `msg` field. */
+/** Every Chinese text a devcloud source hands to `ok`/`fail` as the message, writes as a `msg` field, or returns as a refusal. */
 function messagesInSource(): { file: string; msg: string }[] {
   const found: { file: string; msg: string }[] = []
   for (const file of SOURCES) {
@@ -23,9 +23,11 @@ function messagesInSource(): { file: string; msg: string }[] {
         if (node.arguments[1]) texts.push(node.arguments[1])
       }
       if (ts.isPropertyAssignment(node) && node.name.getText() === 'msg') texts.push(node.initializer)
+      // A helper's refusal text, handed on to `fail` by its caller.
+      if (ts.isReturnStatement(node) && node.expression) texts.push(node.expression)
       for (const text of texts) {
-        // A message chosen by a condition is either of its texts.
-        const options = ts.isConditionalExpression(text) ? [text.whenTrue, text.whenFalse] : [text]
+        // A message chosen by a condition is either of its texts; a refusal may come as a tuple.
+        const options = ts.isConditionalExpression(text) ? [text.whenTrue, text.whenFalse] : ts.isArrayLiteralExpression(text) ? [...text.elements] : [text]
         for (const o of options) if (ts.isStringLiteralLike(o) && CHINESE.test(o.text)) found.push({ file, msg: o.text })
       }
       ts.forEachChild(node, visit)
