@@ -7,40 +7,11 @@
  * service's envelope { code, msg, data }. Tests replace any route with `override` (error codes, 401,
  * slow or non-JSON answers, no answer at all).
  */
-import { createState, type CloudState, type CloudUser } from './state'
 import { languageOfHeader, translate } from './lang'
+import { createState, type CloudState, type CloudUser } from './state'
+import type { CloudRequest, CloudResponse, Envelope } from './types'
 
-export interface UploadedFile {
-  field: string
-  filename: string
-  contentType: string
-  data: Uint8Array
-}
-
-export interface CloudRequest {
-  method: string
-  /** Path below the site root, without the query ("/api/user/file/url"). */
-  path: string
-  query: Record<string, string>
-  /** Header names in lower case. */
-  headers: Record<string, string>
-  /** JSON body, form fields, or undefined. */
-  body: any
-  files?: UploadedFile[]
-  /** Path parameters of the matched pattern. */
-  params: Record<string, string>
-}
-
-export interface CloudResponse {
-  status?: number
-  headers?: Record<string, string>
-  /** An object goes out as JSON; a string or bytes as they are. */
-  body?: unknown
-  /** Answer after this many milliseconds. */
-  delayMs?: number
-  /** No answer at all: the transport fails (tests of network loss). */
-  networkError?: boolean
-}
+export type { CloudRequest, CloudResponse, Envelope, UploadedFile } from './types'
 
 export type HandlerResult = CloudResponse | Promise<CloudResponse>
 export type Handler = (req: CloudRequest, cloud: Cloud) => HandlerResult
@@ -50,12 +21,6 @@ interface Route {
   pattern: string
   segments: string[]
   handler: Handler
-}
-
-export interface Envelope<T = unknown> {
-  code: number
-  msg: string
-  data: T
 }
 
 /** A REST answer in the envelope, HTTP 200 as the service sends it. */

@@ -8,7 +8,7 @@
  * message a route sends is in the table below and is put into the request's language on the way
  * out (see `Cloud.handle`).
  */
-import type { CloudRequest } from './core'
+import type { CloudRequest } from './types'
 
 export type CloudLanguage = 'zh' | 'en' | 'es'
 

@@ -2,15 +2,18 @@
  * Binding a screen to an account, and the lookups by serial number that the binding page, the
  * Home tab's scan and quick send make.
  *
- * Screens waiting to be bound are kept in the one device store of ./devices.ts with no owner, so
- * binding one is giving it an owner: from then on it is in its line's device list like any seeded
- * screen. The demo's unbound screens are put there on the first request of this module after a
+ * Screens waiting to be bound are kept in the one device store of ../deviceStore.ts with no
+ * owner, so binding one is giving it an owner: from then on it is in its line's device list like
+ * any seeded screen. The demo's unbound screens are put there on the first request of this module after a
  * start or a reset. Every unbound screen shows a QR code whose text is a link in the screens' own
  * form (`qrTextOf`), carrying the serial number and the access code.
  */
 import { authed, fail, ok, type Cloud, type CloudRequest } from '../core'
-import { addDevice, deviceRecord, devicesOf, LINE_PRODUCT_ID, type CloudDevice, type Line } from './devices'
-import { findDeviceGroup } from './groups'
+import { addDevice, devicesOf, LINE_PRODUCT_ID, OTHER_OWNER_ID, type CloudDevice, type Line } from '../deviceStore'
+import { findDeviceGroup } from '../groupStore'
+import { deviceRecord } from './devices'
+
+export { OTHER_OWNER_ID } from '../deviceStore'
 
 /** The art frames' product id: the catalogue has no fixed one for them, this stand-in names its own. */
 export const FRAME_PRODUCT_ID = 'e2a4f1c0-5b7d-4c39-9a61-frame0000001'
@@ -42,8 +45,6 @@ export const FOREIGN_SCREEN = { line: 'display' as Line, deviceCode: 'QZS2025X00
 
 /** A live-stream screen another account has bound: its send page may not bind it. */
 export const FOREIGN_LIVE_SCREEN = { line: 'live' as Line, deviceCode: 'QZS2025X0002', bindCode: 'SN900002', deviceName: '他人的直播机', deviceWidth: 1080, deviceHeight: 1920, businessType: 1 }
-
-export const OTHER_OWNER_ID = 'u-other'
 
 /** The product id of a line, as the product lookup answers it. */
 export function productIdOf(line: Line): string {
