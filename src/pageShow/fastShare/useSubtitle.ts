@@ -70,6 +70,12 @@ export function useSubtitle(texts: () => TextTable, options: SubtitleOptions = {
   const editorOpen = ref(false)
 
   const family = computed(() => getFontFamily(fonts, fontFamily.value))
+  /**
+   * The name the font button shows: the entry the picker opens on and the preview draws. A stored
+   * label made in another language is in no entry, so the button names the first font in the
+   * user's language rather than a font it does not draw.
+   */
+  const fontLabel = computed(() => fonts[currentIndex('font')]?.label ?? fontFamily.value)
   /** What the preview draws of the subtitle; each screen adds its picture and frame. */
   const preview = computed(() => ({
     text: text.value,
@@ -181,6 +187,7 @@ export function useSubtitle(texts: () => TextTable, options: SubtitleOptions = {
     colorType,
     editorOpen,
     family,
+    fontLabel,
     preview,
     activeSwatch,
     directionText,

@@ -3,7 +3,7 @@ import { DOMWrapper } from '@vue/test-utils'
 import { fail, ok } from '../../../../devcloud/core'
 import { currentDocument, currentSubtitle, SEEDED_SUBTITLE, SUBTITLE_SCREEN } from '../../../../devcloud/routes/publishing'
 import { mountPage, type MountedApp } from '../../../support/mountPage'
-import { zh } from '../../../support/texts'
+import { en, es, zh } from '../../../support/texts'
 import { PICTURE_TYPE } from '@/pageShow/fastShare/records'
 
 let t: MountedApp
@@ -21,8 +21,8 @@ const REMOVE_PROGRAM = '/information/show/device/empty'
 const material = (id: string, over: Record<string, unknown> = {}) => ({ id, fileId: `file-${id}`, fileType: '.jpg', materialTypeId: PICTURE_TYPE, materialName: id, timer: 10, sort: 10, status: true, ...over })
 
 /** One screen's quick send, opened as the device detail opens it (dev-108: 1920 × 1080, no subtitle). */
-async function openPage(query: Record<string, unknown> = { selectImg: 1, deviceCodes: 'QZS2024A0008', deviceWidth: '1366', deviceHeight: '768', deviceId: 'dev-108' }) {
-  t = await mountPage('/pagesSub/home/message', undefined, { signedIn: true, storage: { language: -1 } })
+async function openPage(query: Record<string, unknown> = { selectImg: 1, deviceCodes: 'QZS2024A0008', deviceWidth: '1366', deviceHeight: '768', deviceId: 'dev-108' }, language = -1) {
+  t = await mountPage('/pagesSub/home/message', undefined, { signedIn: true, storage: { language } })
   await t.stack.navigateTo({ url: `${PAGE}?${new URLSearchParams(query as Record<string, string>)}` })
   await t.flush()
   return t
@@ -148,6 +148,25 @@ describe('quick send page: sending', () => {
     const order = t.cloud.log.filter((r) => [SUBTITLE, DOCUMENT].includes(r.path.slice(4))).map((r) => r.path.slice(4))
     expect(order).toEqual([SUBTITLE, DOCUMENT])
     expect(t.ui.notices.map((n) => n.message)).toEqual([zh.shareSuccess, zh.shareSuccess])
+  })
+
+  // The stored subtitle was made in Chinese: in another language its label is in no entry of the font table.
+  it.each([
+    ['Chinese', -1, '思源黑体', 'syht'],
+    ['English', 1, en.fontList[0].label, en.fontList[0].family],
+    ['Spanish', 3, es.fontList[0].label, es.fontList[0].family],
+  ])('%s: the font button of a stored subtitle names the font the picker marks and the preview draws', async (_name, language, label, family) => {
+    await openPage({ selectImg: 1, deviceCodes: 'QZS2024A0010', deviceWidth: '1920', deviceHeight: '1080', deviceId: SUBTITLE_SCREEN }, language)
+    await subtitleOn()
+    await click('.quick-send__edit')
+    const button = layer('.subtitle-editor [data-pick="font"]')
+    expect(button.text()).toBe(label)
+    expect(button.attributes('style')).toContain(`font-family: ${family}`)
+    await button.trigger('click')
+    await t.flush()
+    const marked = layer('.option-picker__entry--on')
+    expect(marked.text()).toBe(label)
+    expect(marked.attributes('style')).toContain(`font-family: ${family}`)
   })
 
   it('a refused subtitle sends no pictures', async () => {
