@@ -1,6 +1,8 @@
 /**
  * The cloud remote commands that the display, meeting and live lines have below their prefixes.
- * The service relays each command to the screen and answers once it has taken it.
+ * The service relays each command to the screen and answers once it has taken it. Each line's
+ * module lists the commands its screens take a row per use (the screen itself, its reports and
+ * upgrade, its Bluetooth password).
  */
 import { request } from './request'
 import { FORM, seg } from './endpoint'

@@ -2,7 +2,8 @@
  * The endpoint family that every product line has below its own REST prefix ("/information",
  * "/audio/frame", "/little/meeting", "/live"): device lists, device groups, one screen's record,
  * program releases and tasks. Each line's module re-exports the members its line has, under the
- * same names, so a page family calls the same function names with another module.
+ * same names, so a page family calls the same function names with another module; it lists them
+ * a row per use (list and groups, one screen's record, programs), so what a line lacks shows.
  */
 import { request } from './request'
 import { FORM, JSON_BODY, seg } from './endpoint'

@@ -5,15 +5,8 @@ import { controlEndpoints } from '../lineControl'
 import type { ApiResponse } from '../types'
 
 export const {
-  transferswitch,
-  transferrestart,
-  transfervolume,
-  transferbrightness,
-  transferdirection,
-  dirTurn,
-  transferspace,
-  transferversion,
-  transferupgrade,
+  transferswitch, transferrestart, transfervolume, transferbrightness, transferdirection, dirTurn,
+  transferspace, transferversion, transferupgrade,
 } = controlEndpoints('/little/meeting')
 
 const enlarge = (codes: string[]): Promise<ApiResponse<unknown>> =>

@@ -5,21 +5,9 @@ import { deviceEndpoints } from '../lineDevice'
 import type { ApiResponse } from '../types'
 
 export const {
-  getDeviceList,
-  getDeviceGroup,
-  addAndEditGroup,
-  delGroup,
-  editDeviceGroup,
-  getDeviceInfo,
-  editDeviceInfo,
-  editDevicePwd,
-  changePwdStatus,
-  removeUser,
-  shareProgram,
-  shareProgram2,
-  deviceedit,
-  dledetails,
-  getDetails,
+  getDeviceList, getDeviceGroup, addAndEditGroup, delGroup, editDeviceGroup,
+  getDeviceInfo, editDeviceInfo, editDevicePwd, changePwdStatus, removeUser,
+  shareProgram, shareProgram2, deviceedit, dledetails, getDetails,
 } = deviceEndpoints('/little/meeting')
 
 /**

@@ -2,13 +2,7 @@
 import { controlEndpoints } from '../lineControl'
 
 export const {
-  transferswitch,
-  transferrestart,
-  transfervolume,
-  transferbrightness,
-  transferdirection,
+  transferswitch, transferrestart, transfervolume, transferbrightness, transferdirection,
   transferupgrade,
-  getBlueConPassword,
-  settingBluePassword2,
-  settingBluePasswordStatus,
+  getBlueConPassword, settingBluePassword2, settingBluePasswordStatus,
 } = controlEndpoints('/live')

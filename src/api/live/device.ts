@@ -10,22 +10,9 @@ import type { ApiResponse, DeviceDetail, DeviceLogEntry, LiveDeviceStatus, PageR
 export { getShareCode, newVersions } from '../lineDevice'
 
 export const {
-  getDeviceList,
-  getDeviceGroup,
-  addAndEditGroup,
-  delGroup,
-  editDeviceGroup,
-  delDeviceGroup,
-  getDeviceInfo,
-  editDeviceInfo,
-  editDevicePwd,
-  changePwdStatus,
-  delDeviceInfo,
-  shareProgram2,
-  getDeviceTask,
-  deviceedit,
-  dleOneDetails,
-  deviceProgress,
+  getDeviceList, getDeviceGroup, addAndEditGroup, delGroup, editDeviceGroup, delDeviceGroup,
+  getDeviceInfo, editDeviceInfo, editDevicePwd, changePwdStatus, delDeviceInfo,
+  shareProgram2, getDeviceTask, deviceedit, dleOneDetails, deviceProgress,
 } = deviceEndpoints('/live')
 
 /** True when the screen is already bound to an account. */

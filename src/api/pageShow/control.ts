@@ -2,19 +2,7 @@
 import { controlEndpoints } from '../lineControl'
 
 export const {
-  transferswitch,
-  transferrestart,
-  transferscreenshot,
-  transfervolume,
-  transferbrightness,
-  transferdirection,
-  dirTurn,
-  transferclearCache,
-  transferspace,
-  transferversion,
-  transferupgrade,
-  getBlueConPassword,
-  settingBluePassword2,
-  settingBluePasswordStatus,
-  checkBluePassword,
+  transferswitch, transferrestart, transferscreenshot, transfervolume, transferbrightness, transferdirection, dirTurn,
+  transferclearCache, transferspace, transferversion, transferupgrade,
+  getBlueConPassword, settingBluePassword2, settingBluePasswordStatus, checkBluePassword,
 } = controlEndpoints('/information')

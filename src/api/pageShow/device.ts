@@ -7,25 +7,9 @@ import type { ApiResponse, DeviceRecord, DeviceSwitch, PageResult } from '../typ
 export { getShareCode, newVersions } from '../lineDevice'
 
 export const {
-  getDeviceList,
-  getDeviceGroup,
-  addAndEditGroup,
-  delGroup,
-  editDeviceGroup,
-  delDeviceGroup,
-  getDeviceInfo,
-  editDeviceInfo,
-  editDevicePwd,
-  changePwdStatus,
-  getUsers,
-  removeUser,
-  delDeviceInfo,
-  shareProgram,
-  shareProgram2,
-  getDeviceTask,
-  deviceedit,
-  dleOneDetails,
-  deviceProgress,
+  getDeviceList, getDeviceGroup, addAndEditGroup, delGroup, editDeviceGroup, delDeviceGroup,
+  getDeviceInfo, editDeviceInfo, editDevicePwd, changePwdStatus, delDeviceInfo, getUsers, removeUser,
+  shareProgram, shareProgram2, getDeviceTask, deviceedit, dleOneDetails, deviceProgress,
 } = deviceEndpoints('/information')
 
 /** One page of the user's power plans; `switchDetails` is JSON text. */
