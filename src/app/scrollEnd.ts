@@ -37,10 +37,19 @@ export function useScrollEnd(onEnd: () => unknown, options: number | ScrollEndOp
     atEnd = near
   }
 
-  /** Asks for the next page while the box is laid out, its end is in view and one may be asked. */
+  /**
+   * After a redraw: asks for the next page while the box is laid out, its end is in view and one
+   * may be asked. Rows that pushed the end out of view make the next arrival there count, even a
+   * jump straight to the end with no scroll in between.
+   */
   function fill() {
     const el = scroller.value
-    if (!el || !more || el.clientHeight === 0 || !nearEnd(el) || !more()) return
+    if (!el || !more || el.clientHeight === 0) return
+    if (!nearEnd(el)) {
+      atEnd = false
+      return
+    }
+    if (!more()) return
     atEnd = true
     void onEnd()
   }

@@ -57,6 +57,17 @@ describe('a scroll box that the rows do not fill', () => {
     expect(f.rows.value).toHaveLength(rowsShown)
   })
 
+  it('once the rows pass the end, one jump straight to the end asks for the next page', async () => {
+    const f = fixture(20, 1000)
+    f.onEnd()
+    for (let i = 0; i < 8; i++) await f.land()
+    expect(f.asked).toEqual([1, 2, 3, 4])
+    const box = f.wrapper.element as HTMLElement
+    box.scrollTop = box.scrollHeight - box.clientHeight
+    box.dispatchEvent(new Event('scroll'))
+    expect(f.asked).toEqual([1, 2, 3, 4, 5])
+  })
+
   it('without a word on more pages only scrolling tells the end', async () => {
     const f = fixture(20, 1000, false)
     f.onEnd()
