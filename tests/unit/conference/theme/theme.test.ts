@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { buildUrl } from '@/app/pageStack'
 import { meetingThemeOf, SEEDED_THEME, THEMED_SCREEN } from '../../../../devcloud/routes/meetingScreens'
 import { mountPage, type MountedApp } from '../../../support/mountPage'
-import { zh } from '../../../support/texts'
+import { en, es, zh } from '../../../support/texts'
 
 let t: MountedApp
 
@@ -13,8 +13,8 @@ const SOUR = '/pages/sour/sour'
 const PICKER = '/conference/device/selectDevice'
 const M = '/little/meeting/device'
 
-async function openPage(deviceCodes: string) {
-  t = await mountPage('/pagesSub/home/message', undefined, { signedIn: true, storage: { language: -1 } })
+async function openPage(deviceCodes: string, language = -1) {
+  t = await mountPage('/pagesSub/home/message', undefined, { signedIn: true, storage: { language } })
   await t.stack.navigateTo({ url: buildUrl(PAGE, { deviceCodes }) })
   await t.flush()
   t.cloud.log.length = 0
@@ -50,6 +50,15 @@ async function answer(payload: unknown) {
 const pic = (fileId: string) => [{ id: `m-${fileId}`, fileId }]
 
 describe('theme page', () => {
+  it.each([
+    ['Chinese', -1, zh.topic],
+    ['English', 1, en.topic],
+    ['Spanish', 3, es.topic],
+  ])('%s: the window is titled as the detail button that opens it', async (_, language, title) => {
+    await openPage(THEMED_SCREEN, language)
+    expect(t.stack.top()!.title).toBe(title)
+  })
+
   it.each([
     ['a screen with both', THEMED_SCREEN, SEEDED_THEME.background, SEEDED_THEME.logo, true],
     ['a screen with neither', 'dev-303', '', '', false],
