@@ -1,60 +1,32 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { fail, ok } from '../../../../devcloud/core'
+import { describe, expect, it, vi } from 'vitest'
+import { fail } from '../../../../devcloud/core'
 import { currentDocument, tasksOf } from '../../../../devcloud/routes/publishing'
 import { addDevice } from '../../../../devcloud/routes/devices'
 import { meetingThemeOf } from '../../../../devcloud/routes/meetingScreens'
 import { DEMO_USER_ID } from '../../../../devcloud/state'
-import type { MountedApp } from '../../../support/mountPage'
-import { devicePickerHarness, PICKER_OPENER } from '../../../support/devicePicker'
+import { devicePickerHarness, pickerPaths, PICKER_OPENER, releasedSize } from '../../../support/devicePicker'
 import { platform } from '@/platform'
 import { meetingQuickSendDocument } from '@/component/publishing/programDocument'
 import { MEETING_RUN_TIME, readMeetingRequest } from '@/component/devicePicker/lines'
 import { bindTimeChangeStart, createRunTime, operationChange, buildTaskRequest } from '@/component/publishing/runTime'
 import { zh } from '../../../support/texts'
 
-const OPENER = PICKER_OPENER
 const PICKER = '/conference/device/selectDevice'
-const LIST = '/little/meeting/device/page'
-const TASK = '/little/meeting/show/device/task'
-const RELEASE = '/little/meeting/show/device/release'
-const SUBTITLE = '/little/meeting/device/release'
+const { LIST, TASK, RELEASE, SUBTITLE } = pickerPaths('/little/meeting')
 const BACKGROUND = '/little/meeting/device/background'
 const LOGO = '/little/meeting/device/logo'
-
-const picker = devicePickerHarness(PICKER, { fakeTimers: true })
-const { page, rows, row, chosenCodes, tap, choose, scrollToEnd, bodies } = picker
-
-let t: MountedApp | undefined
-
-afterEach(() => {
-  picker.close()
-  t = undefined
-})
 
 /** Every `temporary` the picker emits, in order. */
 let temporaries: unknown[] = []
 
-async function openPicker(query: Record<string, unknown>, storage: Record<string, unknown> = {}, before?: (app: MountedApp) => void) {
-  t = await picker.open(query, storage, (app) => {
-    before?.(app)
+const picker = devicePickerHarness(PICKER, {
+  fakeTimers: true,
+  onOpen: () => {
     temporaries = []
     platform.events.$on('temporary', (codes: unknown) => temporaries.push(codes))
-  })
-  return t
-}
-
-async function backAfter500() {
-  await vi.advanceTimersByTimeAsync(499)
-  expect(t!.routes()).toEqual([OPENER, PICKER])
-  await vi.advanceTimersByTimeAsync(1)
-  await t!.flush()
-  expect(t!.routes()).toEqual([OPENER])
-}
-
-const sizeOf = (b: { showDetails: string }) => {
-  const d = JSON.parse(b.showDetails)
-  return [d.width, d.height, d.pages[0].elements[0].commonStyle.width, d.pages[0].elements[0].commonStyle.height]
-}
+  },
+})
+const { open: openPicker, app, page, rows, row, chosenCodes, tap, choose, filterBy, scrollToEnd, returnsAfter, failReleaseFor, bodies } = picker
 
 const DOC = meetingQuickSendDocument({ fileApi: 'http://files/', materials: [{ fileId: 'p1', fileType: '.jpg', timer: 10 }], seconds: 5, tile: false })
 const SUB = { text: '欢迎莅临', FontSize: 40, textStyle: { background: '#00000000', color: '#ffffff' } }
@@ -98,28 +70,26 @@ describe('the meeting device picker', () => {
     expect(page().find('[data-test="picker-all"]').exists()).toBe(true)
     expect(row('MT-SQUARE').find('[data-test="screen-picture"]').attributes('data-shape')).toBe('portrait')
     expect(row('QZS2024M0303').find('[data-test="screen-picture"]').attributes('data-shape')).toBe('landscape')
-    expect(t!.stack.top()!.title).toBe('')
+    expect(app().stack.top()!.title).toBe('')
     await scrollToEnd()
-    expect(t!.ui.lastToast()).toMatchObject({ title: zh.dataLoaded, icon: 'error', duration: 1000 })
+    expect(app().ui.lastToast()).toMatchObject({ title: zh.dataLoaded, icon: 'error', duration: 1000 })
     await tap('[data-test="picker-submit"]')
-    expect(t!.ui.lastToast()).toEqual({ title: zh.selectDevice, icon: 'error', duration: 1000 })
+    expect(app().ui.lastToast()).toEqual({ title: zh.selectDevice, icon: 'error', duration: 1000 })
   })
 
   it('keeps the No group filter across pages and searches', async () => {
     await openPicker({ data: JSON.stringify({ programId: DOC }) }, {}, (app) => {
       for (let i = 0; i < 10; i++) addDevice(app.cloud, { line: 'meeting', deviceCode: `MT-NG-${i}`, deviceName: `无组 ${i}`, ownerId: DEMO_USER_ID })
     })
-    await tap('[data-test="group-filter"]')
-    await page().findAll('[data-test="picker-column-1"] li')[1].trigger('click')
-    await tap('[data-test="picker-confirm"]')
+    await filterBy(1)
     expect(rows()).toHaveLength(10)
     await scrollToEnd()
     expect(rows()).toHaveLength(12)
     const input = page().find('[data-test="picker-search"]')
     await input.setValue('NG-1')
     await input.element.closest('form')!.dispatchEvent(new Event('submit'))
-    await t!.flush()
-    const sent = t!.cloud.calls(LIST).map((c) => c.query).slice(-3)
+    await app().flush()
+    const sent = app().cloud.calls(LIST).map((c) => c.query).slice(-3)
     expect(sent.map((q) => q.current)).toEqual(['1', '2', '1'])
     for (const q of sent) {
       expect(q.unclassified).toBe('true')
@@ -136,14 +106,14 @@ describe('confirm, per request form', () => {
     await tap('[data-test="picker-submit"]')
     const b = bodies(RELEASE)
     expect(b.map((x) => x.deviceIds)).toEqual([['dev-303'], ['dev-306']])
-    expect(b.map(sizeOf)).toEqual([
+    expect(b.map(releasedSize)).toEqual([
       [1366, 768, 1366, 768],
       [1080, 1920, 1080, 1920],
     ])
     expect(temporaries).toEqual([['QZS2024M0303'], ['QZS2024M0306']])
-    expect((currentDocument(t!.cloud, 'dev-306') as { height: number }).height).toBe(1920)
-    expect(t!.ui.toasts.filter((x) => x.title === zh.shareSuccess)).toHaveLength(1)
-    await backAfter500()
+    expect((currentDocument(app().cloud, 'dev-306') as { height: number }).height).toBe(1920)
+    expect(app().ui.toasts.filter((x) => x.title === zh.shareSuccess)).toHaveLength(1)
+    await returnsAfter(500)
   })
 
   it.each([
@@ -156,16 +126,16 @@ describe('confirm, per request form', () => {
     const doc = JSON.parse(bodies(RELEASE)[0].showDetails)
     expect([doc.width, doc.height]).toEqual([1366, 768])
     expect(temporaries).toEqual([['QZS2024M0303']])
-    await backAfter500()
+    await returnsAfter(500)
   })
 
   it('refuses a document that cannot be read, with a notice, and sends nothing', async () => {
     await openPicker({ storageShowDetail: 'true' }, { showDetail: { programId: '{"pages": [' } })
-    expect(t!.ui.lastToast()).toMatchObject({ title: zh.publishNothing, icon: 'error' })
+    expect(app().ui.lastToast()).toMatchObject({ title: zh.publishNothing, icon: 'error' })
     await choose('QZS2024M0301')
     await tap('[data-test="picker-submit"]')
-    expect(t!.cloud.log.filter((c) => c.method === 'POST')).toHaveLength(0)
-    expect(t!.routes()).toEqual([OPENER, PICKER])
+    expect(app().cloud.log.filter((c) => c.method === 'POST')).toHaveLength(0)
+    expect(app().routes()).toEqual([PICKER_OPENER, PICKER])
   })
 
   it('publishes a stored program as one task that adds beside the screens\' programs, with its header from the document', async () => {
@@ -185,21 +155,21 @@ describe('confirm, per request form', () => {
         overwritten: -1,
       },
     ])
-    expect(tasksOf(t!.cloud, 'dev-303')).toHaveLength(1)
+    expect(tasksOf(app().cloud, 'dev-303')).toHaveLength(1)
     expect(temporaries).toEqual([])
-    await backAfter500()
+    await returnsAfter(500)
   })
 
   it('lists the weekdays Monday first with their stored names, none ticked, and ticking sends those', async () => {
     await openPicker({ data: JSON.stringify(AVATAR) })
     await tap('[data-test="run-time-bar"]')
     await page().findAll('[data-test="run-time-rule"] .van-radio')[1].trigger('click')
-    await t!.flush()
+    await app().flush()
     const days = page().findAll('[data-test="run-time-weekdays"] .van-checkbox')
     expect(days.map((d) => d.text())).toEqual(['周一', '周二', '周三', '周四', '周五', '周六', '周日'])
     expect(page().findAll('[data-test="run-time-weekdays"] .van-checkbox__icon--checked')).toHaveLength(0)
     await days[2].trigger('click')
-    await t!.flush()
+    await app().flush()
     await choose('QZS2024M0301')
     await tap('[data-test="picker-submit"]')
     const details = JSON.parse(bodies(TASK)[0].showDeviceTaskDtos[0].taskDetails)
@@ -216,12 +186,12 @@ describe('confirm, per request form', () => {
     await choose('QZS2024M0301', 'QZS2024M0303')
     await tap('[data-test="picker-submit"]')
     expect(bodies(path)).toEqual([body])
-    expect(t!.cloud.log.filter((c) => c.method === 'POST')).toHaveLength(1)
-    const theme = meetingThemeOf(t!.cloud)
+    expect(app().cloud.log.filter((c) => c.method === 'POST')).toHaveLength(1)
+    const theme = meetingThemeOf(app().cloud)
     if (path === BACKGROUND) expect(theme.backgrounds['dev-303']).toBe('bg-7')
     else expect(theme.logos['dev-303']).toEqual({ fileId: 'lg-7', shown: body.deviceLogoSwitch === 1 })
-    expect(t!.ui.lastToast()).toEqual({ title: zh.shareSuccess, icon: 'none', duration: 1000 })
-    await backAfter500()
+    expect(app().ui.lastToast()).toEqual({ title: zh.shareSuccess, icon: 'none', duration: 1000 })
+    await returnsAfter(500)
   })
 
   it('releases a subtitle once to all chosen screens', async () => {
@@ -229,21 +199,21 @@ describe('confirm, per request form', () => {
     await choose('QZS2024M0301', 'QZS2024M0306')
     await tap('[data-test="picker-submit"]')
     expect(bodies(SUBTITLE)).toEqual([{ deviceIds: ['dev-301', 'dev-306'], deviceSubtitle: SUB }])
-    await backAfter500()
+    await returnsAfter(500)
   })
 })
 
 describe('a document release that fails on some screens', () => {
   it('says on how many, stays with only those chosen, and tells temporary for the screens that took it', async () => {
     await openPicker({ data: JSON.stringify({ programId: DOC }) })
-    t!.cloud.override('POST', RELEASE, (req) => ((req.body as { deviceIds: string[] }).deviceIds[0] === 'dev-303' ? fail(500, '设备忙') : ok(null)))
+    failReleaseFor(RELEASE, 'dev-303', fail(500, '设备忙'))
     await choose('QZS2024M0301', 'QZS2024M0303', 'QZS2024M0306')
     await tap('[data-test="picker-submit"]')
-    expect(t!.ui.lastToast()).toEqual({ title: '1台设备发布失败', icon: 'error', duration: 2000 })
+    expect(app().ui.lastToast()).toEqual({ title: '1台设备发布失败', icon: 'error', duration: 2000 })
     expect(temporaries).toEqual([['QZS2024M0301'], ['QZS2024M0306']])
     expect(chosenCodes()).toEqual(['QZS2024M0303'])
     await vi.advanceTimersByTimeAsync(1000)
-    expect(t!.routes()).toEqual([OPENER, PICKER])
+    expect(app().routes()).toEqual([PICKER_OPENER, PICKER])
   })
 })
 

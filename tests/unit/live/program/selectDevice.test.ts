@@ -1,29 +1,17 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { findDeviceByCode } from '../../../../devcloud/routes/devices'
-import type { MountedApp } from '../../../support/mountPage'
-import { devicePickerHarness, PICKER_OPENER } from '../../../support/devicePicker'
+import { devicePickerHarness, pickerPaths, PICKER_OPENER } from '../../../support/devicePicker'
 import { useLiveStore } from '@/store/live'
 import { zh } from '../../../support/texts'
 
-const OPENER = PICKER_OPENER
 const PICKER = '/live/program/selectDevice'
-const LIST = '/live/device/page'
+const { LIST } = pickerPaths('/live')
 const RETURN_MODE = { data: JSON.stringify({ WholesaleRemoteControls: true }) }
 
 const picker = devicePickerHarness(PICKER)
-const { page, rows, row, chosenCodes, submitText, tap, choose } = picker
+const { app, page, rows, row, chosenCodes, submitText, tap, choose } = picker
 
-let t: MountedApp | undefined
-
-afterEach(() => {
-  picker.close()
-  t = undefined
-})
-
-async function openPicker(deviceType = 'isLive') {
-  t = await picker.open(RETURN_MODE, {}, () => useLiveStore().deviceTypeFun(deviceType))
-  return t
-}
+const openPicker = (deviceType = 'isLive') => picker.open(RETURN_MODE, {}, () => useLiveStore().deviceTypeFun(deviceType))
 
 const listQueries = () => picker.queries(LIST)
 
@@ -42,15 +30,15 @@ describe('the live device picker', () => {
     for (const part of ['picker-all', 'picker-program', 'picker-overwrite', 'run-time']) expect(page().find(`[data-test="${part}"]`).exists()).toBe(false)
     expect(page().find('[data-test="group-filter"]').text()).toBe(`${zh.select}:${zh.all}(5)`)
     expect(submitText()).toBe('确定(选中0个)')
-    expect(t!.stack.top()!.title).toBe(zh.fastSelectDevice)
+    expect(app().stack.top()!.title).toBe(zh.fastSelectDevice)
   })
 
   it('asks for the kind the store names from the next load on', async () => {
     await openPicker('isKGe')
     expect(listQueries()[0].businessTypes).toBe('5,6')
     useLiveStore().deviceTypeFun('isLive')
-    await t!.flush()
-    expect(t!.cloud.calls(LIST)).toHaveLength(1)
+    await app().flush()
+    expect(app().cloud.calls(LIST)).toHaveLength(1)
     await tap('[data-test="picker-search-btn"]')
     expect(listQueries().at(-1)!.businessTypes).toBe('1,2,3,4')
   })
@@ -64,10 +52,10 @@ describe('the live device picker', () => {
   ])('a tap on %s', async (_, before, code, notice, after) => {
     await openPicker('isLive')
     await choose(...before)
-    const toasts = t!.ui.toasts.length
+    const toasts = app().ui.toasts.length
     await choose(code)
-    if (notice) expect(t!.ui.toasts.slice(toasts)).toEqual([{ title: notice, icon: 'none', duration: 1000 }])
-    else expect(t!.ui.toasts.slice(toasts)).toEqual([])
+    if (notice) expect(app().ui.toasts.slice(toasts)).toEqual([{ title: notice, icon: 'none', duration: 1000 }])
+    else expect(app().ui.toasts.slice(toasts)).toEqual([])
     expect(chosenCodes()).toEqual(after)
   })
 
@@ -75,8 +63,8 @@ describe('the live device picker', () => {
     await openPicker('isKGe')
     await choose('QZS2024K0406')
     await choose('QZS2024K0408')
-    expect(t!.ui.lastToast()?.title).toBe(zh.onlySameType)
-    findDeviceByCode(t!.cloud, 'QZS2024K0407')!.deviceState = 1
+    expect(app().ui.lastToast()?.title).toBe(zh.onlySameType)
+    findDeviceByCode(app().cloud, 'QZS2024K0407')!.deviceState = 1
     await tap('[data-test="picker-search-btn"]')
     await choose('QZS2024K0407')
     expect(chosenCodes()).toEqual(['QZS2024K0406', 'QZS2024K0407'])
@@ -86,10 +74,10 @@ describe('the live device picker', () => {
   it('keeps a chosen screen that went offline chosen after a reload, and a tap on it only says it is offline', async () => {
     await openPicker('isLive')
     await choose('QZS2024L0401')
-    findDeviceByCode(t!.cloud, 'QZS2024L0401')!.deviceState = 2
+    findDeviceByCode(app().cloud, 'QZS2024L0401')!.deviceState = 2
     await tap('[data-test="picker-search-btn"]')
     await choose('QZS2024L0401')
-    expect(t!.ui.lastToast()).toEqual({ title: zh.deviceNotOnline, icon: 'none', duration: 1000 })
+    expect(app().ui.lastToast()).toEqual({ title: zh.deviceNotOnline, icon: 'none', duration: 1000 })
     expect(chosenCodes()).toEqual(['QZS2024L0401'])
   })
 
@@ -97,7 +85,7 @@ describe('the live device picker', () => {
     await openPicker('isLive')
     const store = useLiveStore()
     await tap('[data-test="picker-submit"]')
-    expect(t!.ui.lastToast()).toEqual({ title: zh.pleaseSelectDevice, icon: 'error', duration: 1000 })
+    expect(app().ui.lastToast()).toEqual({ title: zh.pleaseSelectDevice, icon: 'error', duration: 1000 })
     expect(store.isReturnSourceShare).toBe(false)
 
     await choose('QZS2024L0404', 'QZS2024L0401')
@@ -109,7 +97,7 @@ describe('the live device picker', () => {
       ['QZS2024L0401', true],
     ])
     expect(store.isReturnSourceShare).toBe(true)
-    expect(t!.routes()).toEqual([OPENER])
-    expect(t!.cloud.log.filter((c) => c.method === 'POST')).toHaveLength(0)
+    expect(app().routes()).toEqual([PICKER_OPENER])
+    expect(app().cloud.log.filter((c) => c.method === 'POST')).toHaveLength(0)
   })
 })

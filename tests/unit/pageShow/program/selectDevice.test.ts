@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { fail, ok } from '../../../../devcloud/core'
+import { fail } from '../../../../devcloud/core'
 import { currentSubtitle, tasksOf } from '../../../../devcloud/routes/publishing'
 import { addDevice, devicesOf } from '../../../../devcloud/routes/devices'
 import { DEMO_USER_ID } from '../../../../devcloud/state'
@@ -7,46 +7,20 @@ import DevicePicker from '@/component/devicePicker/DevicePicker.vue'
 import { displayPicker } from '@/component/devicePicker/lines'
 import type { DevicePicker as Picker } from '@/component/devicePicker/useDevicePicker'
 import { holdAnswers } from '../../../support/time'
-import type { MountedApp } from '../../../support/mountPage'
-import { devicePickerHarness, PICKER_OPENER } from '../../../support/devicePicker'
+import { devicePickerHarness, pickerPaths, PICKER_OPENER, releasedSize } from '../../../support/devicePicker'
 import { displayQuickSendDocument } from '@/component/publishing/programDocument'
 import { zh } from '../../../support/texts'
 import { storageFullFor } from '../../../support/storageFull'
 
 const OPENER = PICKER_OPENER
 const PICKER = '/pageShow/program/selectDevice'
-const LIST = '/information/device/page'
-const TASK = '/information/show/device/task'
-const RELEASE = '/information/show/device/release'
-const SUBTITLE = '/information/device/release'
+const { LIST, TASK, RELEASE, SUBTITLE } = pickerPaths('/information')
 
+// The picker opened on top of another page, as an opener pushes it.
 const picker = devicePickerHarness(PICKER, { fakeTimers: true })
-const { page, rows, chosenCodes, submitText, tap, choose, scrollToEnd, bodies } = picker
-
-let t: MountedApp | undefined
-
-afterEach(() => {
-  picker.close()
-  t = undefined
-})
-
-/** The picker opened on top of another page, as an opener pushes it. */
-async function openPicker(query: Record<string, unknown>, storage: Record<string, unknown> = {}, before?: (app: MountedApp) => void) {
-  t = await picker.open(query, storage, before)
-  return t
-}
-
-async function filterBy(index: number) {
-  await tap('[data-test="group-filter"]')
-  await page().findAll('[data-test="picker-column-1"] li')[index].trigger('click')
-  await tap('[data-test="picker-confirm"]')
-}
+const { open: openPicker, app, page, rows, chosenCodes, submitText, tap, choose, filterBy, scrollToEnd, returnsAfter, failReleaseFor, bodies } = picker
 
 const listQueries = () => picker.queries(LIST)
-const sizeOf = (b: { showDetails: string }) => {
-  const d = JSON.parse(b.showDetails)
-  return [d.width, d.height, d.pages[0].elements[0].commonStyle.width, d.pages[0].elements[0].commonStyle.height]
-}
 
 const STORED = { id: 'show-7', showName: '春季新品', width: 1920, height: 1080, coverImage: 'http://files/c.png', showNumberman: -1 }
 const VIDEO = { id: 'show-8', showName: '品牌宣传片', width: 1920, height: 1080, coverImage: '', showNumberman: 2, showVideo: 'http://files/v.mp4' }
@@ -63,8 +37,8 @@ describe('the display device picker', () => {
     await scrollToEnd()
     expect(rows()).toHaveLength(14)
     await scrollToEnd()
-    expect(t!.cloud.calls(LIST)).toHaveLength(2)
-    expect(t!.ui.lastToast()).toMatchObject({ title: zh.loaded, icon: 'error', duration: 1000 })
+    expect(app().cloud.calls(LIST)).toHaveLength(2)
+    expect(app().ui.lastToast()).toMatchObject({ title: zh.loaded, icon: 'error', duration: 1000 })
   })
 
   it('keeps the choice across group filters and searches, and a search starts again at page 1', async () => {
@@ -77,7 +51,7 @@ describe('the display device picker', () => {
     const input = page().find('[data-test="picker-search"]')
     await input.setValue('0012')
     await input.element.closest('form')!.dispatchEvent(new Event('submit'))
-    await t!.flush()
+    await app().flush()
     expect(listQueries().at(-1)).toMatchObject({ current: '1', deviceCodeOrName: '0012', unclassified: 'true' })
     expect(chosenCodes()).toEqual(['QZS2024A0012'])
     await tap('[data-test="picker-submit"]')
@@ -112,7 +86,7 @@ describe('confirm, per request form', () => {
       () => {
         const b = bodies(RELEASE)
         expect(b.map((x) => x.deviceIds)).toEqual([['dev-101'], ['dev-102'], ['dev-107']])
-        expect(b.map(sizeOf)).toEqual([
+        expect(b.map(releasedSize)).toEqual([
           [1920, 1080, 1920, 1080],
           [1080, 1920, 1080, 1920],
           [1920, 1080, 1920, 1080],
@@ -132,7 +106,7 @@ describe('confirm, per request form', () => {
             overwritten: 1,
           },
         ])
-        expect(tasksOf(t!.cloud, 'dev-107').map((x) => x.showId)).toEqual(['show-7'])
+        expect(tasksOf(app().cloud, 'dev-107').map((x) => x.showId)).toEqual(['show-7'])
       },
     ],
     [
@@ -149,7 +123,7 @@ describe('confirm, per request form', () => {
       () => {
         expect(bodies(RELEASE)).toHaveLength(0)
         expect(bodies(SUBTITLE)).toEqual([{ deviceIds: ['dev-101', 'dev-102', 'dev-107'], deviceSubtitle: SUB }])
-        expect(currentSubtitle(t!.cloud, 'dev-102')).toEqual(SUB)
+        expect(currentSubtitle(app().cloud, 'dev-102')).toEqual(SUB)
       },
     ],
   ])('%s; one success notice and back 500 ms later', async (_, query, check) => {
@@ -157,18 +131,14 @@ describe('confirm, per request form', () => {
     await choose(...three)
     await tap('[data-test="picker-submit"]')
     check()
-    expect(t!.ui.toasts.filter((x) => x.title === zh.shareSuccess)).toEqual([{ title: zh.shareSuccess, icon: 'none', duration: 1000 }])
-    await vi.advanceTimersByTimeAsync(499)
-    expect(t!.routes()).toEqual([OPENER, PICKER])
-    await vi.advanceTimersByTimeAsync(1)
-    await t!.flush()
-    expect(t!.routes()).toEqual([OPENER])
+    expect(app().ui.toasts.filter((x) => x.title === zh.shareSuccess)).toEqual([{ title: zh.shareSuccess, icon: 'none', duration: 1000 }])
+    await returnsAfter(500)
   })
 
   it('refuses a confirm with nothing chosen', async () => {
     await openPicker({ data: JSON.stringify(STORED) })
     await tap('[data-test="picker-submit"]')
-    expect(t!.ui.lastToast()).toEqual({ title: zh.pleaseSelectDevice, icon: 'error', duration: 1000 })
+    expect(app().ui.lastToast()).toEqual({ title: zh.pleaseSelectDevice, icon: 'error', duration: 1000 })
     expect(bodies(TASK)).toHaveLength(0)
   })
 
@@ -178,56 +148,50 @@ describe('confirm, per request form', () => {
     ['a video program without its video', { data: JSON.stringify({ ...VIDEO, showVideo: '' }) }],
   ])('says so and sends nothing for %s', async (_, query) => {
     await openPicker(query)
-    expect(t!.ui.lastToast()).toMatchObject({ title: zh.publishNothing, icon: 'error' })
+    expect(app().ui.lastToast()).toMatchObject({ title: zh.publishNothing, icon: 'error' })
     await choose('QZS2024A0001')
     await tap('[data-test="picker-submit"]')
-    expect(t!.cloud.log.filter((c) => c.method === 'POST')).toHaveLength(0)
-    expect(t!.routes()).toEqual([OPENER, PICKER])
+    expect(app().cloud.log.filter((c) => c.method === 'POST')).toHaveLength(0)
+    expect(app().routes()).toEqual([OPENER, PICKER])
   })
 })
 
 describe('a publish that fails on some screens', () => {
-  /** The release fails for one screen id; every other screen takes it. */
-  const failFor = (app: MountedApp, id: string) =>
-    app.cloud.override('POST', RELEASE, (req) => ((req.body as { deviceIds: string[] }).deviceIds[0] === id ? fail(500, '设备离线') : ok(null)))
-
   it('says on how many it failed, stays, keeps only those chosen, and a second confirm retries them', async () => {
     await openPicker({ data: JSON.stringify({ SubtitleObj: SUB, programId: DOC }) })
-    failFor(t!, 'dev-102')
+    failReleaseFor(RELEASE, 'dev-102')
     await choose('QZS2024A0001', 'QZS2024A0002', 'QZS2024A0007')
     await tap('[data-test="picker-submit"]')
-    expect(t!.ui.lastToast()).toEqual({ title: '1台设备发布失败', icon: 'error', duration: 2000 })
-    expect(t!.ui.toasts.some((x) => x.title === zh.shareSuccess)).toBe(false)
+    expect(app().ui.lastToast()).toEqual({ title: '1台设备发布失败', icon: 'error', duration: 2000 })
+    expect(app().ui.toasts.some((x) => x.title === zh.shareSuccess)).toBe(false)
     // The subtitle follows once, to the screens that took the document.
     expect(bodies(SUBTITLE)).toEqual([{ deviceIds: ['dev-101', 'dev-107'], deviceSubtitle: SUB }])
     expect(chosenCodes()).toEqual(['QZS2024A0002'])
     expect(submitText()).toBe('发布(选中1个)')
     await vi.advanceTimersByTimeAsync(1000)
-    expect(t!.routes()).toEqual([OPENER, PICKER])
+    expect(app().routes()).toEqual([OPENER, PICKER])
 
-    t!.cloud.log.length = 0
-    failFor(t!, 'none')
+    app().cloud.log.length = 0
+    failReleaseFor(RELEASE, 'none')
     await tap('[data-test="picker-submit"]')
     expect(bodies(RELEASE).map((b) => b.deviceIds)).toEqual([['dev-102']])
     expect(bodies(SUBTITLE).map((b) => b.deviceIds)).toEqual([['dev-102']])
-    expect(t!.ui.lastToast()?.title).toBe(zh.shareSuccess)
-    await vi.advanceTimersByTimeAsync(500)
-    await t!.flush()
-    expect(t!.routes()).toEqual([OPENER])
+    expect(app().ui.lastToast()?.title).toBe(zh.shareSuccess)
+    await returnsAfter(500)
   })
 
   it('counts a screen whose release got no answer as failed', async () => {
     await openPicker({ data: JSON.stringify(VIDEO) })
-    t!.cloud.override('POST', RELEASE, (req) => ((req.body as { deviceIds: string[] }).deviceIds[0] === 'dev-101' ? { networkError: true } : ok(null)))
+    failReleaseFor(RELEASE, 'dev-101', { networkError: true })
     await choose('QZS2024A0001', 'QZS2024A0002')
     await tap('[data-test="picker-submit"]')
-    expect(t!.ui.lastToast()?.title).toBe('1台设备发布失败')
+    expect(app().ui.lastToast()?.title).toBe('1台设备发布失败')
     expect(chosenCodes()).toEqual(['QZS2024A0001'])
   })
 
   it('leaves a refused task and its run time as they were, so a second confirm sends it again', async () => {
     await openPicker({ data: JSON.stringify(STORED) })
-    t!.cloud.override('POST', TASK, () => fail(500, '节目不存在'))
+    app().cloud.override('POST', TASK, () => fail(500, '节目不存在'))
     await choose('QZS2024A0001')
     await tap('[data-test="picker-submit"]')
     // Past the client's one second in which an identical request shares the last answer.
@@ -235,7 +199,7 @@ describe('a publish that fails on some screens', () => {
     await tap('[data-test="picker-submit"]')
     expect(bodies(TASK)).toHaveLength(2)
     expect(chosenCodes()).toEqual(['QZS2024A0001'])
-    expect(t!.routes()).toEqual([OPENER, PICKER])
+    expect(app().routes()).toEqual([OPENER, PICKER])
   })
 })
 
@@ -244,13 +208,13 @@ describe('return mode', () => {
 
   it('with the phone storage full tells so, stays, and hands back once there is room', async () => {
     await openPicker(returning(['QZS2024A0002']))
-    const full = storageFullFor(t!.storage, 'single')
+    const full = storageFullFor(app().storage, 'single')
     await tap('[data-test="picker-submit"]')
-    expect(t!.ui.toasts.map((x) => x.title)).toContain(zh.storageFull)
-    expect(t!.routes()).toEqual([OPENER, PICKER])
+    expect(app().ui.toasts.map((x) => x.title)).toContain(zh.storageFull)
+    expect(app().routes()).toEqual([OPENER, PICKER])
     full.mockRestore()
     await tap('[data-test="picker-submit"]')
-    expect(t!.routes()).toEqual([OPENER])
+    expect(app().routes()).toEqual([OPENER])
   })
 
   it('counts every code picked before, marks rows as their pages arrive, and hands every chosen code back', async () => {
@@ -261,20 +225,20 @@ describe('return mode', () => {
     expect(chosenCodes()).toEqual(['QZS2024A0002', 'QZS2024A0012'])
     await choose('QZS2024A0003')
     await tap('[data-test="picker-submit"]')
-    expect(JSON.parse(t!.storage.get<string>('single') as string)).toEqual(['QZS2024A0002', 'QZS2024A0012', 'QZS2024A0003'])
-    expect(t!.routes()).toEqual([OPENER])
+    expect(JSON.parse(app().storage.get<string>('single') as string)).toEqual(['QZS2024A0002', 'QZS2024A0012', 'QZS2024A0003'])
+    expect(app().routes()).toEqual([OPENER])
   })
 
   it('hands back a code whose row never loaded, and refuses an empty choice', async () => {
     await openPicker(returning(['QZS2024A0012']))
     await tap('[data-test="picker-submit"]')
-    expect(JSON.parse(t!.storage.get<string>('single') as string)).toEqual(['QZS2024A0012'])
+    expect(JSON.parse(app().storage.get<string>('single') as string)).toEqual(['QZS2024A0012'])
 
     await openPicker(returning())
     expect(page().find('[data-test="run-time"]').exists()).toBe(false)
     await tap('[data-test="picker-submit"]')
-    expect(t!.ui.lastToast()).toEqual({ title: zh.pleaseSelectDevice, icon: 'error', duration: 1000 })
-    expect(t!.storage.get('single')).toBe('')
+    expect(app().ui.lastToast()).toEqual({ title: zh.pleaseSelectDevice, icon: 'error', duration: 1000 })
+    expect(app().storage.get('single')).toBe('')
   })
 })
 
@@ -284,11 +248,11 @@ describe('the overwrite switch', () => {
     const sw = page().find('[data-test="picker-overwrite"]')
     expect(sw.classes()).toContain('van-switch--on')
     await sw.trigger('click')
-    await t!.flush()
+    await app().flush()
     await choose('QZS2024A0001')
     await tap('[data-test="picker-submit"]')
     expect(bodies(TASK)[0].overwritten).toBe(-1)
-    expect(t!.storage.get('showDetail')).toEqual(STORED)
+    expect(app().storage.get('showDetail')).toEqual(STORED)
 
     await openPicker({ data: JSON.stringify(STORED) })
     expect(page().find('[data-test="picker-overwrite"]').exists()).toBe(false)
@@ -301,17 +265,17 @@ describe('the back key', () => {
     await tap('[data-test="run-time-bar"]')
     await tap('[data-test="run-time-start"]')
     expect(document.querySelector('[data-test="run-time-picker"]')).not.toBeNull()
-    expect(await t!.stack.backKey()).toBe('taken')
-    await t!.flush()
+    expect(await app().stack.backKey()).toBe('taken')
+    await app().flush()
     expect(document.querySelector('[data-test="run-time-picker"]')).toBeNull()
     await tap('[data-test="group-filter"]')
-    expect(await t!.stack.backKey()).toBe('taken')
-    await t!.flush()
+    expect(await app().stack.backKey()).toBe('taken')
+    await app().flush()
     expect(page().find('[data-test="picker-column-1"]').exists()).toBe(false)
-    expect(t!.routes()).toEqual([OPENER, PICKER])
-    await t!.stack.backKey()
-    await t!.flush()
-    expect(t!.routes()).toEqual([OPENER])
+    expect(app().routes()).toEqual([OPENER, PICKER])
+    await app().stack.backKey()
+    await app().flush()
+    expect(app().routes()).toEqual([OPENER])
   })
 })
 
@@ -323,12 +287,12 @@ describe('a long list of screens', () => {
       for (let i = 0; i < count; i++) addDevice(app.cloud, { line: 'display', ownerId: DEMO_USER_ID, deviceCode: `QZB${String(i).padStart(4, '0')}`, deviceName: `Bench ${i}` })
       release = holdAnswers(app.platform, LIST)
     })
-    const p = t!.wrapper.findComponent(DevicePicker).vm.picker as Picker
+    const p = app().wrapper.findComponent(DevicePicker).vm.picker as Picker
     const isChosen = vi.fn(p.isChosen)
     p.isChosen = isChosen
     const picture = vi.spyOn(displayPicker, 'rowPicture')
     release()
-    await t!.flush()
+    await app().flush()
     return { p, isChosen, picture }
   }
 
@@ -380,7 +344,7 @@ describe('a long list of screens', () => {
     expect(submitText()).toBe('发布(选中20个)')
     await tap('[data-test="picker-submit"]')
     const ids = bodies(TASK)[0].deviceIds as string[]
-    const byCode = new Map(devicesOf(t!.cloud).map((d) => [d.deviceCode, d.id]))
+    const byCode = new Map(devicesOf(app().cloud).map((d) => [d.deviceCode, d.id]))
     expect(ids).toEqual([...before, ...rest].map((c) => byCode.get(c)))
     expect(new Set(ids).size).toBe(20)
   })
