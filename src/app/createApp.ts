@@ -25,6 +25,8 @@ export function createVantorelApp(
   const pinia = createPinia()
   const stack = createPageStack({
     ...hooks,
+    // A page that does not name itself opens with its route's title in the user's language.
+    titleOf: (route) => (route.titleText ? useLanguageStore(pinia).showLanguage[route.titleText] : undefined),
     // The page opens with what could be read of its query; the user is told that part of it was lost.
     onMalformedQuery: (entry) => {
       hooks.onMalformedQuery?.(entry)

@@ -10,7 +10,7 @@
  */
 import { markRaw, reactive, shallowReactive } from 'vue'
 import type { NavService, PageInfo } from '@/platform/types'
-import { ENTRY_PAGE, findRoute, pageLoader, routePath } from './routes'
+import { ENTRY_PAGE, findRoute, pageLoader, routePath, type RouteOptions } from './routes'
 import { closeTopLayer } from './backLayers'
 import type { BackPressEvent, HookName, PageEntry } from './pageEntry'
 
@@ -70,6 +70,8 @@ export interface PageStackHooks {
   onMalformedQuery?: (entry: PageEntry) => void
   /** Called after every change of the stack. */
   onChange?: () => void
+  /** The system bar title a page opens with, when the route's own title is not the one to show. */
+  titleOf?: (route: RouteOptions) => string | undefined
 }
 
 export type PageStack = ReturnType<typeof createPageStack>
@@ -116,7 +118,7 @@ export function createPageStack(options: PageStackHooks = {}) {
       route,
       options: parsed.options,
       component: markRaw(mod.default),
-      title: route.title ?? '',
+      title: options.titleOf?.(route) ?? route.title ?? '',
       refreshing: false,
       hooks: { load: [], show: [], hide: [], unload: [], backPress: [], pullDownRefresh: [], reachBottom: [] },
       mounted: false,

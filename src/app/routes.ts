@@ -4,6 +4,7 @@
  * for "/pageShow/device/home") and is found here by that path, so landing a page needs no edit of
  * this table. A route whose page has not landed opens nothing, as a path outside the table does.
  */
+import type { TextTable } from '@/lang'
 import { loadScreen, screenExists, type ScreenModule } from './screens'
 
 export interface RouteOptions {
@@ -18,13 +19,18 @@ export interface RouteOptions {
   quit?: boolean
   /** The system bar shows a back button (default true). */
   autoBackButton?: boolean
+  /**
+   * The text of `title` in the user's language, for a page that does not name itself: the key of
+   * the text tables whose Chinese text is `title`.
+   */
+  titleText?: { [K in keyof TextTable]: TextTable[K] extends string ? K : never }[keyof TextTable]
 }
 
 export const routes: readonly RouteOptions[] = [
   { path: '/pages/index/index', navigationStyle: 'default', title: '首页', quit: true, pullDownRefresh: true, autoBackButton: false },
   { path: '/pages/sour/sour', navigationStyle: 'default', title: '' },
   { path: '/pages/editH5/h5', navigationStyle: 'custom' },
-  { path: '/component/popFile/webViewFile', navigationStyle: 'default', title: '文件上传' },
+  { path: '/component/popFile/webViewFile', navigationStyle: 'default', title: '文件上传', titleText: 'titleFileUpload' },
   { path: '/pagesSub/device/addDevice', navigationStyle: 'custom', title: '添加设备' },
   { path: '/pagesSub/device/blueTooth', navigationStyle: 'custom' },
   { path: '/pagesSub/device/control/hmControl', navigationStyle: 'custom', title: '遥控器' },
@@ -77,9 +83,9 @@ export const routes: readonly RouteOptions[] = [
   { path: '/conference/device/groupEditing', navigationStyle: 'default', title: '设备编辑分组' },
   // The page draws its own header, whose notice strip sits below it: a system bar over it would be a second header.
   { path: '/conference/device/deviceMore/PTcontrol', navigationStyle: 'custom', title: '遥控器' },
-  { path: '/conference/fastShare/index', navigationStyle: 'default', title: '快发' },
+  { path: '/conference/fastShare/index', navigationStyle: 'default', title: '快发', titleText: 'titleQuickSend' },
   { path: '/conference/theme/host', navigationStyle: 'default', title: '主题' },
-  { path: '/conference/device/deviceMore/management', navigationStyle: 'default', title: '管理人员' },
+  { path: '/conference/device/deviceMore/management', navigationStyle: 'default', title: '管理人员', titleText: 'Administration' },
   { path: '/live/device/deviceMore/programManagerMore', navigationStyle: 'custom' },
   { path: '/live/device/deviceMore/deviceDetail', navigationStyle: 'custom' },
   { path: '/live/device/deviceMore/setting', navigationStyle: 'custom', title: '设备设置' },
@@ -89,10 +95,10 @@ export const routes: readonly RouteOptions[] = [
   { path: '/live/sour/index', navigationStyle: 'custom' },
   { path: '/live/fastShare/index', navigationStyle: 'custom', title: '资源发送' },
   { path: '/live/program/selectDevice', navigationStyle: 'custom' },
-  { path: '/live/device/components/controlScreen/index', navigationStyle: 'default', title: '大屏控制器' },
-  { path: '/live/device/components/control/index', navigationStyle: 'default', title: '控制器' },
-  { path: '/live/device/deviceMore/loginLog', navigationStyle: 'default', title: '登录日志' },
-  { path: '/live/device/deviceMore/screenShotHistory', navigationStyle: 'default', title: '截图历史' },
+  { path: '/live/device/components/controlScreen/index', navigationStyle: 'default', title: '大屏控制器', titleText: 'titleScreenController' },
+  { path: '/live/device/components/control/index', navigationStyle: 'default', title: '控制器', titleText: 'titleController' },
+  { path: '/live/device/deviceMore/loginLog', navigationStyle: 'default', title: '登录日志', titleText: 'loginLog' },
+  { path: '/live/device/deviceMore/screenShotHistory', navigationStyle: 'default', title: '截图历史', titleText: 'screenHistory' },
 ]
 
 export const ENTRY_PAGE = '/pages/index/index'

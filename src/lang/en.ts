@@ -788,6 +788,11 @@ const en: TextTable = {
   // A route of the table that no screen of the app fills, opened by its address.
   screenUnavailable: 'This screen is not available in the app',
   screenUnavailableBack: 'Go back',
+  // System bar titles of pages that do not name themselves.
+  titleFileUpload: 'File upload',
+  titleQuickSend: 'Quick Publish',
+  titleController: 'Controller',
+  titleScreenController: 'Big screen controller',
   // A generated result the library refused: it is kept, and saving it again makes nothing anew.
   aiSaveFailed: 'Generated, but it could not be saved to the library. Save it again?',
   aiSaveAgain: 'Save again',

@@ -787,6 +787,11 @@ const es: TextTable = {
   // A route of the table that no screen of the app fills, opened by its address.
   screenUnavailable: 'Esta pantalla no está disponible en la aplicación',
   screenUnavailableBack: 'Volver',
+  // System bar titles of pages that do not name themselves.
+  titleFileUpload: 'Subir archivo',
+  titleQuickSend: 'Pub. rápida',
+  titleController: 'Controlador',
+  titleScreenController: 'Controlador de pantalla',
   // A generated result the library refused: it is kept, and saving it again makes nothing anew.
   aiSaveFailed: 'Se ha generado, pero no se pudo guardar en la biblioteca. ¿Guardarlo de nuevo?',
   aiSaveAgain: 'Guardar de nuevo',

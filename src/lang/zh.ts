@@ -792,6 +792,11 @@ const zh = {
   // A route of the table that no screen of the app fills, opened by its address.
   screenUnavailable: '此页面在本应用中不可用',
   screenUnavailableBack: '返回',
+  // System bar titles of pages that do not name themselves.
+  titleFileUpload: '文件上传',
+  titleQuickSend: '快发',
+  titleController: '控制器',
+  titleScreenController: '大屏控制器',
   // A generated result the library refused: it is kept, and saving it again makes nothing anew.
   aiSaveFailed: '已生成，但未能保存到素材库，是否重新保存？',
   aiSaveAgain: '重新保存',
