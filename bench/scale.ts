@@ -114,6 +114,17 @@ function serviceClock(cloud: Cloud): { ms: number } {
 // In the page. Scripts are handed over as text: the runner renames functions, and a page cannot
 // see the benchmark's helpers.
 
+/** Set in the page's session: the live panels' grids are held to part of the screen. */
+const HOLD_GRID = '__benchHoldGrid'
+
+const HELD_GRID = `if (sessionStorage.getItem('${HOLD_GRID}')) {
+  const style = document.createElement('style')
+  style.textContent = '[data-resource-panel] [data-test="res-grid"] { max-height: 60vh; overflow-y: auto; }'
+  const add = () => document.documentElement.appendChild(style)
+  if (document.documentElement) add()
+  else new MutationObserver((_, seen) => { if (document.documentElement) { seen.disconnect(); add() } }).observe(document, { childList: true })
+}`
+
 const IN_PAGE = `window.__bench = {
   frame: () => new Promise((r) => requestAnimationFrame(() => r())),
   async until(test, timeout) {
@@ -348,6 +359,7 @@ async function library(s: Screen, n: number, f: Figures) {
   await s.push(LIBRARY, PICTURE_PICK, has('sour-tile'))
   await s.settle()
   f['grid.fills'] = await s.page.locator(inHost(LIBRARY, 'sour-scroll')).evaluate((el) => el.scrollHeight > el.clientHeight + 1)
+  f['grid.unscrolled'] = `${await s.page.locator(tile).count()}/${n}`
   f['grid.reached'] = await s.reachByFinger(tile, n)
   await s.back(LIBRARY)
 }
@@ -356,18 +368,22 @@ async function liveBackgrounds(s: Screen, n: number, f: Figures) {
   const hub = `.page-host[data-route="${LIVE}"]`
   const panel = `${hub} [data-resource-panel][data-kind="1"]`
   const tile = `${panel} [data-test="res-tile"]`
-  const grid = `${panel} [data-test="res-grid"]`
   const chips = `${hub} [data-group-bar] .group-bar__chip`
-  const open = async () => {
+  const open = async (heldGrid: boolean) => {
+    await s.page.evaluate(`sessionStorage.${heldGrid ? `setItem('${HOLD_GRID}', '1')` : `removeItem('${HOLD_GRID}')`}`)
     await s.page.goto('about:blank')
     await s.page.goto(`${ORIGIN}/#${LIVE}?showType=isLive`)
     await s.page.locator(`${hub} .QZTab__item`).nth(1).click()
     await s.page.locator(tile).first().waitFor()
-    await s.settle()
+    await s.settle(1500)
   }
-  await open()
+  await open(false)
+  f['live.unscrolled'] = `${await s.page.locator(tile).count()}/${n}`
+  f['live.reached'] = await s.reachByFinger(tile, n)
+
   // The hub places its panel once idle, before any tap: the first screenful is timed as the list
   // comes back to All from a group of one background.
+  await open(false)
   const firsts: number[] = []
   for (let i = 0; i <= RUNS; i++) {
     await s.page.locator(chips).nth(2).click()
@@ -383,21 +399,13 @@ async function liveBackgrounds(s: Screen, n: number, f: Figures) {
   }
   f['live.first'] = median(firsts)
 
-  // The panel's end rule listens to its grid; a grid that does not scroll is held to the height
-  // left below it on the screen, so its appends can be timed at all.
-  await open()
-  f['live.bounded'] = await s.page.locator(grid).evaluate((el) => {
-    if (el.scrollHeight > el.clientHeight + 1) return false
-    el.style.maxHeight = `${Math.max(200, innerHeight - el.getBoundingClientRect().top)}px`
-    el.style.overflowY = 'auto'
-    return true
-  })
-  const paged = appends(await s.pageToEnd(grid, tile, n))
+  // The panel's end rule listens to its grid, which grows with the page instead of scrolling: for
+  // the appends the grid is held to part of the screen from the start, so pages come by scrolls.
+  await open(true)
+  const paged = appends(await s.pageToEnd(`${panel} [data-test="res-grid"]`, tile, n))
   f['live.early'] = paged.early
   f['live.late'] = paged.late
-
-  await open()
-  f['live.reached'] = await s.reachByFinger(tile, n)
+  await s.page.evaluate(`sessionStorage.removeItem('${HOLD_GRID}')`)
 }
 
 async function programManager(s: Screen, f: Figures) {
@@ -455,14 +463,15 @@ const ROWS: Row[] = [
   { screen: 'material library', measure: 'append late page', key: 'library.late', goal: '', ms: true },
   { screen: 'material library', measure: 'late / early', key: 'library.lateEarly', goal: '<= 1.2 at 2000', of: ['library.late', 'library.early'] },
   { screen: 'live backgrounds', measure: 'first screenful, to All', key: 'live.first', goal: '<= 1.5x', ms: true },
-  { screen: 'live backgrounds', measure: 'grid bounded to page it', key: 'live.bounded', goal: '' },
-  { screen: 'live backgrounds', measure: 'append early page', key: 'live.early', goal: '', ms: true },
-  { screen: 'live backgrounds', measure: 'append late page', key: 'live.late', goal: '', ms: true },
+  { screen: 'live backgrounds', measure: 'append early, grid held', key: 'live.early', goal: '', ms: true },
+  { screen: 'live backgrounds', measure: 'append late, grid held', key: 'live.late', goal: '', ms: true },
   { screen: 'live backgrounds', measure: 'late / early', key: 'live.lateEarly', goal: '<= 1.2 at 2000', of: ['live.late', 'live.early'] },
+  { screen: 'live backgrounds', measure: 'loaded before a scroll', key: 'live.unscrolled', goal: '' },
   { screen: 'live backgrounds', measure: 'last page reached', key: 'live.reached', goal: 'yes' },
   { screen: 'program manager', measure: 'draw N tasks', key: 'manager.draw', goal: '<= 1.5x', ms: true },
   { screen: 'power plans', measure: 'plans shown / seeded', key: 'plans.shown', goal: 'all' },
   { screen: 'paged grid (library)', measure: 'first page fills box', key: 'grid.fills', goal: '' },
+  { screen: 'paged grid (library)', measure: 'loaded before a scroll', key: 'grid.unscrolled', goal: '' },
   { screen: 'paged grid (library)', measure: 'last page reached', key: 'grid.reached', goal: 'yes' },
 ]
 
@@ -506,6 +515,7 @@ async function measure(n: number): Promise<Figures> {
     const { page, context } = await phone(browser, { token: DEMO_TOKEN, language: -1, '__platform:privacy': true })
     page.setDefaultTimeout(60_000)
     await page.addInitScript(IN_PAGE)
+    await page.addInitScript(HELD_GRID)
     await page.goto(`${ORIGIN}/images/ping.png`)
     await page.goto(`${ORIGIN}/#/pages/index/index`)
     await page.locator('.page-host[data-route="/pages/index/index"]').waitFor()
