@@ -21,6 +21,15 @@ export function passwordFields(): PasswordFields {
   return reactive({ open: false, first: '', second: '', firstPlain: false, secondPlain: false })
 }
 
+/** What the dialog types into its page's fields. */
+export function typeField(f: PasswordFields, field: 'first' | 'second', text: string): void {
+  f[field] = text
+}
+
+export function flipPlain(f: PasswordFields, eye: 'firstPlain' | 'secondPlain'): void {
+  f[eye] = !f[eye]
+}
+
 /** Opening empties both fields; the eyes stay as they were. */
 export function openFields(f: PasswordFields): void {
   f.first = ''
