@@ -12,7 +12,7 @@ import { platform } from '@/platform'
 import { fileUpdate, type UploadHandle } from '@/api/fileUpload'
 import type { TextTable } from '@/lang'
 import type { UploadEntry } from './handoff'
-import { keepFirstAndLastFive, mbText } from './rows'
+import { isRunning, keepFirstAndLastFive, mbText } from './rows'
 
 /** The storage explanation, shown once for every uploader of the app; true once it was agreed to. */
 export async function fileAuthGranted(t: TextTable): Promise<boolean> {
@@ -132,6 +132,14 @@ export function useUploads(texts: () => TextTable) {
     list.value = list.value.filter((r) => r !== row && !(row.job !== undefined && r.job === row.job))
   }
 
+  /** The rows can be saved: none still uploads, and there is one; else the user is told why not. */
+  function readyToSave(): boolean {
+    const t = texts()
+    const refusal = list.value.some(isRunning) ? t.uploadIng : !list.value.length ? t.pleaseFile : ''
+    if (refusal) platform.ui.toast({ title: refusal, icon: 'error', duration: 1000 })
+    return !refusal
+  }
+
   // The sheet closed: uploads still running go on (they are not aborted), but their rows are gone with it.
   onBeforeUnmount(() => {
     for (const job of jobs.values()) {
@@ -141,5 +149,5 @@ export function useUploads(texts: () => TextTable) {
     jobs.clear()
   })
 
-  return { list, upload, remove }
+  return { list, upload, remove, readyToSave }
 }
