@@ -14,6 +14,16 @@ export function recordsOf<T extends object>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter((v) => isRecord(v)) as T[]) : []
 }
 
+/**
+ * One page of a paged answer (`{ records, total, ... }`): its records, and how many entries it held
+ * bad ones included, since those count in the service's paging (a page that held fewer than asked
+ * is the last one, whatever it held).
+ */
+export function pageRecordsOf<T extends object>(data: unknown): { records: T[]; answered: number } {
+  const entries = isRecord(data) && Array.isArray(data.records) ? (data.records as unknown[]) : []
+  return { records: recordsOf<T>(entries), answered: entries.length }
+}
+
 /** A tree answer: its records, and their `children` lists, at every level. */
 export function treeOf<T extends object>(value: unknown, childrenKey = 'children'): T[] {
   return recordsOf<Record<string, unknown>>(value).map((node) => {

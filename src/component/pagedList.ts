@@ -37,7 +37,7 @@
  */
 import { markRaw, ref, shallowReactive, shallowRef, triggerRef, type ShallowRef } from 'vue'
 import type { ApiResponse, PageResult } from '@/api/types'
-import { isRecord } from '@/api/records'
+import { isRecord, pageRecordsOf } from '@/api/records'
 
 // ---------------------------------------------------------------------------------------------
 // Rows
@@ -308,10 +308,10 @@ export function usePagedList<T extends object>(opts: PagedListOptions<T>) {
       if (!mine()) return { kind: 'dropped' }
       if (res?.code !== 200) outcome = { kind: 'refused', res }
       else {
-        const page = Array.isArray(res.data?.records) ? res.data.records : []
-        if (page.length === 0 && pageNo > 1) outcome = { kind: 'end' }
+        const { records: page, answered } = pageRecordsOf<T>(res.data)
+        if (answered === 0 && pageNo > 1) outcome = { kind: 'end' }
         else outcome = { kind: 'added', count: replace ? list.replace(page) : list.append(page) }
-        more.value = page.length >= opts.size
+        more.value = answered >= opts.size
       }
     } catch (error) {
       if (!mine()) return { kind: 'dropped' }

@@ -7,6 +7,7 @@
  * the list but still counted by the service, so a page may show fewer than nine and paging goes
  * by the service's total. Only the latest list load's answer is applied.
  */
+import { recordsOf } from '@/api/records'
 import { reactive, ref } from 'vue'
 import { showEndOfList } from '@/app/scrollEnd'
 import { useShowLanguage } from '@/store/language'
@@ -61,7 +62,7 @@ export function useSelprogram(emitChoice: (id: string) => void) {
     const res = await settle(() => getProgram(query))
     if (load !== latest || res?.code !== 200) return
     showSelectGroup.value = false
-    const records = (Array.isArray(res.data?.records) ? res.data.records : []).filter((r) => r && typeof r === 'object' && offered(r))
+    const records = recordsOf<ProgramRecord>(res.data?.records).filter(offered)
     programList.value = query.current === 1 ? records : [...programList.value, ...records]
     searchData.total = Number(res.data?.total) || 0
     const tab = t().typeList[sourActive.value]

@@ -7,6 +7,7 @@
  * changes on a shown card (its group after a bind, the progress it asked) is a patch beside the
  * rows, read by that card alone; page 1 brings fresh records and drops the patches.
  */
+import { recordsOf } from '@/api/records'
 import { computed, ref, shallowReactive } from 'vue'
 import { platform } from '@/platform'
 import { globals } from '@/app/globals'
@@ -147,7 +148,7 @@ export function useCardList(config: CardListConfig, emit: PaneEmit) {
     const res = await settle(() => api.deviceProgress!({ deviceId: record.id }))
     if (res?.code !== 200) return
     // A panel moved to another card meanwhile keeps that card's rows.
-    if (jiemuIndex.value === index) jiemuList.value = Array.isArray(res.data?.list) ? res.data.list : []
+    if (jiemuIndex.value === index) jiemuList.value = recordsOf(res.data?.list)
     patch(record, { downloadProgress: Number(res.data?.progress) || 0 })
   }
 

@@ -13,7 +13,7 @@ import { materialTypeFor } from '@/api/live/materialKinds'
 import type { LiveMaterialRecord } from '@/api/types'
 import { platform } from '@/platform'
 import { settle } from './useLiveCommands'
-import { recordsOf } from '@/api/records'
+import { pageRecordsOf } from '@/api/records'
 
 export const REMINDER_MAX = 50
 const PAGE_SIZE = 5
@@ -83,9 +83,9 @@ export function useReminders(opts: ReminderOptions) {
     if (closed) return
     if (!res) return toast(failure ?? '', 'none', 2000)
     if (res.code === 200) {
-      const records = recordsOf<(typeof textList.value)[number]>(res.data?.records)
-      if (records.length === 0 && asked > 1) return toast(opts.texts().loaded, 'error')
-      if (records.length === 0) return
+      const { records, answered } = pageRecordsOf<(typeof textList.value)[number]>(res.data)
+      if (answered === 0 && asked > 1) return toast(opts.texts().loaded, 'error')
+      if (answered === 0) return
       currentPage.value = asked + 1
       textList.value = [...textList.value, ...records]
     } else if (res.code === 500) {

@@ -7,6 +7,7 @@
  * the latest list load is applied. The time pop-up's values live as long as the page: a task
  * without a run time opens on those of the last opening.
  */
+import { recordsOf } from '@/api/records'
 import { reactive, ref } from 'vue'
 import { platform } from '@/platform'
 import { useBusy } from '@/app/busy'
@@ -17,8 +18,6 @@ import { parseRecordQuery } from '../deviceDetail/record'
 import { settle } from '../deviceListCore/useDeviceListCore'
 import { createRunTime } from '../publishing/runTime'
 import { MANAGER_RUN_TIME, addTaskBody, prefillRunTime, savedTaskDetails } from './taskRules'
-
-const isTask = (v: unknown): v is ShowDeviceTask => !!v && typeof v === 'object' && !Array.isArray(v)
 
 export function useProgramManager() {
   const showLanguage = useShowLanguage()
@@ -45,7 +44,7 @@ export function useProgramManager() {
     const load = ++latest
     const res = await settle(() => getDeviceTask({ deviceId: String(device.id) }))
     if (load !== latest || res?.code !== 200) return
-    ProgramList.value = Array.isArray(res.data) ? res.data.filter(isTask) : []
+    ProgramList.value = recordsOf<ShowDeviceTask>(res.data)
   }
 
   /** The page's load: a record that does not parse leaves the page empty and asks nothing. */

@@ -240,4 +240,16 @@ describe('the end of a paged list', () => {
     await f.serve()
     expect(f.list.canAsk()).toBe(true)
   })
+
+  it('a full page that held entries which are not records is not taken for the last page', async () => {
+    const f = fixture(6)
+    void f.list.reload()
+    const page1 = { code: 200, msg: '', data: { records: [{ id: 'r1' }, null, 7] as unknown as Rec[], total: 6, current: 1, size: 3, pages: 2 } } as Answer
+    await f.serve(page1)
+    expect(f.ids()).toEqual(['r1'])
+    expect(f.list.canAsk()).toBe(true)
+    void f.list.loadMore()
+    await f.serve()
+    expect(f.ids()).toEqual(['r1', 'r4', 'r5', 'r6'])
+  })
 })
