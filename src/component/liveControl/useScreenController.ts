@@ -6,31 +6,22 @@
 import { computed, reactive, ref, type Ref } from 'vue'
 import { transferbrightness, transferdirection } from '@/api/live/control'
 import { getLiveDeviceDetails } from '@/api/live/device'
+import { onLoad, onUnload } from '@/app/lifecycle'
 import type { TextTable } from '@/lang'
-import { useLivePower } from './power'
-import { brightnessPercent, knobAt, LIVE_COMMAND, PAD_REST, padDirection, recordFlags, type Point } from './rules'
-import { codeOf, recordOfQuery, settle, useLiveCommands } from './useLiveCommands'
-import { useReminders } from './useReminders'
-import { useLiveVolume } from './volume'
+import { brightnessPercent, knobAt, PAD_REST, padDirection, type Point } from './rules'
+import { settle } from './useLiveCommands'
+import { useLiveController } from './useLiveController'
 
 /** A finger that moved less than this (page pixels) on the knob is a tap on it. */
 const TAP_SLOP = 6
 
 export function useScreenController(texts: Ref<TextTable>) {
-  const t = () => texts.value
-  const commands = useLiveCommands({ sent: () => t().sendSucceed, noCode: () => t().error })
-  const { status, toast, hasScreen, controlSendFn, getDeviceStatus } = commands
-  const volume = useLiveVolume(commands)
+  const { t, commands, volume, reminders, headerFun, open, close } = useLiveController(texts, 'offScreen')
+  const { status, toast, hasScreen, getDeviceStatus } = commands
   const { voice, voicePercent, changeVolume } = volume
   const deviceBrightness = ref(0)
   const brightness = computed(() => brightnessPercent(deviceBrightness.value))
   let recordId = ''
-  const reminders = useReminders({ texts: t, send: (text) => controlSendFn(LIVE_COMMAND.reminder, text), hasScreen })
-  const power = useLivePower(
-    commands,
-    () => ({ powered: '', offline: t().currentDeviceStatus, rebootSuccess: t().rebootSuccess, confirmText: t().confirmText, cancelText: t().cancelText }),
-    () => void (reminders.content.value = ''),
-  )
 
   // The touch pad.
   const pad = reactive({ left: PAD_REST, top: PAD_REST, status: false })
@@ -38,13 +29,8 @@ export function useScreenController(texts: Ref<TextTable>) {
   let onKnob = false
 
   function load(query: Record<string, string>) {
-    const record = recordOfQuery(query.code)
-    commands.code.value = codeOf(record)
-    if (record) {
-      Object.assign(status, recordFlags(record))
-      volume.fromRecord(record)
-      recordId = typeof record.id === 'string' || typeof record.id === 'number' ? String(record.id) : ''
-    }
+    const record = open(query)
+    if (record) recordId = typeof record.id === 'string' || typeof record.id === 'number' ? String(record.id) : ''
     void reminders.getTextList()
     if (!commands.code.value) return toast(t().error, 'error', 2000)
     void getDeviceStatus().then((answer) => {
@@ -55,18 +41,6 @@ export function useScreenController(texts: Ref<TextTable>) {
       void settle(() => getLiveDeviceDetails({ id: recordId })).then(({ res }) => {
         if (res?.code === 200 && !commands.isClosed()) deviceBrightness.value = Math.min(255, Math.max(0, Number(res.data?.brightness) || 0))
       })
-  }
-
-  function unload() {
-    reminders.close()
-    commands.close()
-  }
-
-  /** 1 screen off, 2 reboot, 3 mute. */
-  function headerFun(type: 1 | 2 | 3) {
-    if (type === 1) return power.powerOff(2, t().pleaseOffScreen)
-    if (type === 2) return power.restart(t().pleaseReboot)
-    return volume.toggleMute()
   }
 
   function changeBrightness(value: number) {
@@ -108,6 +82,10 @@ export function useScreenController(texts: Ref<TextTable>) {
     Object.assign(pad, { left: PAD_REST, top: PAD_REST, status: false })
   }
 
+  // The controller belongs to its page: it opens and closes with it.
+  onLoad(load)
+  onUnload(close)
+
   return {
     status,
     voice,
@@ -116,8 +94,6 @@ export function useScreenController(texts: Ref<TextTable>) {
     brightness,
     pad,
     reminders,
-    load,
-    unload,
     headerFun,
     changeVolume,
     changeBrightness,

@@ -10,36 +10,21 @@
  * brings the screen's state after it.
  */
 import type { Ref } from 'vue'
+import { onLoad, onUnload } from '@/app/lifecycle'
 import type { TextTable } from '@/lang'
-import { useLivePower } from './power'
-import { LIVE_COMMAND, recordFlags, STREAM_TILES, tooSoonText } from './rules'
+import { LIVE_COMMAND, STREAM_TILES, tooSoonText } from './rules'
 import { useCoolDowns, useSwitchLock } from './timers'
-import { codeOf, recordOfQuery, useLiveCommands } from './useLiveCommands'
-import { useReminders } from './useReminders'
-import { useLiveVolume } from './volume'
+import { useLiveController } from './useLiveController'
 
 export function useStreamController(texts: Ref<TextTable>) {
-  const t = () => texts.value
-  const commands = useLiveCommands({ sent: () => t().sendSucceed, noCode: () => t().error })
+  const { t, commands, volume, reminders, headerFun, open, close } = useLiveController(texts, 'shutDown')
   const { status, toast, hasScreen, controlSendFn, toggle, getDeviceStatus } = commands
-  const volume = useLiveVolume(commands)
   const { voice, voicePercent, changeVolume } = volume
-  const reminders = useReminders({ texts: t, send: (text) => controlSendFn(LIVE_COMMAND.reminder, text), hasScreen })
-  const power = useLivePower(
-    commands,
-    () => ({ powered: t().sendSucceed, offline: t().currentDeviceStatus, rebootSuccess: t().rebootSuccess, confirmText: t().confirmText, cancelText: t().cancelText }),
-    () => void (reminders.content.value = ''),
-  )
   const lock = useSwitchLock()
   const coolDowns = useCoolDowns()
 
   function load(query: Record<string, string>) {
-    const record = recordOfQuery(query.code)
-    commands.code.value = codeOf(record)
-    if (record) {
-      Object.assign(status, recordFlags(record))
-      volume.fromRecord(record)
-    }
+    open(query)
     if (!commands.code.value) toast(t().error, 'error', 2000)
     else
       void getDeviceStatus().then(volume.fromStatus)
@@ -49,15 +34,7 @@ export function useStreamController(texts: Ref<TextTable>) {
   function unload() {
     coolDowns.clear()
     lock.stop()
-    reminders.close()
-    commands.close()
-  }
-
-  /** 1 shut down, 2 reboot, 3 mute. */
-  function headerFun(type: 1 | 2 | 3) {
-    if (type === 1) return power.powerOff(1, t().pleaseClose)
-    if (type === 2) return power.restart(t().pleaseReboot)
-    return volume.toggleMute()
+    close()
   }
 
   /** A tap on the background switch: locked, it tells how long to wait; free, it locks and turns the background over. */
@@ -86,5 +63,9 @@ export function useStreamController(texts: Ref<TextTable>) {
     await getDeviceStatus()
   }
 
-  return { status, voice, voicePercent, reminders, lock, load, unload, headerFun, changeVolume, backgroundTap, backgroundArrow, sceneArrow, sevenFun }
+  // The controller belongs to its page: it opens and closes with it.
+  onLoad(load)
+  onUnload(unload)
+
+  return { status, voice, voicePercent, reminders, lock, headerFun, changeVolume, backgroundTap, backgroundArrow, sceneArrow, sevenFun }
 }
