@@ -6,7 +6,7 @@
 import type { MaterialRecord } from '@/api/types'
 import { pickTimer } from '@/api/materialRecords'
 import { fitDocument, slideshowDocument, type DocumentRelease, type ScreenSize } from '@/component/publishing/programDocument'
-import type { LibraryRecord } from '@/pages/sour/rules'
+import type { LibraryRecord } from '@/component/materialBrowser/query'
 
 /** Extensions as the service writes them; ".jpeg" and upper-case forms have no rendition the slideshow can show. */
 const PICTURES = ['.jpg', '.png']

@@ -1,35 +1,17 @@
 /**
  * The materials library's rules that hold without a screen: the tab strip built from the
- * service's type list, the list query, how a loaded page joins the tiles, a tile's information
- * row, the body of a move, and the pick rules of the picker page.
+ * service's type list, a tile's information row, the body of a move, and the pick rules of the
+ * picker page. The list query and the page join are the material browser's (shared with the
+ * frame line's pane and the slideshow picker).
  */
 import type { MaterialRecord, MaterialTypeRecord } from '@/api/types'
-import type { MaterialListQuery } from '@/api/material'
 import { MATERIAL_TYPE, TAB_ORDER, fileAddress, pickedMedia } from '@/api/materialRecords'
 import type { GroupId } from '@/component/groupPicker/picker'
-import type { Picks, Rows } from '@/component/pagedList'
-import { recordsOf } from '@/api/records'
+import type { Picks } from '@/component/pagedList'
+import { libraryKey, type LibraryRecord } from '@/component/materialBrowser/query'
 
-/** A material as the library holds it, with the client fields of its tile. */
-export interface LibraryRecord extends MaterialRecord {
-  status?: boolean | number
-  play?: boolean
-}
-
-/** The library's list query, sent whole; `materialGroupId` -1 all groups, absent for no group. */
-export interface LibraryQuery {
-  total: number
-  size: number
-  current: number
-  materialGroupId?: GroupId
-  groupName?: string
-}
-
-export const PAGE_SIZE = 9
-
-export function startLibraryQuery(): LibraryQuery {
-  return { total: 0, size: PAGE_SIZE, current: 1, materialGroupId: -1 }
-}
+export { PAGE_SIZE, applyFilter, dropNoGroupKey, joinPage, libraryKey, listRequest, startLibraryQuery } from '@/component/materialBrowser/query'
+export type { LibraryQuery, LibraryRecord } from '@/component/materialBrowser/query'
 
 /**
  * The tab strip: picture, video, music and document in that order, each once, whatever order the
@@ -46,41 +28,11 @@ export function buildStrip(types: unknown): MaterialTypeRecord[] {
 /** The position of a type in the strip, -1 when it has no tab. */
 export const positionOf = (strip: MaterialTypeRecord[], typeId: string): number => strip.findIndex((t) => String(t.id) === typeId)
 
-/** No group is held as "" and sent by leaving the key out (the key comes back with the next choice). */
-export function dropNoGroupKey(q: LibraryQuery): void {
-  if (q.materialGroupId === '') delete q.materialGroupId
-}
-
-/** What a list load sends for the current type. */
-export function listRequest(typeId: string, q: LibraryQuery): MaterialListQuery {
-  return { materialTypeId: typeId, ...q }
-}
-
-/** A filter choice of the group picker written into the query: All -1, No group "", or a group. */
-export function applyFilter(q: LibraryQuery, entry: { id: GroupId; groupName?: string }): void {
-  q.materialGroupId = entry.id
-  q.groupName = String(entry.groupName ?? '')
-  q.current = 1
-}
-
 /** The body of a move: All (-1) and No group ("") both take the material out of every group. */
 export function moveBody(materialId: string, groupId: GroupId): { id: string; groupId: string } {
   const id = String(groupId)
   return { id: materialId, groupId: id === '' || id === '-1' ? '-1' : id }
 }
-
-/**
- * A loaded page joined to the tiles: on the first page the picks lead, then the page; a later page
- * is appended; a record already listed (a pick among them) and an entry that is not a record are
- * skipped. Only the page (and the picks) are gone through, never the tiles shown. The count added.
- */
-export function joinPage(rows: Rows<LibraryRecord>, picks: readonly LibraryRecord[], page: unknown, firstPage: boolean): number {
-  const fresh = recordsOf<LibraryRecord>(page).map((r) => Object.assign(r, { status: false, play: false }))
-  return firstPage ? rows.replace([...picks, ...fresh]) : rows.append(fresh)
-}
-
-/** A record's key in the library's lists and picks. */
-export const libraryKey = (record: Pick<MaterialRecord, 'id'>): string => String(record.id)
 
 export type InfoMark = 'picture' | 'video' | null
 

@@ -12,7 +12,7 @@
  * still the ones shown (each tab change, filter and catalogue load starts a new list), so one
  * type's tiles never stand under another type's tab.
  */
-import { computed, nextTick, onBeforeUnmount, reactive, ref, shallowRef, toRaw, watch } from 'vue'
+import { computed, nextTick, onBeforeUnmount, ref, shallowRef, toRaw, watch } from 'vue'
 import { platform } from '@/platform'
 import { globals } from '@/app/globals'
 import { systemGalleryBase } from '@/app/config'
@@ -25,11 +25,12 @@ import { useHomeStore } from '@/store/home'
 import { useLiveStore } from '@/store/live'
 import { checkHandoff, handoffOf, type UploadEntry, type UploadHandoff } from '@/component/popFile/handoff'
 import { createPickerState, firstColumn, leadingEntries, resetColumns, type PickerEntry } from '@/component/groupPicker/picker'
+import { recordsOf } from '@/api/records'
 import { settle } from '@/component/deviceListCore/useDeviceListCore'
-import { advancePage, pageCount } from '@/component/deviceListCore/query'
-import { createPicks, createRows } from '@/component/pagedList'
-import { applyFilter, buildStrip, dropNoGroupKey, joinPage, libraryKey, listRequest, moveBody, positionOf, startLibraryQuery, tapPick, type LibraryRecord } from './rules'
-import { createPictureMemory } from '@/component/materialGrid/pictureMemory'
+import { createPicks } from '@/component/pagedList'
+import { createMaterialPages } from '@/component/materialBrowser/materialPages'
+import { applyFilter, buildStrip, libraryKey, listRequest, moveBody, positionOf, tapPick, type LibraryRecord } from './rules'
+import { createPictureMemory } from '@/component/materialBrowser/pictureMemory'
 import { sampleRecords } from './samples'
 import { giveSheetGroup, type UploadSheetHandle } from '@/component/popFile/sheetGroup'
 
@@ -54,13 +55,24 @@ export function useLibrary(tabBar: (event: TabBarEvent) => void, host: { h5Uploa
   const typeList = ref<StripEntry[]>([defaultTypeRecord()])
   const typeObj = ref<StripEntry>(typeList.value[0])
   const sourActive = ref(0)
-  const searchData = reactive(startLibraryQuery())
-  /** The tiles: records are raw, so what a tile shows that changes is held beside them. */
-  const list = createRows<LibraryRecord>(libraryKey)
-  const sourList = list.rows
   /** The picture pick, in tap order. */
   const picks = createPicks<LibraryRecord>(libraryKey)
   const selectImgArr = picks.order
+  const showLoading = ref(false)
+  /** The tiles: records are raw, so what a tile shows that changes is held beside them. */
+  const pages = createMaterialPages({
+    type: () => typeObj.value,
+    endText: () => texts().loadEd,
+    leading: () => selectImgArr.value,
+    busy: showLoading,
+    ask: (type, query) =>
+      String(type.id) === MATERIAL_TYPE.systemGallery
+        ? getPageAdmin({ materialTypeId: String(type.ids ?? MATERIAL_TYPE.picture), materialGroupId: type.id, current: query.current, size: query.size })
+        : getSour(listRequest(String(type.id), query)),
+  })
+  const list = pages.list
+  const searchData = pages.query
+  const sourList = list.rows
   /** The piece of music picked in the music pick, and the one playing. */
   const musicPicked = ref('')
   const playing = ref('')
@@ -78,7 +90,6 @@ export function useLibrary(tabBar: (event: TabBarEvent) => void, host: { h5Uploa
   const showSelectGroup = ref(false)
   const pickerUse = ref<'filter' | 'move' | 'form'>('filter')
   const sourId = ref('')
-  const showLoading = ref(false)
   const showVideoSrc = ref('')
   const videoPlay = ref(false)
   const showFileUpdate = ref(false)
@@ -120,13 +131,11 @@ export function useLibrary(tabBar: (event: TabBarEvent) => void, host: { h5Uploa
   // ---------------------------------------------------------------------------------------------
   // Catalogue and list
 
-  /** Bumped whenever the list starts anew for another tab or filter; older answers are dropped. */
-  let listRun = 0
   let catalogueRun = 0
 
   async function getMaterialFun(pickFlag = false, pickType?: string) {
     const run = ++catalogueRun
-    listRun++
+    pages.drop()
     showLoading.value = true
     typeList.value = []
     const res = await settle(() => getMaterial({ materialGroupId: searchData.materialGroupId }))
@@ -148,56 +157,16 @@ export function useLibrary(tabBar: (event: TabBarEvent) => void, host: { h5Uploa
       if (pickType === '1') enterPicturePick()
       else enterMusicPick()
     } else if (pendingHandoff) openPendingHandoff()
-    else void getSourFun()
+    else void pages.load()
   }
 
   /** The theme pick offers the system gallery as a tab of its own, once its tree answers. */
   async function appendGallery(strip: StripEntry[]) {
     const res = await settle(() => getTreeAdmin())
     if (res?.code !== 200 || toRaw(typeList.value) !== strip || strip.some((t) => t.id === MATERIAL_TYPE.systemGallery)) return
-    const node = (Array.isArray(res.data) ? res.data : []).find((n) => n && String(n.id) === MATERIAL_TYPE.systemGallery)
+    const node = recordsOf<{ id: string; groupName: string }>(res.data).find((n) => n && String(n.id) === MATERIAL_TYPE.systemGallery)
     if (!node) return
     typeList.value = [...strip, { ...node, materialTypeName: node.groupName, materialTypeSize: 0, ids: MATERIAL_TYPE.picture }]
-  }
-
-  async function getSourFun() {
-    dropNoGroupKey(searchData)
-    const run = listRun
-    const type = typeObj.value
-    const current = searchData.current
-    showLoading.value = true
-    const res = await settle(() =>
-      String(type.id) === MATERIAL_TYPE.systemGallery
-        ? getPageAdmin({ materialTypeId: String(type.ids ?? MATERIAL_TYPE.picture), materialGroupId: type.id, current, size: searchData.size })
-        : getSour(listRequest(String(type.id), searchData)),
-    )
-    if (run !== listRun) return
-    showLoading.value = false
-    listStalled = res?.code !== 200
-    if (!res || res.code !== 200) return
-    joinPage(list, selectImgArr.value, res.data?.records, current === 1)
-    searchData.total = Number(res.data?.total) || 0
-  }
-
-  /** The last page asked for failed: a box the tiles do not fill waits for a scroll to ask again. */
-  let listStalled = false
-  /** For a box the tiles do not fill yet: a next page is there and none is under way. */
-  const canAsk = () => !showLoading.value && !listStalled && pageCount(searchData) > searchData.current
-
-  /**
-   * The list read again from page 1 after the library changed (an upload saved, a pull-down):
-   * the tiles stay until page 1 replaces them, and later pages come as the box asks for them.
-   */
-  function reloadList() {
-    searchData.current = 1
-    listRun++
-    return getSourFun()
-  }
-
-  /** The list scrolled to its end. */
-  function scrollToLower() {
-    if (advancePage(searchData)) return void getSourFun()
-    platform.ui.toast({ title: texts().loadEd, icon: 'error', duration: 1000 })
   }
 
   function changeType(index: number) {
@@ -212,10 +181,7 @@ export function useLibrary(tabBar: (event: TabBarEvent) => void, host: { h5Uploa
   function showTab(type: StripEntry, index: number) {
     typeObj.value = type
     sourActive.value = index
-    list.clear()
-    searchData.current = 1
-    listRun++
-    void getSourFun()
+    void pages.start()
     groupTypeId.value = String(type.id)
     void getSourGroupFun()
   }
@@ -422,15 +388,12 @@ export function useLibrary(tabBar: (event: TabBarEvent) => void, host: { h5Uploa
   function startPick(typeId: string) {
     picks.clear()
     musicPicked.value = ''
-    searchData.current = 1
-    list.clear()
     const at = positionOf(typeList.value, typeId)
     if (at >= 0) {
       typeObj.value = typeList.value[at]
       sourActive.value = at
     }
-    listRun++
-    void getSourFun()
+    void pages.start()
   }
 
   function enterPicturePick() {
@@ -571,7 +534,8 @@ export function useLibrary(tabBar: (event: TabBarEvent) => void, host: { h5Uploa
     playing,
     pictures,
     isPicked,
-    canAsk,
+    canAsk: pages.canAsk,
+    pages,
     selectStatus,
     selectMusic,
     deviceCodes,
@@ -596,10 +560,10 @@ export function useLibrary(tabBar: (event: TabBarEvent) => void, host: { h5Uploa
     picturePick,
     themePick,
     getMaterialFun,
-    getSourFun,
-    reloadList,
+    getSourFun: pages.load,
+    reloadList: pages.reload,
     getSourGroupFun,
-    scrollToLower,
+    scrollToLower: pages.next,
     changeType,
     openFilter,
     openMove,
