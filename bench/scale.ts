@@ -16,6 +16,7 @@
  * with every row loaded; confirm is one tap.
  *
  *   BENCH_PORT (8789)  BENCH_CPU (4)  BENCH_RUNS (5)  BENCH_N (50,500,2000)
+ *   BENCH_ONLY=<screen>[,<screen>] measures those screens alone (as named in the log: "live backgrounds")
  *   BENCH_BUILT=1 with BENCH_OUT=<folder> measures an app already built for BENCH_PORT
  */
 import type { Page } from '@playwright/test'
@@ -35,6 +36,10 @@ const SIZES = (process.env.BENCH_N ?? '50,500,2000')
   .map(Number)
   .filter((n) => n > 0)
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+const ONLY = (process.env.BENCH_ONLY ?? '')
+  .split(',')
+  .map((s) => s.trim())
+  .filter(Boolean)
 
 const T0 = Date.UTC(2026, 0, 5, 9, 0, 0)
 const TASK_SCREEN = 'dev-101'
@@ -199,34 +204,66 @@ class Screen {
     return median(times)
   }
 
+  /**
+   * The rows a list holds: those in the document, or for a windowed list (which draws only the
+   * rows on screen) the count its element `loaded` gives in `data-count`.
+   */
+  private held(row: string, loaded?: string): Promise<number> {
+    if (!loaded) return this.page.locator(row).count()
+    return this.page.evaluate(`Number(document.querySelector(${js(loaded)})?.dataset.count ?? 0)`) as Promise<number>
+  }
+
   /** Pages the box to its end; returns each append's time, in order. */
-  async pageToEnd(box: string, row: string, total: number): Promise<number[]> {
+  async pageToEnd(box: string, row: string, total: number, loaded?: string): Promise<number[]> {
     const times: number[] = []
     for (;;) {
       const t = await this.timed(`const box = document.querySelector(${js(box)}); return box ? b.append(box, ${js(row)}, 4000) : -1`)
       if (Number.isNaN(t)) break
       times.push(t)
-      if ((await this.page.locator(row).count()) >= total) break
+      if ((await this.held(row, loaded)) >= total) break
     }
     return times
   }
 
   /**
    * Scrolls the last tile into view, as far as a finger could, while that brings more; says
-   * whether all `n` were reached.
+   * whether all `n` were reached. A windowed list (`loaded`, as for `held`) draws further rows as
+   * it scrolls, so there the box around the tiles is scrolled a screenful a frame, as a flick
+   * does, until the list holds more.
    */
-  async reachByFinger(tile: string, n: number): Promise<string> {
-    let shown = await this.page.locator(tile).count()
+  async reachByFinger(tile: string, n: number, loaded?: string): Promise<string> {
+    let shown = await this.held(tile, loaded)
     while (shown < n) {
-      const grew = (await this.page.evaluate(`(async () => {
+      const grew = (await this.page.evaluate(
+        loaded
+          ? `(async () => {
+        const tiles = () => document.querySelectorAll(${js(tile)})
+        const count = () => Number(document.querySelector(${js(loaded)})?.dataset.count ?? 0)
+        const before = count()
+        const end = performance.now() + 2500
+        const scrolls = (el) => el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY)
+        while (performance.now() < end) {
+          const drawn = tiles()
+          if (drawn.length === 0) return false
+          let box = drawn[drawn.length - 1].parentElement
+          while (box && !scrolls(box)) box = box.parentElement
+          if (!box) return false
+          box.scrollTop += box.clientHeight
+          await window.__bench.frame()
+          if (count() > before) return true
+        }
+        return false
+      })()`
+          : `(async () => {
         const tiles = () => document.querySelectorAll(${js(tile)})
         const before = tiles().length
         if (before === 0) return false
         tiles()[before - 1].scrollIntoView({ block: 'end' })
         return window.__bench.until(() => tiles().length > before, 2500)
-      })()`)) as boolean
+      })()`,
+      )) as boolean
       if (!grew) break
-      shown = await this.page.locator(tile).count()
+      shown = await this.held(tile, loaded)
     }
     return `${shown >= n ? 'yes' : 'no'} ${shown}/${n}`
   }
@@ -350,7 +387,9 @@ async function library(s: Screen, n: number, f: Figures) {
   await s.push(LIBRARY, PICTURE_PICK, has('sour-tile'))
   await s.settle()
   const tile = inHost(LIBRARY, 'sour-tile')
-  const paged = appends(await s.pageToEnd(inHost(LIBRARY, 'sour-scroll'), tile, n))
+  // The grid draws only the rows on screen; its scroll box says how many tiles it holds.
+  const box = inHost(LIBRARY, 'sour-scroll')
+  const paged = appends(await s.pageToEnd(box, tile, n, box))
   f['library.early'] = paged.early
   f['library.late'] = paged.late
   await s.back(LIBRARY)
@@ -358,9 +397,9 @@ async function library(s: Screen, n: number, f: Figures) {
   // As a finger would: only scrolls the box can make, so a box with nothing to scroll stays put.
   await s.push(LIBRARY, PICTURE_PICK, has('sour-tile'))
   await s.settle()
-  f['grid.fills'] = await s.page.locator(inHost(LIBRARY, 'sour-scroll')).evaluate((el) => el.scrollHeight > el.clientHeight + 1)
-  f['grid.unscrolled'] = `${await s.page.locator(tile).count()}/${n}`
-  f['grid.reached'] = await s.reachByFinger(tile, n)
+  f['grid.fills'] = await s.page.locator(box).evaluate((el) => el.scrollHeight > el.clientHeight + 1)
+  f['grid.unscrolled'] = `${await s.page.locator(box).evaluate((el) => Number((el as HTMLElement).dataset.count ?? 0))}/${n}`
+  f['grid.reached'] = await s.reachByFinger(tile, n, box)
   await s.back(LIBRARY)
 }
 
@@ -368,6 +407,8 @@ async function liveBackgrounds(s: Screen, n: number, f: Figures) {
   const hub = `.page-host[data-route="${LIVE}"]`
   const panel = `${hub} [data-resource-panel][data-kind="1"]`
   const tile = `${panel} [data-test="res-tile"]`
+  // The grid draws only the rows on screen; it says how many it holds.
+  const grid = `${panel} [data-test="res-grid"]`
   const chips = `${hub} [data-group-bar] .group-bar__chip`
   const open = async (heldGrid: boolean) => {
     await s.page.evaluate(`sessionStorage.${heldGrid ? `setItem('${HOLD_GRID}', '1')` : `removeItem('${HOLD_GRID}')`}`)
@@ -378,8 +419,8 @@ async function liveBackgrounds(s: Screen, n: number, f: Figures) {
     await s.settle(1500)
   }
   await open(false)
-  f['live.unscrolled'] = `${await s.page.locator(tile).count()}/${n}`
-  f['live.reached'] = await s.reachByFinger(tile, n)
+  f['live.unscrolled'] = `${await s.page.locator(grid).evaluate((el) => Number((el as HTMLElement).dataset.count ?? 0))}/${n}`
+  f['live.reached'] = await s.reachByFinger(tile, n, grid)
 
   // The hub places its panel once idle, before any tap: the first screenful is timed as the list
   // comes back to All from a group of one background.
@@ -399,10 +440,10 @@ async function liveBackgrounds(s: Screen, n: number, f: Figures) {
   }
   f['live.first'] = median(firsts)
 
-  // The panel's end rule listens to its grid, which grows with the page instead of scrolling: for
-  // the appends the grid is held to part of the screen from the start, so pages come by scrolls.
+  // On the live main page the grid grows with the page, which scrolls: for the appends the grid is
+  // held to part of the screen from the start, so that pages come by scrolls of the grid itself.
   await open(true)
-  const paged = appends(await s.pageToEnd(`${panel} [data-test="res-grid"]`, tile, n))
+  const paged = appends(await s.pageToEnd(grid, tile, n, grid))
   f['live.early'] = paged.early
   f['live.late'] = paged.late
   await s.page.evaluate(`sessionStorage.removeItem('${HOLD_GRID}')`)
@@ -530,6 +571,7 @@ async function measure(n: number): Promise<Figures> {
       ['live backgrounds', () => liveBackgrounds(s, n, f)],
     ]
     for (const [name, step] of steps) {
+      if (ONLY.length && !ONLY.includes(name)) continue
       const t = Date.now()
       try {
         await step()
