@@ -8,7 +8,8 @@
 import { createVantorelApp, appState } from '@/app/createApp'
 import { createWebPlatform, preloadWebAdapters } from '@/platform/web'
 import { bindBrowserHistory, initialUrl, markExiting } from '@/app/browserHistory'
-import { emitAppHide, emitAppShow, onAppExit } from '@/app/appLifecycle'
+import { emitAppExit, emitAppHide, emitAppShow, onAppExit } from '@/app/appLifecycle'
+import { appConfig, bleFrameServiceUuid, siteRoot } from '@/app/config'
 import { platform } from '@/platform'
 import { startApp } from '@/app/startup'
 import { startScreens } from '@/component'
@@ -35,7 +36,17 @@ function askFirstAnswers(url: string) {
 
 let history: ReturnType<typeof bindBrowserHistory> | undefined
 
-const { app, stack } = createVantorelApp((nav) => createWebPlatform(nav), {
+const webSettings = {
+  siteRoot,
+  bleFrameServiceUuid,
+  appVersion: { name: appConfig.versionName, code: appConfig.versionCode },
+  onExit: () => {
+    markExiting()
+    emitAppExit()
+  },
+}
+
+const { app, stack } = createVantorelApp((nav) => createWebPlatform(nav, webSettings), {
   onExit: () => platform.app.exit(),
   onChange: () => history?.sync(),
 })

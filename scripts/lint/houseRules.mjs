@@ -21,9 +21,6 @@ function layerOf(root, file) {
   return undefined
 }
 
-// The platform's web adapters take part in the app's back key (their dialogs and viewers are layers
-// it closes) and read the deployment's settings; they reach nothing else of the app.
-const PLATFORM_MAY_USE = ['app/backLayers.ts', 'app/config.ts', 'app/appLifecycle.ts', 'app/browserHistory.ts', 'app/pageEntry.ts', 'app/lifecycle.ts']
 // The screen map loads every screen by its path, when it is asked for.
 const LAZY_SCREEN_LOADERS = ['app/screens.ts', 'app/screenFiles.ts']
 
@@ -59,9 +56,7 @@ const importLayers = {
       if (!target) return
       const to = layerOf(root, target)
       if (!to || to.rank <= from.rank) return
-      const targetRel = path.relative(path.join(root, 'src'), target).split(path.sep).join('/')
       if (lazy && LAZY_SCREEN_LOADERS.includes(relFromSrc)) return
-      if (from.rank === 1 && PLATFORM_MAY_USE.includes(targetRel)) return
       context.report({ node: specNode(node), messageId: 'up', data: { from: from.name, to: to.name } })
     })
   },

@@ -1,5 +1,4 @@
 import { PlatformUnavailableError, type ClipboardService, type DeviceService, type ShareService, type SystemInfo } from '../types'
-import { appConfig } from '@/app/config'
 
 export function createWebClipboard(): ClipboardService {
   return {
@@ -53,7 +52,7 @@ export function createWebShare(fallback?: ShareFallback): ShareService {
   }
 }
 
-export function createWebDevice(): DeviceService {
+export function createWebDevice(appVersion: { name: string; code: number } = { name: '', code: 0 }): DeviceService {
   let locale = ''
   return {
     vibrateShort() {
@@ -71,8 +70,8 @@ export function createWebDevice(): DeviceService {
         windowWidth: window.innerWidth,
         windowHeight: window.innerHeight,
         platform: /android/i.test(ua) ? 'android' : /iphone|ipad|ipod/i.test(ua) ? 'ios' : 'web',
-        appVersion: appConfig.versionName,
-        appVersionCode: appConfig.versionCode,
+        appVersion: appVersion.name,
+        appVersionCode: appVersion.code,
         language: navigator.language || 'zh-CN',
       }
     },

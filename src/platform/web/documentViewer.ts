@@ -8,7 +8,7 @@
  * only under the PDF type and only when it starts like one, text is shown as text, pictures
  * through an image element (which runs no script).
  */
-import { holdBackLayer } from '@/app/backLayers'
+import { holdBackLayer } from '../layers'
 import { offerFile, resolveLocalFile } from './files'
 
 type Shown = 'pdf' | 'picture' | 'text'

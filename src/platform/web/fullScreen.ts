@@ -1,5 +1,5 @@
 import type { MediaService } from '../types'
-import { holdBackLayer } from '@/app/backLayers'
+import { holdBackLayer } from '../layers'
 
 /**
  * A video of the page full screen in the browser: the Fullscreen API with a landscape lock where

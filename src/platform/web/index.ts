@@ -1,6 +1,4 @@
 import type { AppService, BleService, NavService, Platform } from '../types'
-import { emitAppExit } from '@/app/appLifecycle'
-import { markExiting } from '@/app/browserHistory'
 import { createWebStorage, PLATFORM_PREFIX } from './storage'
 import { createWebHttp } from './http'
 import { createWebUi, loadToasts } from './ui'
@@ -8,14 +6,25 @@ import { createEventBus } from './events'
 import { createWebClipboard, createWebDevice, createWebShare } from './device'
 import { createWebFiles, displayUrl } from './files'
 import { createWebOAuth, isLocalDemoSite } from './oauth'
-import { bleFrameServiceUuid, siteRoot } from '@/app/config'
 import type { WebBluetooth } from './ble'
 import { lazyBle, lazyMedia, lazyScan, lazyTransfer, loadOnce } from './lazy'
+
+/** What the browser's services take from the build and the app that starts them. */
+export interface WebPlatformSettings {
+  /** The site root of the deployment (the demo cloud's stands in for the phone's Bluetooth and sign-in). */
+  siteRoot: string
+  /** The uuid of the screens' Bluetooth LE frame service; empty: none named. */
+  bleFrameServiceUuid: string
+  /** The app's own version, as the phone reports it. */
+  appVersion: { name: string; code: number }
+  /** The app is being left (the back key on the last page): the app's own exit steps. */
+  onExit(): void
+}
 
 /** Where the browser build keeps the privacy consent, beside but outside the app's storage. */
 export const PRIVACY_CONSENT_KEY = `${PLATFORM_PREFIX}privacy`
 
-export function createWebApp(): AppService {
+export function createWebApp(onExit: () => void = () => undefined): AppService {
   return {
     async installPackage({ filePath }) {
       // A browser cannot install a package: offer the downloaded file instead.
@@ -25,8 +34,7 @@ export function createWebApp(): AppService {
       a.click()
     },
     exit() {
-      markExiting()
-      emitAppExit()
+      onExit()
       // Leave the app's entry in the history; a tab the user opened cannot be closed by a script.
       window.history.back()
     },
@@ -48,7 +56,7 @@ export function createWebApp(): AppService {
  * stands in there), so the Bluetooth remote can be tried without a screen in the room. Either is
  * fetched when Bluetooth is first used.
  */
-export function createWebPlatformBle(root = siteRoot, ios = /iphone|ipad|ipod/i.test(navigator.userAgent)): BleService {
+export function createWebPlatformBle(root: string, ios = /iphone|ipad|ipod/i.test(navigator.userAgent), bleFrameServiceUuid = ''): BleService {
   if (isLocalDemoSite(root)) {
     return lazyBle(
       loadOnce(async () => (await import('./bleSimulator')).createSimulatedBle({ frameServiceUuid: bleFrameServiceUuid, ios })),
@@ -76,7 +84,7 @@ export function preloadWebAdapters(): void {
 }
 
 /** The browser's services; `nav` is the app's own page stack. */
-export function createWebPlatform(nav: NavService): Platform {
+export function createWebPlatform(nav: NavService, settings: WebPlatformSettings): Platform {
   const ui = createWebUi()
   const clipboard = createWebClipboard()
   return {
@@ -88,12 +96,12 @@ export function createWebPlatform(nav: NavService): Platform {
     events: createEventBus(),
     media: lazyMedia(loadMedia),
     scan: lazyScan(loadScan),
-    ble: createWebPlatformBle(),
+    ble: createWebPlatformBle(settings.siteRoot, undefined, settings.bleFrameServiceUuid),
     clipboard,
-    device: createWebDevice(),
+    device: createWebDevice(settings.appVersion),
     files: createWebFiles(),
     share: createWebShare({ clipboard, notice: (title) => ui.toast({ title, icon: 'none' }) }),
-    oauth: createWebOAuth(siteRoot),
-    app: createWebApp(),
+    oauth: createWebOAuth(settings.siteRoot),
+    app: createWebApp(settings.onExit),
   }
 }

@@ -1,5 +1,5 @@
 import type { ImageInfo, MediaService, PickedImage, PickedVideo } from '../types'
-import { holdBackLayer } from '@/app/backLayers'
+import { holdBackLayer } from '../layers'
 import { displayUrl, hasLocalFile, offerFile, registerLocalFile, resolveLocalFile } from './files'
 import { unavailable } from './unavailable'
 import { createWebAudioPlayer } from './audio'

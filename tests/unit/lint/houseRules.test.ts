@@ -46,6 +46,7 @@ describe('the import rules of the house', () => {
     ['the platform importing a shared part', 'src/platform/io.ts', "import { x } from '@/component/blueTooth/frame'\nexport const io = x", 'src/component/blueTooth/frame.ts'],
     ['the app core importing a shared part', 'src/app/start.ts', "import { x } from '@/component/index'\nexport const s = x", 'src/component/index.ts'],
     ['the protocol importing the platform', 'src/ble/frame.ts', "import { x } from '@/platform/io'\nexport const f = x", 'src/platform/io.ts'],
+    ['the platform importing the app core', 'src/platform/web/ui.ts', "import { x } from '@/app/backLayers'\nexport const u = x", 'src/app/backLayers.ts'],
   ])('fails on %s', async (_name, file, text, target) => {
     const messages = await lint({ [file]: text, [target]: 'export const x = 1' })
     expect(messages).toEqual([expect.stringMatching(new RegExp(`^${file}: house/import-layers`))])
