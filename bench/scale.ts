@@ -142,18 +142,21 @@ const IN_PAGE = `window.__bench = {
   },
   host: (route) => document.querySelector('.page-host[data-route="' + route + '"]'),
   /** Scroll the box to its end the way an end-of-list rule sees it, and wait for new rows. */
-  async append(box, row, timeout) {
+  async append(box, row, timeout, counter) {
+    // A windowed list draws rows as it scrolls, page or not: there the count it holds tells.
+    const held = counter && counter.dataset.count !== undefined ? () => Number(counter.dataset.count) : null
+    const before = held ? held() : 0
     let added = false
     const seen = new MutationObserver((records) => {
       for (const r of records) for (const n of r.addedNodes) if (n.nodeType === 1 && (n.matches(row) || n.querySelector(row))) added = true
     })
-    seen.observe(box, { childList: true, subtree: true })
+    if (!held) seen.observe(box, { childList: true, subtree: true })
     const t0 = performance.now()
     box.scrollTop = 0
     box.dispatchEvent(new Event('scroll'))
     box.scrollTop = box.scrollHeight
     box.dispatchEvent(new Event('scroll'))
-    const ok = await window.__bench.until(() => added, timeout)
+    const ok = await window.__bench.until(() => (held ? held() > before : added), timeout)
     seen.disconnect()
     if (!ok) return -1
     await window.__bench.frame()
@@ -205,19 +208,28 @@ class Screen {
   }
 
   /**
-   * The rows a list holds: those in the document, or for a windowed list (which draws only the
-   * rows on screen) the count its element `loaded` gives in `data-count`.
+   * The rows a list holds: for a windowed list (which draws only the rows on screen) the count its
+   * element `loaded` gives in `data-count`, else those in the document.
    */
-  private held(row: string, loaded?: string): Promise<number> {
-    if (!loaded) return this.page.locator(row).count()
-    return this.page.evaluate(`Number(document.querySelector(${js(loaded)})?.dataset.count ?? 0)`) as Promise<number>
+  held(row: string, loaded?: string): Promise<number> {
+    return this.page.evaluate(`(() => {
+      const counter = ${loaded ? `document.querySelector(${js(loaded)})` : 'null'}
+      return counter && counter.dataset.count !== undefined ? Number(counter.dataset.count) : document.querySelectorAll(${js(row)}).length
+    })()`) as Promise<number>
+  }
+
+  /** Whether `loaded` is there and says in `data-count` how many rows its list holds. */
+  private counts(loaded?: string): Promise<boolean> {
+    if (!loaded) return Promise.resolve(false)
+    return this.page.evaluate(`document.querySelector(${js(loaded)})?.dataset.count !== undefined`) as Promise<boolean>
   }
 
   /** Pages the box to its end; returns each append's time, in order. */
   async pageToEnd(box: string, row: string, total: number, loaded?: string): Promise<number[]> {
     const times: number[] = []
     for (;;) {
-      const t = await this.timed(`const box = document.querySelector(${js(box)}); return box ? b.append(box, ${js(row)}, 4000) : -1`)
+      const counter = loaded ? `document.querySelector(${js(loaded)})` : 'null'
+      const t = await this.timed(`const box = document.querySelector(${js(box)}); return box ? b.append(box, ${js(row)}, 4000, ${counter}) : -1`)
       if (Number.isNaN(t)) break
       times.push(t)
       if ((await this.held(row, loaded)) >= total) break
@@ -231,7 +243,8 @@ class Screen {
    * it scrolls, so there the box around the tiles is scrolled a screenful a frame, as a flick
    * does, until the list holds more.
    */
-  async reachByFinger(tile: string, n: number, loaded?: string): Promise<string> {
+  async reachByFinger(tile: string, n: number, counter?: string): Promise<string> {
+    const loaded = (await this.counts(counter)) ? counter : undefined
     let shown = await this.held(tile, loaded)
     while (shown < n) {
       const grew = (await this.page.evaluate(
@@ -398,7 +411,7 @@ async function library(s: Screen, n: number, f: Figures) {
   await s.push(LIBRARY, PICTURE_PICK, has('sour-tile'))
   await s.settle()
   f['grid.fills'] = await s.page.locator(box).evaluate((el) => el.scrollHeight > el.clientHeight + 1)
-  f['grid.unscrolled'] = `${await s.page.locator(box).evaluate((el) => Number((el as HTMLElement).dataset.count ?? 0))}/${n}`
+  f['grid.unscrolled'] = `${await s.held(tile, box)}/${n}`
   f['grid.reached'] = await s.reachByFinger(tile, n, box)
   await s.back(LIBRARY)
 }
@@ -419,7 +432,7 @@ async function liveBackgrounds(s: Screen, n: number, f: Figures) {
     await s.settle(1500)
   }
   await open(false)
-  f['live.unscrolled'] = `${await s.page.locator(grid).evaluate((el) => Number((el as HTMLElement).dataset.count ?? 0))}/${n}`
+  f['live.unscrolled'] = `${await s.held(tile, grid)}/${n}`
   f['live.reached'] = await s.reachByFinger(tile, n, grid)
 
   // The hub places its panel once idle, before any tap: the first screenful is timed as the list
