@@ -85,6 +85,17 @@ describe('live upload sheet: pickers', () => {
   })
 
   it.each([
+    ['pictures, from the album or the camera, five at a time', 0, 'chooseImage', { count: 5, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] }],
+    ['one video from the album, uncompressed', 1, 'chooseVideo', { count: 1, sourceType: ['album'], compressed: false }],
+  ] as const)('asks the phone for %s', async (_what, choice, picker, asked) => {
+    const s = await sheetFor('1')
+    await s.tap('upload-pick')
+    s.t.ui.answerSheet(choice)
+    await settle(s.t)
+    expect(s.t.platform.media[picker]).toHaveBeenCalledWith(asked)
+  })
+
+  it.each([
     [3840, 2160, 1, null],
     [4096, 2160, 0, '暂不支持4k以上的分辨率，请重新选择'],
   ])('a video of %ix%i: %i uploads', async (width, height, uploads, notice) => {
