@@ -24,7 +24,8 @@ import { useShowLanguage } from '@/store/language'
 import { useHomeStore } from '@/store/home'
 import { useLiveStore } from '@/store/live'
 import { checkHandoff, handoffOf, type UploadEntry, type UploadHandoff } from '@/component/popFile/handoff'
-import { createPickerState, firstColumn, leadingEntries, resetColumns, type PickerEntry } from '@/component/groupPicker/picker'
+import { createBrowserPopups } from '@/component/materialBrowser/popups'
+import { firstColumn, leadingEntries, resetColumns, type PickerEntry } from '@/component/groupPicker/picker'
 import { recordsOf } from '@/api/records'
 import { settle } from '@/component/deviceListCore/useDeviceListCore'
 import { createPicks } from '@/component/pagedList'
@@ -32,7 +33,6 @@ import { createMaterialPages } from '@/component/materialBrowser/materialPages'
 import { applyFilter, buildStrip, libraryKey, listRequest, moveBody, positionOf, tapPick, type LibraryRecord } from './rules'
 import { createPictureMemory } from '@/component/materialBrowser/pictureMemory'
 import { sampleRecords } from './samples'
-import { giveSheetGroup, type UploadSheetHandle } from '@/component/popFile/sheetGroup'
 
 export type TabBarEvent = 'closeTab' | 'openTab'
 
@@ -85,16 +85,14 @@ export function useLibrary(tabBar: (event: TabBarEvent) => void, host: { h5Uploa
   const subjectsChoice = ref<string | number>(0)
   const redirectUrl = ref<string>()
   const groupTypeId = ref<string>(MATERIAL_TYPE.picture)
-  const picker = createPickerState()
+  /** The group picker and the upload sheet, drawn by the material browser. */
+  const popups = createBrowserPopups()
+  const { picker, groupsShown: showSelectGroup, sheetShown: showFileUpdate, files: upFileList, sheet } = popups
   const getGroupLoading = ref(false)
-  const showSelectGroup = ref(false)
   const pickerUse = ref<'filter' | 'move' | 'form'>('filter')
   const sourId = ref('')
   const showVideoSrc = ref('')
   const videoPlay = ref(false)
-  const showFileUpdate = ref(false)
-  const upFileList = ref<UploadEntry[]>([])
-  const sheet = ref<UploadSheetHandle | null>(null)
   /** The form use of the group picker: the sheet's group field. */
   const openSelectGroupStatus = computed(() => showSelectGroup.value && pickerUse.value === 'form')
 
@@ -246,11 +244,8 @@ export function useLibrary(tabBar: (event: TabBarEvent) => void, host: { h5Uploa
   async function confirmPicker(entry: PickerEntry | null) {
     if (!entry) return closePicker()
     if (pickerUse.value === 'form') {
-      const type = typeObj.value as StripEntry & { groupName?: string; materialGroupId?: unknown }
-      showSelectGroup.value = false
       pickerUse.value = 'filter'
-      giveSheetGroup(sheet.value, type, entry)
-      return
+      return popups.toSheet(typeObj.value, entry)
     }
     if (pickerUse.value === 'move') {
       const res = await settle(() => editGroupId(moveBody(sourId.value, entry.id)))
@@ -536,6 +531,7 @@ export function useLibrary(tabBar: (event: TabBarEvent) => void, host: { h5Uploa
     isPicked,
     canAsk: pages.canAsk,
     pages,
+    popups,
     selectStatus,
     selectMusic,
     deviceCodes,

@@ -1,6 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, onUpdated } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { installPlatform, type Platform } from '@/platform'
+import { createFakeStorage, createFakeUi } from '../../../support/fakePlatform'
 import MaterialBrowser from '@/component/materialBrowser/MaterialBrowser.vue'
 import { createMaterialPages } from '@/component/materialBrowser/materialPages'
 import type { LibraryRecord } from '@/component/materialBrowser/query'
@@ -18,6 +21,12 @@ function service(total: number) {
     return { code: 200, msg: '', data: { records, total, size: q.size, current: q.current, pages: Math.ceil(total / q.size) } }
   })
 }
+
+// The browser's group picker speaks the user's language, from the language store.
+beforeEach(() => {
+  installPlatform({ storage: createFakeStorage(), ui: createFakeUi() } as unknown as Platform)
+  setActivePinia(createPinia())
+})
 
 const mounted: VueWrapper[] = []
 afterEach(() => {
