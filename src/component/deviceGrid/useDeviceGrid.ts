@@ -104,6 +104,7 @@ export function useDeviceGrid(config: GridConfig, emit: GridEmit) {
     refresh: core.refresh,
     lineChange: core.lineChange,
     scrollToLower: core.scrollToLower,
+    canAsk: core.canAsk,
     showMoreFun: core.showMoreFun,
     cancelFun: core.cancelFun,
     confirmFun: core.confirmFun,

@@ -199,6 +199,7 @@ export function useCardList(config: CardListConfig, emit: PaneEmit) {
     refresh: core.refresh,
     lineChange: core.lineChange,
     scrollToLower: core.scrollToLower,
+    canAsk: core.canAsk,
     showMoreFun,
     showEditGroupFn,
     cancelFun,

@@ -22,7 +22,7 @@ import { recordsOf } from '@/api/records'
 import type { ApiResponse, DeviceGroupNode, DeviceListQuery, DeviceRecord, PageResult } from '@/api/types'
 import type { Rows } from '../pagedList'
 import { choicePath, createPickerState, firstColumn, leadingEntries, resetColumns, restoreChoice, type LeadingSet, type PickerEntry } from '../groupPicker/picker'
-import { advancePage, applyGroupFilter, applyStatusTab, listLoadRequests, noGroupCountRequest, startQuery, type CountStyle } from './query'
+import { advancePage, applyGroupFilter, applyStatusTab, listLoadRequests, noGroupCountRequest, pageCount, startQuery, type CountStyle } from './query'
 import { statusTabLabel, writeStatusCount } from './statusCounts'
 
 /** A call that may end without an answer (the client rejects then): undefined instead of a throw. */
@@ -212,6 +212,13 @@ export function useDeviceListCore(o: DeviceListCoreOptions) {
     showEndOfList(o.texts().endOfList)
   }
 
+  /**
+   * For a box the rows do not fill yet: a page past the ones held may be asked now. Not while a
+   * load is under way, nor after one that failed (`deviceLoading` stays up until a good answer),
+   * so a failed page is asked again by a scroll, not by every redraw.
+   */
+  const canAsk = () => !deviceLoading.value && pageCount(searchData) > searchData.current
+
   // ---------------------------------------------------------------------------------------------
   // The group filter pop-up
 
@@ -256,6 +263,7 @@ export function useDeviceListCore(o: DeviceListCoreOptions) {
     refresh,
     lineChange,
     scrollToLower,
+    canAsk,
     showMoreFun,
     cancelFun,
     confirmFun,

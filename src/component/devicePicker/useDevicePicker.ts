@@ -263,6 +263,7 @@ export function useDevicePicker(config: DevicePickerConfig, opened: { request: P
     getDeviceListFun: core.getDeviceListFun,
     getDeviceGroupFun: core.getDeviceGroupFun,
     scrollToLower: core.scrollToLower,
+    canAsk: core.canAsk,
     showMoreFun: core.showMoreFun,
     cancelFun: core.cancelFun,
     confirmFun: core.confirmFun,

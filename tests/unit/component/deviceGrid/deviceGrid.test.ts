@@ -4,6 +4,7 @@ import { fail, ok } from '../../../../devcloud/core'
 import { mountPage, type MountedApp } from '../../../support/mountPage'
 import { useLanguageStore } from '@/store/language'
 import { zh } from '../../../support/texts'
+import { layOutBox } from '../../../support/scroll'
 import DevicePickPage from '@/component/deviceGrid/DevicePickPage.vue'
 import MeetingPane from '@/conference/device/components/deviceListPane.vue'
 import FramePane from '@/frame/device/components/deviceListPane.vue'
@@ -131,6 +132,21 @@ describe('display pick page', () => {
     await t.flush()
     expect(t.ui.toasts.at(-1)).toEqual({ title: zh.dataLoadEd, icon: 'error', duration: 1000 })
     expect(t.cloud.calls(DISPLAY)).toHaveLength(sent)
+  })
+
+  it.each([
+    ['a tall box lists the pages to the last', 2000, ['1', '2'], 14],
+    ['a box the first page fills waits for a scroll', 300, ['1'], 9],
+  ])('%s without the end notice', async (_name, height, pages, shown) => {
+    const { t, w } = await mountGrid(DevicePickPage)
+    // Rows of three tiles 150 px tall, behind the add tile.
+    layOutBox(w.find('[data-test="grid-scroll"]').element, height, () => Math.ceil((tiles(w).length + 1) / 3) * 150)
+    const before = listCalls(t, DISPLAY).length
+    await tab(t, w, 0)
+    await t.flush()
+    expect(listCalls(t, DISPLAY).slice(before).map((c) => c.query.current)).toEqual(pages)
+    expect(tiles(w)).toHaveLength(shown)
+    expect(t.ui.toasts.some((toast) => toast.title === zh.dataLoadEd)).toBe(false)
   })
 
   it('hands the whole grid back once on Confirm, picked records marked, and goes back', async () => {

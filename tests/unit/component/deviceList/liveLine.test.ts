@@ -4,6 +4,9 @@ import { ok } from '../../../../devcloud/core'
 import { mountPage, type MountedApp } from '../../../support/mountPage'
 import { useLiveStore } from '@/store/live'
 import { zh } from '../../../support/texts'
+import { layOutBox } from '../../../support/scroll'
+import { addDevice } from '../../../../devcloud/deviceStore'
+import { DEMO_USER_ID } from '../../../../devcloud/state'
 import { livePicture, liveVolumePercent } from '@/component/deviceList/liveLine'
 import LivePane from '@/live/device/newHome.vue'
 
@@ -61,6 +64,31 @@ describe('live device list: the kind of screen', () => {
     await w.vm.refresh()
     await t.flush()
     expect(t.cloud.calls(LIST).at(-1)!.query.businessTypes).toBe('5,6')
+  })
+})
+
+describe('live device list: a box the cards do not fill', () => {
+  it.each([
+    ['a tall box lists the pages to the last', 3000, ['1', '2'], 13],
+    ['a box the first page fills waits for a scroll', 600, ['1'], 9],
+  ])('%s without the end notice', async (_name, height, pages, shown) => {
+    const { t, w } = await mountLive('isLive', {
+      // Thirteen live screens in all: two pages of nine.
+      before: ({ cloud }) => {
+        for (let i = 0; i < 8; i++) addDevice(cloud, { line: 'live', ownerId: DEMO_USER_ID, deviceCode: `QZS2024L05${i}`, deviceName: `加开 ${i}`, businessType: 1 })
+      },
+    })
+    const cards = () => w.findAll('[data-test="device-card"]')
+    // One card a row, 150 px tall.
+    layOutBox(w.find('[data-test="card-scroll"]').element, height, () => cards().length * 150)
+    // The list's own pages; the status counts ask with size 0.
+    const pageCalls = () => t.cloud.calls(LIST).filter((c) => c.query.size === '9')
+    const before = pageCalls().length
+    await w.find('[data-test="status-tab"]').trigger('click')
+    await t.flush()
+    expect(pageCalls().slice(before).map((c) => c.query.current)).toEqual(pages)
+    expect(cards()).toHaveLength(shown)
+    expect(t.ui.toasts.some((toast) => toast.title === zh.dataLoadEd)).toBe(false)
   })
 })
 

@@ -11,6 +11,7 @@ import { devicePickerHarness, pickerPaths, PICKER_OPENER, releasedSize } from '.
 import { displayQuickSendDocument } from '@/component/publishing/programDocument'
 import { zh } from '../../../support/texts'
 import { storageFullFor } from '../../../support/storageFull'
+import { layOutBox } from '../../../support/scroll'
 
 const OPENER = PICKER_OPENER
 const PICKER = '/pageShow/program/selectDevice'
@@ -39,6 +40,21 @@ describe('the display device picker', () => {
     await scrollToEnd()
     expect(app().cloud.calls(LIST)).toHaveLength(2)
     expect(app().ui.lastToast()).toMatchObject({ title: zh.loaded, icon: 'error', duration: 1000 })
+  })
+
+  it.each([
+    ['a tall box lists the pages to the last', 2000, ['1', '2'], 14],
+    ['a box the first page fills waits for a scroll', 400, ['1'], 10],
+  ])('%s without the end notice', async (_name, height, pages, shown) => {
+    await openPicker({ data: JSON.stringify(STORED) })
+    // One screen a row, 60 px tall.
+    layOutBox(page().find('[data-test="picker-scroll"]').element, height, () => rows().length * 60)
+    const before = listQueries().length
+    await page().find('[data-test="picker-search"]').element.closest('form')!.dispatchEvent(new Event('submit'))
+    await app().flush()
+    expect(listQueries().slice(before).map((q) => q.current)).toEqual(pages)
+    expect(rows()).toHaveLength(shown)
+    expect(app().ui.toasts.some((toast) => toast.title === zh.loaded)).toBe(false)
   })
 
   it('keeps the choice across group filters and searches, and a search starts again at page 1', async () => {
