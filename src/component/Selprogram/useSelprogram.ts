@@ -14,7 +14,7 @@ import { useShowLanguage } from '@/store/language'
 import { getProgram, getProgramGroup } from '@/api/pageShow/program'
 import type { ProgramRecord } from '@/api/types'
 import { createPickerState, firstColumn, leadingEntries, resetColumns, type PickerEntry } from '../groupPicker/picker'
-import { advancePage } from '../deviceListCore/query'
+import { advancePage, pageCount } from '../deviceListCore/query'
 import { settle } from '../deviceListCore/useDeviceListCore'
 
 export const SELPROGRAM_PAGE_SIZE = 9
@@ -55,12 +55,19 @@ export function useSelprogram(emitChoice: (id: string) => void) {
   const showSelectGroup = ref(false)
 
   let latest = 0
+  /** The latest load is under way, or failed: a box it does not fill asks nothing more meanwhile. */
+  let loading = false
+  let stalled = false
 
   async function loadList() {
     const load = ++latest
     const query = { ...searchData }
+    loading = true
     const res = await settle(() => getProgram(query))
-    if (load !== latest || res?.code !== 200) return
+    if (load !== latest) return
+    loading = false
+    stalled = res?.code !== 200
+    if (res?.code !== 200) return
     showSelectGroup.value = false
     const records = recordsOf<ProgramRecord>(res.data?.records).filter(offered)
     programList.value = query.current === 1 ? records : [...programList.value, ...records]
@@ -86,6 +93,9 @@ export function useSelprogram(emitChoice: (id: string) => void) {
     if (advancePage(searchData)) return loadList()
     showEndOfList(t().loadEd)
   }
+
+  /** For a box the cards do not fill yet: a page past the ones held may be asked now. */
+  const canAsk = () => !loading && !stalled && pageCount(searchData) > searchData.current
 
   function changeTab(i: number) {
     sourActive.value = i
@@ -134,6 +144,7 @@ export function useSelprogram(emitChoice: (id: string) => void) {
     start,
     loadList,
     scrollToLower,
+    canAsk,
     changeTab,
     search,
     choose,

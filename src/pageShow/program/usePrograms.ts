@@ -15,7 +15,7 @@ import { useShowLanguage } from '@/store/language'
 import { delProgram, editProgram, getGroupCounts, getJmCounts, getProgram, getProgramGroup, type ProgramListQuery } from '@/api/pageShow/program'
 import type { GroupCounts, ProgramRecord } from '@/api/types'
 import { createPickerState, firstColumn, leadingEntries, resetColumns, type PickerEntry } from '@/component/groupPicker/picker'
-import { advancePage } from '@/component/deviceListCore/query'
+import { advancePage, pageCount } from '@/component/deviceListCore/query'
 import { settle } from '@/component/deviceListCore/useDeviceListCore'
 import {
   AVATAR,
@@ -72,15 +72,21 @@ export function usePrograms(emit: (event: TabBarEvent) => void, now: () => Date 
   // The list
 
   let latestLoad = 0
+  /** The latest load is under way, or failed: a box it does not fill asks nothing more meanwhile. */
+  let loading = false
+  let stalled = false
 
   async function loadList() {
     showMoreIndex.value = null
     const load = ++latestLoad
     platform.ui.showLoading({ title: t().mainLoadIng, mask: true })
     const query = { ...searchData }
+    loading = true
     const res = await settle(() => getProgram(query))
     if (load !== latestLoad) return
     platform.ui.hideLoading()
+    loading = false
+    stalled = res?.code !== 200
     if (res?.code !== 200) return
     const records = recordsOf<(typeof programList.value)[number]>(res.data?.records)
     programList.value = query.current === 1 ? records : [...programList.value, ...records]
@@ -97,6 +103,9 @@ export function usePrograms(emit: (event: TabBarEvent) => void, now: () => Date 
     if (advancePage(searchData)) return loadList()
     showEndOfList(t().loaded)
   }
+
+  /** For a box the cards do not fill yet: a page past the ones held may be asked now. */
+  const canAsk = () => !loading && !stalled && pageCount(searchData) > searchData.current
 
   function changeTab(position: number) {
     sourActive.value = position
@@ -327,6 +336,7 @@ export function usePrograms(emit: (event: TabBarEvent) => void, now: () => Date 
     getProgramFun,
     getJmCountsFun,
     scrollToLower,
+    canAsk,
     changeTab,
     openFilter,
     openFormPicker,

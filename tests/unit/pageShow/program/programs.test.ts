@@ -4,6 +4,7 @@ import { mountPage, type MountedApp } from '../../../support/mountPage'
 import { deferred } from '../../../support/time'
 import { en, zh } from '../../../support/texts'
 import { storageFullFor } from '../../../support/storageFull'
+import { layOutBox } from '../../../support/scroll'
 import { pendingRequests } from '@/api/request'
 // Loaded ahead, so the host's lazy pane is there at its first show.
 import '@/pageShow/program/programs.vue'
@@ -49,13 +50,13 @@ async function tap(app: MountedApp, selector: string, index = 0) {
   await settle(app)
 }
 
+/** A box 500 px tall over rows of two cards 150 px tall, scrolled away from its end and back to it. */
 async function scrollToEnd(app: MountedApp) {
   const el = app.page().find('[data-test="program-scroll"]').element as HTMLElement
-  Object.defineProperty(el, 'scrollHeight', { value: 1000, configurable: true })
-  Object.defineProperty(el, 'clientHeight', { value: 500, configurable: true })
+  layOutBox(el, 500, () => Math.ceil(cards(app).length / 2) * 150)
   el.scrollTop = 0
   el.dispatchEvent(new Event('scroll'))
-  el.scrollTop = 500
+  el.scrollTop = el.scrollHeight - el.clientHeight
   el.dispatchEvent(new Event('scroll'))
   await settle(app)
 }
@@ -89,6 +90,9 @@ describe('programs pane: list, paging and counts', () => {
     expect(app.cloud.calls(COUNTS)[0].query).toEqual({ showGroupId: '-1' })
     await scrollToEnd(app)
     expect(cards(app)).toHaveLength(18)
+    // Scrolled back up first: with the end of the box in view, page 2 would follow page 1 at once.
+    const box = app.page().find('[data-test="program-scroll"]').element as HTMLElement
+    box.scrollTop = 0
     pendingRequests.clear()
     await app.stack.navigateTo({ url: '/pageShow/program/groupEditing' })
     await app.stack.navigateBack()
@@ -129,6 +133,22 @@ describe('programs pane: list, paging and counts', () => {
     const app = await open({ before: ({ cloud }) => cloud.override('GET', LIST, () => ok({ records: [], total: 0 })) })
     expect(cards(app)).toHaveLength(0)
     expect(app.page().find('.programs__scroll').text()).toBe(zh.addProgram)
+  })
+})
+
+describe('programs pane: a box the cards do not fill', () => {
+  it.each([
+    ['a tall box lists the pages to the last', 2000, ['1', '2', '3'], 20],
+    ['a box the first page fills waits for a scroll', 500, ['1'], 9],
+  ])('%s without the end notice', async (_name, height, pages, shown) => {
+    const app = await open()
+    layOutBox(app.page().find('[data-test="program-scroll"]').element, height, () => Math.ceil(cards(app).length / 2) * 150)
+    const before = app.cloud.calls(LIST).length
+    await tap(app, '[data-test="orientation-tab"]', 0)
+    await settle(app)
+    expect(app.cloud.calls(LIST).slice(before).map((c) => c.query.current)).toEqual(pages)
+    expect(cards(app)).toHaveLength(shown)
+    expect(app.ui.toasts.some((toast) => toast.title === zh.loaded)).toBe(false)
   })
 })
 

@@ -3,6 +3,7 @@ import { fail, ok } from '../../../../../devcloud/core'
 import { tasksOf } from '../../../../../devcloud/routes/publishing'
 import { mountPage, type MountedApp } from '../../../../support/mountPage'
 import { zh } from '../../../../support/texts'
+import { layOutBox } from '../../../../support/scroll'
 
 let t: MountedApp | undefined
 afterEach(() => {
@@ -180,16 +181,18 @@ describe('adding a program', () => {
 describe('the program picker', () => {
   const record = (i: number, extra: Record<string, unknown> = {}) => ({ id: `p${i}`, showName: `P${i}`, width: 1920, height: 1080, coverImage: '', showNumberman: -1, ...extra })
 
+  /** Ten programs in pages of nine; two of the first page are still generating. */
+  const generating = ({ cloud }: Pick<MountedApp, 'cloud'>) =>
+    cloud.override('GET', PROGRAMS, (req) => {
+      const first = req.query.current === '1'
+      const records = first
+        ? [...Array.from({ length: 7 }, (_, i) => record(i)), record(7, { showNumberman: 1, showNumbermanVideo: null }), record(8, { showNumberman: 2, showVideo: null })]
+        : [record(9)]
+      return ok({ records, total: 10 })
+    })
+
   it('hides programs still generating, still pages by the total, and writes the tab count', async () => {
-    await open({ data: JSON.stringify(FRESH), showSelect: 'true' }, ({ cloud }) =>
-      cloud.override('GET', PROGRAMS, (req) => {
-        const first = req.query.current === '1'
-        const records = first
-          ? [...Array.from({ length: 7 }, (_, i) => record(i)), record(7, { showNumberman: 1, showNumbermanVideo: null }), record(8, { showNumberman: 2, showVideo: null })]
-          : [record(9)]
-        return ok({ records, total: 10 })
-      }),
-    )
+    await open({ data: JSON.stringify(FRESH), showSelect: 'true' }, generating)
     expect(page().findAll('[data-test="sel-card"]')).toHaveLength(7)
     expect(t!.cloud.calls(PROGRAMS)[0].query).toEqual({ total: '0', size: '9', current: '1', showGroupId: '-1', showDirection: '', showName: '' })
     expect(page().findAll('[data-test="sel-tab"]')[0].text()).toBe(`${zh.typeList[0].label}(10)`)
@@ -199,6 +202,20 @@ describe('the program picker', () => {
     await t!.flush()
     expect(t!.cloud.calls(PROGRAMS).at(-1)!.query.current).toBe('2')
     expect(page().findAll('[data-test="sel-card"]')).toHaveLength(8)
+  })
+
+  it.each([
+    ['a tall box that the first page does not fill once filtered asks for the last page', 2000, ['1', '2'], 8],
+    ['a box the first page fills waits for a scroll', 300, ['1'], 7],
+  ])('%s', async (_name, height, pages, shown) => {
+    await open({ data: JSON.stringify(FRESH), showSelect: 'true' }, generating)
+    // Rows of three cards 150 px tall.
+    layOutBox(page().find('[data-test="sel-scroll"]').element, height, () => Math.ceil(page().findAll('[data-test="sel-card"]').length / 3) * 150)
+    const before = t!.cloud.calls(PROGRAMS).length
+    await tap('[data-test="sel-tab"]')
+    await t!.flush()
+    expect(t!.cloud.calls(PROGRAMS).slice(before).map((c) => c.query.current)).toEqual(pages)
+    expect(page().findAll('[data-test="sel-card"]')).toHaveLength(shown)
   })
 
   it('sends Selactive on every tap, searches by the icon only and filters by group', async () => {
