@@ -11,7 +11,7 @@ import { showEndOfList } from '@/app/scrollEnd'
 import { useShowLanguage } from '@/store/language'
 import { getManAdminList, getTreeAdmin } from '@/api/template'
 import type { ProgramRecord, TemplateCategory } from '@/api/types'
-import { advancePage } from '@/component/deviceListCore/query'
+import { advancePage, pageCount } from '@/component/deviceListCore/query'
 import { settle } from '@/component/deviceListCore/useDeviceListCore'
 import { placeCards, type Columns, type Weighted } from '@/component/waterfall'
 import { previewUrl } from './templateRules'
@@ -38,11 +38,18 @@ export function useTemplates() {
   const columns = reactive<Columns<ProgramRecord>>({ leftList: [], rightList: [] })
 
   let generation = 0
+  /** Pages asked for and not yet answered. */
+  let asking = 0
+  /** The last page failed: a box it does not fill waits for a scroll to ask again. */
+  let stalled = false
 
   async function getTreeAdminFun() {
     const asked = generation
     temSearch.current = 1
+    // Until page 1 has come, the total is still that of the category shown before.
+    asking++
     const res = await settle(() => getTreeAdmin())
+    asking--
     if (asked !== generation || res?.code !== 200) return
     typeList.value = categoryRow(showLanguage.value.all, res.data)
     await getManAdminListFun()
@@ -53,8 +60,12 @@ export function useTemplates() {
     if (!category) return
     const asked = generation
     const query = { ...temSearch, showGroupId: String(category.id) }
+    asking++
     const res = await settle(() => getManAdminList(query))
-    if (asked !== generation || res?.code !== 200) return
+    asking--
+    if (asked !== generation) return
+    stalled = res?.code !== 200
+    if (res?.code !== 200) return
     if (query.current === 1) {
       columns.leftList = []
       columns.rightList = []
@@ -73,6 +84,7 @@ export function useTemplates() {
 
   function change(position: number) {
     generation += 1
+    stalled = false
     typeIndex.value = position
     temSearch.current = 1
     temSearch.size = PAGE_SIZE
@@ -84,9 +96,12 @@ export function useTemplates() {
     showEndOfList(showLanguage.value.loaded)
   }
 
+  /** For a box the cards do not fill yet: a page past the ones held may be asked now. */
+  const canAsk = () => asking === 0 && !stalled && pageCount(temSearch) > temSearch.current
+
   function viewVideo(card: TemplateCard) {
     void platform.nav.navigateTo({ url: previewUrl(card) })
   }
 
-  return { showLanguage, typeList, typeIndex, temSearch, columns, getTreeAdminFun, getManAdminListFun, comWidthAndHeight, change, loadMoreFun, viewVideo }
+  return { showLanguage, typeList, typeIndex, temSearch, columns, getTreeAdminFun, getManAdminListFun, comWidthAndHeight, change, loadMoreFun, canAsk, viewVideo }
 }

@@ -51,9 +51,12 @@ export type TabBarEvent = 'closeTab' | 'openTab'
 export interface AvatarOptions {
   /** The clock of a new video's name. */
   now?: () => Date
+  /** Told when a page of templates has been placed and the next may be asked. */
+  placed?: () => void
 }
 
 export function useAvatar(tabBar: (event: TabBarEvent) => void, opts: AvatarOptions = {}) {
+  const placed = opts.placed ?? (() => undefined)
   const showLanguage = useShowLanguage()
   const texts = () => showLanguage.value
   const now = opts.now ?? (() => new Date())
@@ -78,6 +81,8 @@ export function useAvatar(tabBar: (event: TabBarEvent) => void, opts: AvatarOpti
   const templates = createGeneration()
   /** A page asked for or still being placed: the end of the list asks nothing meanwhile. */
   let templateBusy = false
+  /** The last page of the list failed: a box it does not fill waits for a scroll to ask again. */
+  let templateStalled = false
 
   /**
    * The host's call comes while the tab host opens on Home, before this pane is ever shown: that
@@ -86,7 +91,10 @@ export function useAvatar(tabBar: (event: TabBarEvent) => void, opts: AvatarOpti
   async function getTreeAdminFun(opts: { quiet?: boolean } = { quiet: true }) {
     const wanted = templates.current()
     temSearch.current = 1
+    // Until page 1 has come, the total is still that of the list shown before.
+    templateBusy = true
     const res = await settle(() => getTreeAdmin())
+    if (wanted()) templateBusy = false
     if (!wanted() || res?.code !== 200) return
     const list = recordsOf<NonNullable<typeof category.value>>(res.data)
     category.value = list.find((c) => c && String(c.id) === AVATAR_CATEGORY_ID) ?? null
@@ -102,7 +110,9 @@ export function useAvatar(tabBar: (event: TabBarEvent) => void, opts: AvatarOpti
     try {
       const ask = () => settle(() => getManAdminList(query))
       const res = await (opts.quiet ? ask() : overlay(ask))
-      if (!wanted() || res?.code !== 200) return
+      if (!wanted()) return
+      templateStalled = res?.code !== 200
+      if (res?.code !== 200) return
       if (query.current === 1) {
         columns.leftList = []
         columns.rightList = []
@@ -112,6 +122,8 @@ export function useAvatar(tabBar: (event: TabBarEvent) => void, opts: AvatarOpti
     } finally {
       if (wanted()) templateBusy = false
     }
+    // The cards land one by one before the list is free again: the box looks at its end anew.
+    if (wanted()) placed()
   }
 
   /** Places the cards one by one, each once its cover's height is known; a failed lookup weighs the template's own height. */
@@ -129,6 +141,9 @@ export function useAvatar(tabBar: (event: TabBarEvent) => void, opts: AvatarOpti
       wanted,
     )
   }
+
+  /** For a box the cards do not fill yet: a page past the ones held may be asked now. */
+  const canAskTemplates = () => !templateBusy && !templateStalled && Math.ceil(temSearch.total / temSearch.size) > temSearch.current
 
   function loadMoreFun() {
     if (templateBusy) return
@@ -152,6 +167,7 @@ export function useAvatar(tabBar: (event: TabBarEvent) => void, opts: AvatarOpti
   const videoType = shallowRef<{ id: string } | null>(null)
   const videos = createGeneration()
   let videoBusy = false
+  let videoStalled = false
 
   async function change(index: number) {
     if (index !== 0 && !(await signedInOrAsk(texts()))) return
@@ -159,6 +175,8 @@ export function useAvatar(tabBar: (event: TabBarEvent) => void, opts: AvatarOpti
     videos.next()
     templateBusy = false
     videoBusy = false
+    templateStalled = false
+    videoStalled = false
     typeIndex.value = index
     if (index === 0) {
       temSearch.current = 1
@@ -174,7 +192,10 @@ export function useAvatar(tabBar: (event: TabBarEvent) => void, opts: AvatarOpti
 
   async function getMaterialFun() {
     const wanted = videos.current()
+    // Until page 1 has come, the list and its total are still those shown before.
+    videoBusy = true
     const res = await settle(() => getMaterial())
+    if (wanted()) videoBusy = false
     if (!wanted() || res?.code !== 200) return
     const list = recordsOf<{ id: unknown }>(res.data)
     const type = list.find((t) => t && String(t.id) === AVATAR_VIDEO_TYPE)
@@ -196,7 +217,9 @@ export function useAvatar(tabBar: (event: TabBarEvent) => void, opts: AvatarOpti
     })
     try {
       const res = await overlay(() => settle(() => getSour(request as Parameters<typeof getSour>[0])))
-      if (!wanted() || res?.code !== 200) return
+      if (!wanted()) return
+      videoStalled = res?.code !== 200
+      if (res?.code !== 200) return
       const records = recordsOf<AvatarVideo>(res.data?.records)
       videoList.value = current === 1 ? appendUnheld([], records, (r) => r.id) : appendUnheld(videoList.value, records, (r) => r.id)
       searchData.total = Number(res.data?.total) || 0
@@ -204,6 +227,9 @@ export function useAvatar(tabBar: (event: TabBarEvent) => void, opts: AvatarOpti
       if (wanted()) videoBusy = false
     }
   }
+
+  /** For a box the videos do not fill yet: a page past the ones held may be asked now. */
+  const canAskVideos = () => !videoBusy && !videoStalled && !!videoType.value && videoList.value.length < searchData.total
 
   function loadMoreVideoFun() {
     if (videoBusy) return
@@ -388,11 +414,13 @@ export function useAvatar(tabBar: (event: TabBarEvent) => void, opts: AvatarOpti
     getTreeAdminFun,
     getManAdminListFun,
     loadMoreFun,
+    canAskTemplates,
     viewVideo,
     change,
     getMaterialFun,
     getSourFun,
     loadMoreVideoFun,
+    canAskVideos,
     delVideoFun,
     viewVideoFun,
     getSourGroupFun,

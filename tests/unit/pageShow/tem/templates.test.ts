@@ -3,6 +3,7 @@ import { ok, type CloudResponse } from '../../../../devcloud/core'
 import { AVATAR_CATEGORY_ID } from '../../../../devcloud/routes/templates'
 import { mountPage, type MountedApp } from '../../../support/mountPage'
 import { deferred } from '../../../support/time'
+import { layOutBox } from '../../../support/scroll'
 import { zh } from '../../../support/texts'
 import { pendingRequests } from '@/api/request'
 import { categoryRow } from '@/pageShow/tem/useTemplates'
@@ -43,13 +44,16 @@ async function tapCategory(app: MountedApp, index: number) {
   await settle(app)
 }
 
+/** Two columns of cards 150 px tall in a box `height` px tall. */
+const layOut = (app: MountedApp, height: number) => layOutBox(pane(app).find('[data-test="template-scroll"]').element, height, () => Math.ceil(cardCount(app) / 2) * 150)
+
+/** The box 500 px tall, scrolled away from its end and back to it. */
 async function scrollToEnd(app: MountedApp) {
   const el = pane(app).find('[data-test="template-scroll"]').element as HTMLElement
-  Object.defineProperty(el, 'scrollHeight', { value: 1000, configurable: true })
-  Object.defineProperty(el, 'clientHeight', { value: 500, configurable: true })
+  layOut(app, 500)
   el.scrollTop = 0
   el.dispatchEvent(new Event('scroll'))
-  el.scrollTop = 500
+  el.scrollTop = el.scrollHeight - el.clientHeight
   el.dispatchEvent(new Event('scroll'))
   await settle(app)
 }
@@ -98,6 +102,20 @@ describe('templates pane', () => {
     await scrollToEnd(app)
     expect(app.cloud.calls(PAGE)).toHaveLength(sent)
     expect(app.ui.lastToast()).toMatchObject({ title: zh.loaded, duration: 1000 })
+  })
+
+  it.each([
+    ['a tall box lists the pages to the last', 3000, ['1', '2', '3'], 25],
+    ['a box the first page fills waits for a scroll', 500, ['1'], 10],
+  ])('%s without the end notice', async (_name, height, pages, shown) => {
+    const app = await open()
+    layOut(app, height)
+    const before = app.cloud.calls(PAGE).length
+    await tapCategory(app, 1)
+    await settle(app)
+    expect(pageQueries(app).slice(before).map((q) => q.current)).toEqual(pages)
+    expect(cardCount(app)).toBe(shown)
+    expect(app.ui.toasts.some((toast) => toast.title === zh.loaded)).toBe(false)
   })
 
   it('an empty first page shows the empty list, and the first end of the list the notice at once', async () => {

@@ -6,6 +6,7 @@ import { mountPage, type MountedApp, type MountOptions } from '../../../support/
 import { deferred } from '../../../support/time'
 import { zh } from '../../../support/texts'
 import { storageFullFor } from '../../../support/storageFull'
+import { layOutBox } from '../../../support/scroll'
 import { loginPageUrl, pendingRequests } from '@/api/request'
 
 const FILES = 'http://127.0.0.1:8787/file/file/download/'
@@ -276,6 +277,38 @@ describe('my avatar videos', () => {
     expect(pane(app).find('[data-test="avatar-add"]').exists()).toBe(true)
     expect(pane(app).findAll('[data-test="avatar-generating"]')).toHaveLength(1)
     expect(tabTitles(app)[1]).toBe(zh.manTypeList[1].label)
+  })
+})
+
+describe('a box the avatar lists do not fill', () => {
+  const templates = Array.from({ length: 25 }, (_, i) => avatarRecord(`a${i}`, 1))
+  const videos = Array.from({ length: 20 }, (_, i) => ({ id: `v${i}`, materialName: `v${i}`, fileId: `f${i}`, fileType: '.mp4', materialGroupId: null, materialTypeId: TYPE.avatarVideo }))
+  const paged = <T>(all: T[], current: unknown, size: number) => ok({ records: all.slice((Number(current) - 1) * size, Number(current) * size), total: all.length })
+  const templateCalls = (app: MountedApp) => app.cloud.calls(TEMPLATES).filter((r) => r.query.showGroupId === AVATAR_CATEGORY_ID)
+
+  it.each([
+    ['templates: a tall box lists the pages to the last', 0, 3000, ['1', '2', '3'], 25],
+    ['templates: a box the first page fills waits for a scroll', 0, 500, ['1'], 10],
+    ['videos: a tall box lists the pages to the last', 1, 3000, ['1', '2', '3'], 20],
+    ['videos: a box the first page fills waits for a scroll', 1, 300, ['1'], 9],
+  ])('%s without the end notice', async (_name, tab, height, pages, shown) => {
+    const app = await open({
+      before: ({ cloud }) => {
+        cloud.override('GET', TEMPLATES, (req) => (req.query.showGroupId === AVATAR_CATEGORY_ID ? paged(templates, req.query.current, 10) : ok({ records: [], total: 0 })))
+        cloud.override('GET', VIDEOS, (req) => paged(videos, req.query.current, 9))
+      },
+    })
+    const cards = () => pane(app).findAll(tab === 0 ? '[data-test="avatar-card"]' : '[data-test="avatar-video"]')
+    // Templates in two columns, videos in rows of three behind the add tile; 150 px a row.
+    layOutBox(pane(app).find('[data-test="avatar-template-scroll"]').element, height, () => Math.ceil(cards().length / 2) * 150)
+    layOutBox(pane(app).find('[data-test="avatar-video-scroll"]').element, height, () => Math.ceil((cards().length + 1) / 3) * 150)
+    const calls = () => (tab === 0 ? templateCalls(app) : videoCalls(app))
+    const before = calls().length
+    await tapTab(app, tab)
+    await settle(app)
+    expect(calls().slice(before).map((r) => r.query.current)).toEqual(pages)
+    expect(cards()).toHaveLength(shown)
+    expect(app.ui.toasts.some((toast) => toast.title === zh.dataLoaded)).toBe(false)
   })
 })
 
