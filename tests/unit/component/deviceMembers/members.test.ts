@@ -6,7 +6,7 @@ import { findDevice } from '../../../../devcloud/routes/devices'
 import { sharedUsersOf } from '../../../../devcloud/routes/shares'
 import { pendingRequests } from '@/api/request'
 import { mountPage, type MountedApp, type MountOptions } from '../../../support/mountPage'
-import { en, zh } from '../../../support/texts'
+import { en, es, zh } from '../../../support/texts'
 
 beforeEach(() => pendingRequests.clear())
 
@@ -61,8 +61,9 @@ describe('device members: the rows', () => {
 
   it.each([
     ['display', DISPLAY, -1, zh.Administration, true],
-    ['meeting in English', MEETING, 1, '管理人员', false],
-    ['meeting in Spanish', MEETING, 3, '管理人员', false],
+    // The meeting page draws no header of its own: the system bar's title is its route's, in the user's language.
+    ['meeting in English', MEETING, 1, en.Administration, false],
+    ['meeting in Spanish', MEETING, 3, es.Administration, false],
   ])('%s titles the page', async (_case, route, language, title, header) => {
     const app = await open(route, 'dev-301', { storage: { language } })
     expect(app.stack.top()?.title).toBe(title)
