@@ -45,13 +45,12 @@ async function browser(total: number, addLabel?: string) {
       return () => h('div', { 'data-test': 'sour-tile', 'data-id': props.id }, props.id)
     },
   })
-  const w = mount(
-    defineComponent({
-      setup: () => () =>
-        h(MaterialBrowser, { tabs: [{ id: 'pic', label: 'Pictures', on: true }], pages, addLabel }, { tile: ({ item }: { item: LibraryRecord }) => h(Tile, { id: String(item.id) }) }),
-    }),
-    { attachTo: document.body, global: { stubs: { 'van-icon': true } } },
-  )
+  const w = mount(MaterialBrowser, {
+    props: { tabs: [{ id: 'pic', label: 'Pictures', on: true }], pages, addLabel },
+    slots: { tile: ({ item }: { item: LibraryRecord }) => h(Tile, { id: String(item.id) }) },
+    attachTo: document.body,
+    global: { stubs: { 'van-icon': true } },
+  })
   mounted.push(w)
   await pages.start()
   await flushPromises()
