@@ -34,7 +34,8 @@ async function pickFiles(page: Page, files: { name: string; mimeType: string; bu
 test('two pictures upload with progress rows and become materials of a group; a removed row never returns', async ({ page, request }) => {
   await request.post('/__devcloud/upload-delay', { data: { ms: 2500 } })
   await openMaterials(page)
-  await expect(tiles(page)).toHaveCount(9)
+  // Nine tiles do not fill the phone's box: the second and last page comes without a scroll.
+  await expect(tiles(page)).toHaveCount(13)
   await pane(page).locator('[data-test="add-tile"]').click()
   await expect(sheet(page).locator('[data-test="pop-title"]')).toHaveText('上传图片')
   await sheet(page).locator('[data-test="pop-name"]').fill('夏季新品')
