@@ -21,8 +21,11 @@ import { gzipSync } from 'node:zlib'
  * of the screen files (with the chunks each preloads) is a chunk of its own, and only the entry
  * page and its first pane are known to it. Bluetooth, scan, pictures, transfers, toasts and
  * notices, the dialog and sheet, the one-field dialog and the privacy prompt load where they are used.
+ * 54.5: the request client keeps each answer to the sign-in it was sent under (a renewal or a
+ * profile answered after a sign-out is dropped), and a scroll box asks for its next page while
+ * its rows do not fill it; both act on the first screen. The placeholder fitting loads after it.
  */
-export const ENTRY_BUDGET_KB = 54
+export const ENTRY_BUDGET_KB = 54.5
 
 interface ManifestChunk {
   file: string
