@@ -26,6 +26,13 @@ async function tap(t: MountedApp, test: string) {
   await field(t, test).trigger('click')
   await t.flush()
 }
+
+/** Holds the answers of `path`, then taps the control: the start of an answer that comes after the user left. */
+const holdThenTap = (path: string, test: string) => async (t: MountedApp) => {
+  const release = holdAnswers(t.platform, path)
+  await tap(t, test)
+  return release
+}
 const noRelease = () => undefined
 
 /** A line's settings page of one of the account's screens, pushed over another page. */
@@ -116,11 +123,7 @@ const scenarios: [string, Scenario][] = [
         await t.flush()
         return t
       },
-      start: async (t) => {
-        const release = holdAnswers(t.platform, '/user/user/send/phone/code')
-        await tap(t, 'old-code-btn')
-        return release
-      },
+      start: holdThenTap('/user/user/send/phone/code', 'old-code-btn'),
       leave: (t) => t.stack.navigateBack(),
       unsaid: en.shareSuccessCode,
       noTimerLeft: true,
@@ -130,11 +133,7 @@ const scenarios: [string, Scenario][] = [
     'display settings: a share code answered after the user left asks nothing',
     {
       open: () => settingsOf('/pageShow/device/deviceMore/setting', 'dev-101'),
-      start: async (t) => {
-        const release = holdAnswers(t.platform, '/device/getShareCode')
-        await tap(t, 'row-share')
-        return release
-      },
+      start: holdThenTap('/device/getShareCode', 'row-share'),
       leave: (t) => t.stack.navigateBack(),
       unasked: true,
     },
@@ -143,11 +142,7 @@ const scenarios: [string, Scenario][] = [
     'meeting settings: a share code answered after the user left opens no share sheet',
     {
       open: () => settingsOf('/conference/device/deviceMore/setting', 'dev-301'),
-      start: async (t) => {
-        const release = holdAnswers(t.platform, '/device/getShareCode')
-        await tap(t, 'row-share')
-        return release
-      },
+      start: holdThenTap('/device/getShareCode', 'row-share'),
       leave: (t) => t.stack.navigateBack(),
       unasked: true,
     },
