@@ -320,12 +320,14 @@ async function devicePicker(s: Screen, n: number, f: Figures) {
   await s.push(PICKER, query, has('picker-row'))
   await s.settle()
   const row = inHost(PICKER, 'picker-row')
-  const paged = appends(await s.pageToEnd(inHost(PICKER, 'picker-scroll'), row, n))
+  // The rows are windowed; the scroll box says how many the list holds.
+  const box = inHost(PICKER, 'picker-scroll')
+  const paged = appends(await s.pageToEnd(box, row, n, box))
   f['picker.early'] = paged.early
   f['picker.late'] = paged.late
-  f['picker.loaded'] = await s.page.locator(row).count()
+  f['picker.loaded'] = await s.held(row, box)
 
-  // Select all and clear it again; every row's mark is in the document once the last one shows it.
+  // Select all and clear it again; every drawn row's mark is in the document once the last one shows it.
   const all = inHost(PICKER, 'picker-all')
   const toggleAll = (on: boolean) =>
     s.timed(`

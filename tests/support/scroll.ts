@@ -17,3 +17,14 @@ export function layOutBox(box: Element, height: number, content: () => number): 
   Object.defineProperty(box, 'clientHeight', { configurable: true, get: () => height })
   Object.defineProperty(box, 'scrollHeight', { configurable: true, get: () => Math.max(height, content()) })
 }
+
+/**
+ * Lays out an element standing `top` pixels down the content of a scroll box (happy-dom lays
+ * nothing out): its place on screen moves up as the box scrolls, as a list's within a page does.
+ */
+export function standInBox(el: Element, box: Element, top = 0): void {
+  el.getBoundingClientRect = () => {
+    const y = top - box.scrollTop
+    return { x: 0, y, top: y, left: 0, right: 0, bottom: y, width: 0, height: 0, toJSON: () => ({}) } as DOMRect
+  }
+}

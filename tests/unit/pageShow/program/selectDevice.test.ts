@@ -11,7 +11,7 @@ import { devicePickerHarness, pickerPaths, PICKER_OPENER, releasedSize } from '.
 import { displayQuickSendDocument } from '@/component/publishing/programDocument'
 import { zh } from '../../../support/texts'
 import { storageFullFor } from '../../../support/storageFull'
-import { layOutBox } from '../../../support/scroll'
+import { layOutBox, standInBox } from '../../../support/scroll'
 
 const OPENER = PICKER_OPENER
 const PICKER = '/pageShow/program/selectDevice'
@@ -330,6 +330,27 @@ describe('a long list of screens', () => {
     // Only the ten new rows asked whether they are chosen, and each picture was worked out once.
     expect(isChosen).toHaveBeenCalledTimes(10)
     expect(picture).toHaveBeenCalledTimes(20)
+  })
+
+  it('holds every page but draws a window of rows, and a row scrolled to after select all is chosen', async () => {
+    const { p } = await openSpied(86)
+    const box = page().find('[data-test="picker-scroll"]')
+    standInBox(box.find('[data-windowed]').element, box.element)
+    for (let i = 0; i < 12 && box.attributes('data-count') !== '100'; i++) await scrollToEnd()
+    expect(box.attributes('data-count')).toBe('100')
+    const codes = () => rows().map((r) => r.attributes('data-code'))
+    const first = codes()
+    expect(first[0]).toBe(p.deviceList.value[0].deviceCode)
+    expect(first.length).toBeLessThan(40)
+    await tap('[data-test="picker-all"] .van-checkbox__icon')
+    ;(box.element as HTMLElement).scrollTop = 94 * 80
+    await box.trigger('scroll')
+    await app().flush()
+    expect(codes()).toContain(p.deviceList.value[80].deviceCode)
+    expect(codes()).not.toContain(first[0])
+    expect(codes().length).toBeLessThan(40)
+    expect(chosenCodes()).toEqual(codes())
+    expect(submitText()).toBe('发布(选中100个)')
   })
 
   it('redraws only the row a tap changes', async () => {
