@@ -1,5 +1,5 @@
 /** The power plan pages show every record the service holds, and only records. */
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest'
 import { ok, type Cloud, type CloudRequest, type CloudResponse } from '../../../../../../devcloud/core'
 import { DEMO_USER_ID } from '../../../../../../devcloud/state'
 import { addDevice } from '../../../../../../devcloud/routes/devices'
@@ -81,6 +81,10 @@ describe('every page of the power plan lists', () => {
   })
 
   it('shows all of 25 bound screens over three pages, and a change then sends the whole set', async () => {
+    // The screens are drawn windowed: a phone tall enough for all 25 rows shows each of them.
+    const height = window.innerHeight
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: 25 * 60 })
+    onTestFinished(() => Object.defineProperty(window, 'innerHeight', { configurable: true, value: height }))
     let codes: string[] = []
     const a = await open(BOUND, { data: PLAN }, (c) => (codes = seedBound(c, 25)))
     expect(pagesAsked(a, BOUND_PAGE)).toEqual(['1', '2', '3'])
@@ -90,6 +94,13 @@ describe('every page of the power plan lists', () => {
     const sent = a.cloud.calls('/information/device-switch/bind/device', 'POST').map((r) => (r.body as { deviceId: string[] }).deviceId)
     expect(sent).toHaveLength(1)
     expect(sent[0]).toHaveLength(24)
+  })
+
+  it('draws only a window of a plan holding hundreds of screens, and counts them all', async () => {
+    const a = await open(BOUND, { data: PLAN }, (c) => seedBound(c, 300))
+    expect(a.page().find('[data-test="bound-count"]').text()).toBe(`${zh.selectedDevice}300${zh.tai}`)
+    expect(boundCodes().length).toBeGreaterThan(0)
+    expect(boundCodes().length).toBeLessThan(60)
   })
 
   it('refuses changes when a later page of the bound screens did not answer', async () => {
