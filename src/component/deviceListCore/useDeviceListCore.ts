@@ -12,7 +12,7 @@
  * tree and, where the first column counts, its counts. Each answer writes only its own field, so
  * answers may come in any order.
  */
-import { computed, reactive, ref, type Ref } from 'vue'
+import { computed, reactive, ref, shallowRef, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { buildUrl } from '@/app/pageStack'
 import { showEndOfList } from '@/app/scrollEnd'
@@ -108,7 +108,8 @@ export function useDeviceListCore(o: DeviceListCoreOptions) {
   const tabBar = (event: TabBarEvent) => o.tabBar?.(event)
 
   const searchData = reactive<DeviceListQuery>(startQuery(o.startQuery, o.pageSize))
-  const ownList: Ref<DeviceRecord[]> = ref([])
+  // Each page makes a new list; no record is changed in place, so none is made reactive.
+  const ownList: Ref<DeviceRecord[]> = shallowRef([])
   const deviceList: Readonly<Ref<readonly DeviceRecord[]>> = o.rows ? o.rows.rows : ownList
   /** A list load is under way, or none has answered yet; an empty state waits for a good answer. */
   const deviceLoading = ref(true)

@@ -6,7 +6,7 @@
  * while the pop-up is hidden); the component only draws it and reports taps. 999 marks a column
  * with nothing chosen, because -1 is already the All entry's id.
  */
-import { reactive } from 'vue'
+import { markRaw, reactive } from 'vue'
 
 export type GroupId = string | number
 
@@ -185,9 +185,14 @@ export function leadingEntries(set: LeadingSet, texts: { all: string; noGroup: s
   }
 }
 
-/** The first column: the leading entries, the tree's top-level nodes in the service's order, then any teams. */
+/**
+ * The first column: the leading entries, the tree's top-level nodes in the service's order, then any
+ * teams. The nodes and teams are held as the answer gave them, not made reactive (with all their
+ * sub-groups) as the state is read: a tree can hold thousands of groups and only a new load changes
+ * them. The leading entries stay reactive, as their counts are written in when they answer.
+ */
 export function firstColumn(leading: PickerEntry[], nodes: unknown, teams: unknown = []): PickerEntry[] {
-  const list = (v: unknown): PickerEntry[] => (Array.isArray(v) ? (v.filter((x) => x && typeof x === 'object') as PickerEntry[]) : [])
+  const list = (v: unknown): PickerEntry[] => (Array.isArray(v) ? (v.filter((x) => x && typeof x === 'object').map((x) => markRaw(x as PickerEntry))) : [])
   return [...leading, ...list(nodes), ...list(teams)]
 }
 

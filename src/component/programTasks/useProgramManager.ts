@@ -8,7 +8,7 @@
  * without a run time opens on those of the last opening.
  */
 import { recordsOf } from '@/api/records'
-import { reactive, ref } from 'vue'
+import { markRaw, reactive, ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
 import { useBusy } from '@/app/busy'
 import { useShowLanguage } from '@/store/language'
@@ -24,7 +24,11 @@ export function useProgramManager() {
   const t = () => showLanguage.value
 
   const deviceData = ref<DeviceRecord | null>(null)
-  const ProgramList = ref<ShowDeviceTask[]>([])
+  /**
+   * The tasks as the answer gave them: a screen may hold thousands, and a task is never changed in
+   * place (every change reads the list again), so none is made reactive.
+   */
+  const ProgramList = shallowRef<ShowDeviceTask[]>([])
   const SelprogramFalg = ref(false)
   /** The program tapped in the picker since it last opened: each opening starts with none, as the picker shows. */
   const programID = ref('')
@@ -44,7 +48,7 @@ export function useProgramManager() {
     const load = ++latest
     const res = await settle(() => getDeviceTask({ deviceId: String(device.id) }))
     if (load !== latest || res?.code !== 200) return
-    ProgramList.value = recordsOf<ShowDeviceTask>(res.data)
+    ProgramList.value = recordsOf<ShowDeviceTask>(res.data).map((task) => markRaw(task))
   }
 
   /** The page's load: a record that does not parse leaves the page empty and asks nothing. */
