@@ -84,7 +84,7 @@ describe('every page of the power plan lists', () => {
     // The screens are drawn windowed: a phone tall enough for all 25 rows shows each of them.
     const height = window.innerHeight
     Object.defineProperty(window, 'innerHeight', { configurable: true, value: 25 * 60 })
-    onTestFinished(() => Object.defineProperty(window, 'innerHeight', { configurable: true, value: height }))
+    onTestFinished(() => void Object.defineProperty(window, 'innerHeight', { configurable: true, value: height }))
     let codes: string[] = []
     const a = await open(BOUND, { data: PLAN }, (c) => (codes = seedBound(c, 25)))
     expect(pagesAsked(a, BOUND_PAGE)).toEqual(['1', '2', '3'])
