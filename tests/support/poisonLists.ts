@@ -1,7 +1,7 @@
 /**
  * A cloud whose list answers hold entries that are not records (null, a number, a string) beside
- * the real ones: in a paged `records`, in a plain `data` list, in `list`, and in every `children`
- * of a tree. A screen fed by it must draw exactly what it draws from the clean answer.
+ * the real ones: in a paged `records`, in a plain `data` list, in `list`, and at every level of a
+ * tree (`children`, `child`, `childrenList`). A screen fed by it must draw exactly what it draws from the clean answer.
  */
 import type { Cloud, CloudResponse } from '../../devcloud/core'
 
@@ -14,7 +14,11 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 /** A list of records gets the junk after its first entry; any other list stays as it is. */
 function poisonList(list: unknown[]): unknown[] {
   if (list.length === 0 || !list.every(isRecord)) return list
-  const nodes = list.map((node) => (Array.isArray(node.children) ? { ...node, children: poisonList(node.children) } : node))
+  const nodes = list.map((node) => {
+    const out: Record<string, unknown> = { ...node }
+    for (const key of ['children', 'child', 'childrenList']) if (Array.isArray(node[key])) out[key] = poisonList(node[key] as unknown[])
+    return out
+  })
   return [nodes[0], ...JUNK, ...nodes.slice(1)]
 }
 

@@ -6,6 +6,7 @@
  * while the pop-up is hidden); the component only draws it and reports taps. 999 marks a column
  * with nothing chosen, because -1 is already the All entry's id.
  */
+import { recordsOf } from '@/api/records'
 import { markRaw, reactive } from 'vue'
 
 export type GroupId = string | number
@@ -45,8 +46,8 @@ export function createPickerState(acitveOne = 0): GroupPickerState {
 
 export function childrenOf(entry: PickerEntry | '' | undefined, kind: TreeKind): PickerEntry[] {
   if (!entry) return []
-  const list = kind === 'device' ? entry.child : entry.childrenList
-  return Array.isArray(list) ? list : []
+  // A lower level of the answer is read like its first: entries that are not records are skipped.
+  return recordsOf<PickerEntry>(kind === 'device' ? entry.child : entry.childrenList)
 }
 
 export function countOf(entry: PickerEntry, kind: TreeKind): number | undefined {
