@@ -2,13 +2,13 @@
  * Builds the app: the central store, the page stack, the root view. Used by the browser start-up
  * (main.ts) and by the tests (tests/support/mountPage.ts), which hand in their fake platform.
  */
-import { createApp as createVueApp, type App } from 'vue'
+import { computed, createApp as createVueApp, type App } from 'vue'
 import { createPinia, type Pinia } from 'pinia'
 import AppRoot from '@/App.vue'
 import { installPlatform, platform, type Platform } from '@/platform'
 import { useLanguageStore } from '@/store'
 import { createPageStack, navServiceOf, type PageStack, type PageStackHooks } from './pageStack'
-import { PAGE_STACK } from './appContext'
+import { BACK_LABEL, PAGE_STACK } from './appContext'
 
 export interface VantorelApp {
   app: App
@@ -37,5 +37,6 @@ export function createVantorelApp(
   const app = createVueApp(AppRoot)
   app.use(pinia)
   app.provide(PAGE_STACK, stack)
+  app.provide(BACK_LABEL, computed(() => useLanguageStore(pinia).showLanguage.rest))
   return { app, pinia, stack }
 }

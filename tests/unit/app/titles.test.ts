@@ -29,4 +29,15 @@ describe('the system bar title', () => {
     const t = await mountPage(path, QUERIES[path], { signedIn: true, storage: { language: -1 } })
     expect(t.stack.top()!.title).toBe(title)
   })
+
+  it.each([
+    [-1, '返回'],
+    [1, 'Back'],
+    [3, 'Atrás'],
+  ])('names its back button in the user\'s language (%s)', async (language, label) => {
+    const t = await mountPage('/pages/index/index', undefined, { signedIn: true, storage: { language } })
+    await t.stack.navigateTo({ url: '/my/help' })
+    await t.flush()
+    expect(t.page().find('.page-host__back').attributes('aria-label')).toBe(label)
+  })
 })
