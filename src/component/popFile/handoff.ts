@@ -64,11 +64,6 @@ export function markWebUpload(typeJson: string | undefined): void {
   webUpload = isObject(record) ? record : null
 }
 
-/** True while the app has a web upload under way. */
-export function webUploadUnderWay(): boolean {
-  return webUpload !== null
-}
-
 /**
  * The files of a hand-back, with the app's own type record, when a web upload is under way and
  * they can be saved; taking them ends the upload. Null otherwise, and nothing changes.
