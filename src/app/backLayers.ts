@@ -9,7 +9,7 @@ import { inject } from 'vue'
 import { watchLayer } from '@/platform/layers'
 import { PAGE_ENTRY } from './pageEntry'
 
-export { closeTopLayer, holdBackLayer } from '@/platform/layers'
+export { closeTopLayer } from '@/platform/layers'
 
 /**
  * Registers a layer of the component's page (or of the app, outside a page) while `isOpen` holds;

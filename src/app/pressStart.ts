@@ -22,7 +22,7 @@ export const TAIL_AFTER_RELEASE_MS = 600
 let release: (() => void) | null = null
 
 /** Swallows the tail of the gesture that has just started, until its click or the next press. */
-export function keepGesture(target: Window): void {
+function keepGesture(target: Window): void {
   release?.()
   let timer: ReturnType<typeof setTimeout> | null = null
   const swallow = (e: Event) => {

@@ -66,7 +66,7 @@ function checkWifi(v: unknown): WifiEntry | null {
 }
 
 /** The fields of a parsed record that have the right type; null when it is not an object. */
-export function checkConnectObj(raw: unknown): ConnectObj | null {
+function checkConnectObj(raw: unknown): ConnectObj | null {
   if (!isObject(raw)) return null
   const out: Record<string, unknown> = {}
   for (const k of TEXT_FIELDS) if (typeof raw[k] === 'string') out[k] = raw[k]

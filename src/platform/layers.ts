@@ -14,7 +14,7 @@ export interface Layer {
 
 const open: Layer[] = []
 
-export function removeLayer(layer: Layer): void {
+function removeLayer(layer: Layer): void {
   const i = open.indexOf(layer)
   if (i >= 0) open.splice(i, 1)
 }
