@@ -11,7 +11,7 @@
  * - The first page refused or failed gives no list; a later one gives what came before it,
  *   marked not `whole`, so a screen that would send the set back can tell it lacks records.
  */
-import { isRecord, recordsOf } from './records'
+import { isRecord, pageRecordsOf } from './records'
 import type { ApiResponse, PageResult } from './types'
 
 export interface AllPages<T> {
@@ -44,9 +44,9 @@ export async function readAllPages<T extends object>(o: AllPagesOptions<T>): Pro
     const res = await settle(() => o.fetch({ current, size: o.size }))
     if (res?.code !== 200) return current === 1 ? undefined : { records, whole: false }
     const data = isRecord<PageResult<unknown>>(res.data) ? res.data : undefined
-    const entries: unknown[] = Array.isArray(data?.records) ? data.records : []
-    let fresh = entries.length - recordsOf(entries).length
-    for (const r of recordsOf<T>(entries)) {
+    const page = pageRecordsOf<T>(data)
+    let fresh = page.answered - page.records.length
+    for (const r of page.records) {
       const key = o.keyOf(r)
       if (seen.has(key)) continue
       seen.add(key)
@@ -57,7 +57,7 @@ export async function readAllPages<T extends object>(o: AllPagesOptions<T>): Pro
     const total = Number(data?.total)
     const pages = Number(data?.pages)
     const lastPage = Number.isFinite(pages) && pages > 0 ? pages : Number.isFinite(total) ? Math.ceil(total / o.size) : current
-    if (current >= lastPage || entries.length < o.size || fresh === 0) {
+    if (current >= lastPage || page.answered < o.size || fresh === 0) {
       return { records, whole: !(Number.isFinite(total) && total > answered) }
     }
   }
