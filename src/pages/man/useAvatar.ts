@@ -19,6 +19,7 @@ import { getManAdminList, getTreeAdmin } from '@/api/template'
 import { addSour, delSour, getLoading, getMaterial, getSour, getSourGroup, getZYGroupCounts } from '@/api/material'
 import type { ProgramRecord, TemplateCategory } from '@/api/types'
 import { settle } from '@/component/deviceListCore/useDeviceListCore'
+import { advancePage, pageCount } from '@/component/deviceListCore/query'
 import { placeCardsAsync, type Columns } from '@/component/waterfall'
 import { appendUnheld, createGeneration, nextPageOf } from '@/component/pagedList'
 import { NONE, createPickerState, firstColumn, leadingEntries, resetColumns, type PickerEntry } from '@/component/groupPicker/picker'
@@ -143,14 +144,11 @@ export function useAvatar(tabBar: (event: TabBarEvent) => void, opts: AvatarOpti
   }
 
   /** For a box the cards do not fill yet: a page past the ones held may be asked now. */
-  const canAskTemplates = () => !templateBusy && !templateStalled && Math.ceil(temSearch.total / temSearch.size) > temSearch.current
+  const canAskTemplates = () => !templateBusy && !templateStalled && pageCount(temSearch) > temSearch.current
 
   function loadMoreFun() {
     if (templateBusy) return
-    if (Math.ceil(temSearch.total / temSearch.size) > temSearch.current) {
-      temSearch.current += 1
-      return getManAdminListFun()
-    }
+    if (advancePage(temSearch)) return getManAdminListFun()
     showEndOfList(texts().dataLoaded)
   }
 
