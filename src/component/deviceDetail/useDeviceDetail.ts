@@ -5,7 +5,6 @@
  * group picker's entries (the line's groups, then the user's teams; on some lines once, at load)
  * and the Bluetooth password state, each on its own.
  */
-import { recordsOf } from '@/api/records'
 import { computed, onBeforeUnmount, reactive, ref, type Ref } from 'vue'
 import { getcompanyList } from '@/api/company'
 import type { ApiResponse, ConvertedDeviceDetail, DeviceRecord } from '@/api/types'
@@ -97,7 +96,7 @@ export function useDeviceDetail(config: DetailConfig, texts: Ref<TextTable>, loa
     const leading = leadingEntries('deviceDetail', { all: texts.value.all, noGroup: texts.value.noGroup }, 'device')
     picker.groupOne = firstColumn(leading, res.data)
     const teams = await settle(() => getcompanyList())
-    if (Array.isArray(teams?.data)) picker.groupOne = firstColumn(leading, res.data, recordsOf(teams.data))
+    if (Array.isArray(teams?.data)) picker.groupOne = firstColumn(leading, res.data, teams.data)
   }
 
   function selectGroupFun(): void {

@@ -193,7 +193,7 @@ export function leadingEntries(set: LeadingSet, texts: { all: string; noGroup: s
  * them. The leading entries stay reactive, as their counts are written in when they answer.
  */
 export function firstColumn(leading: PickerEntry[], nodes: unknown, teams: unknown = []): PickerEntry[] {
-  const list = (v: unknown): PickerEntry[] => (Array.isArray(v) ? (v.filter((x) => x && typeof x === 'object').map((x) => markRaw(x as PickerEntry))) : [])
+  const list = (v: unknown): PickerEntry[] => recordsOf<PickerEntry>(v).map((x) => markRaw(x))
   return [...leading, ...list(nodes), ...list(teams)]
 }
 
