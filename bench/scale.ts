@@ -327,35 +327,31 @@ async function devicePicker(s: Screen, n: number, f: Figures) {
   f['picker.late'] = paged.late
   f['picker.loaded'] = await s.held(row, box)
 
-  // Select all and clear it again; every drawn row's mark is in the document once the last one shows it.
-  const all = inHost(PICKER, 'picker-all')
-  const toggleAll = (on: boolean) =>
+  // A tap timed until the watched row's mark says `on` and the frame after has drawn it.
+  const markAfterTap = (tapped: string, watched: string, on: boolean) =>
     s.timed(`
-      const rows = document.querySelectorAll(${js(row)})
-      const last = rows[rows.length - 1]
+      const watched = ${watched}
+      const tapped = ${tapped}
       const t0 = performance.now()
-      document.querySelector(${js(all)}).click()
-      if (!(await b.until(() => last.getAttribute('data-chosen') === ${js(String(on))}, 30000))) return -1
+      tapped.click()
+      if (!(await b.until(() => watched.getAttribute('data-chosen') === ${js(String(on))}, 30000))) return -1
       await b.frame()
       return performance.now() - t0`)
+  const firstRow = `document.querySelector(${js(row)})`
+
+  // Select all and clear it again; every drawn row's mark is in the document once the last one shows it.
+  const all = `document.querySelector(${js(inHost(PICKER, 'picker-all'))})`
+  const lastRow = `[...document.querySelectorAll(${js(row)})].at(-1)`
   const selects: number[] = []
   for (let i = 0; i < RUNS; i++) {
-    selects.push(await toggleAll(true))
-    if (i < RUNS - 1) await toggleAll(false)
+    selects.push(await markAfterTap(all, lastRow, true))
+    if (i < RUNS - 1) await markAfterTap(all, lastRow, false)
   }
   f['picker.all'] = median(selects)
 
   // A tick off and on of the first row, with every other row chosen.
-  const tick = (on: boolean) =>
-    s.timed(`
-      const first = document.querySelector(${js(row)})
-      const t0 = performance.now()
-      first.click()
-      if (!(await b.until(() => first.getAttribute('data-chosen') === ${js(String(on))}, 30000))) return -1
-      await b.frame()
-      return performance.now() - t0`)
   const ticks: number[] = []
-  for (let i = 0; i < RUNS; i++) ticks.push(await tick(false), await tick(true))
+  for (let i = 0; i < RUNS; i++) ticks.push(await markAfterTap(firstRow, firstRow, false), await markAfterTap(firstRow, firstRow, true))
   f['picker.tick'] = median(ticks)
 
   f['picker.confirm'] = await s.timed(`
