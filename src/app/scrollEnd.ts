@@ -9,7 +9,7 @@
  * until the list changes: a redraw would otherwise ask for it again and again. A box that is
  * not laid out (a hidden pane) has no height and asks nothing until it is shown.
  */
-import { getCurrentInstance, onBeforeUnmount, onMounted, onUpdated, ref, watch } from 'vue'
+import { getCurrentInstance, onMounted, onUpdated, ref, watch } from 'vue'
 import { platform } from '@/platform'
 
 export interface ScrollEndOptions {
@@ -57,15 +57,14 @@ export function useScrollEnd(onEnd: () => unknown, options: number | ScrollEndOp
   if (more && getCurrentInstance()) {
     onMounted(fill)
     onUpdated(fill)
-    // A box shown or resized without a redraw of its own (a pane brought forward) fills too.
-    let sizes: ResizeObserver | undefined
+    // A box shown or resized without a redraw of its own (a pane brought forward) fills too. The
+    // watcher's clean-up also runs when the component unmounts.
     watch(scroller, (el, _old, onCleanup) => {
       if (!el || typeof ResizeObserver === 'undefined') return
-      sizes = new ResizeObserver(() => fill())
+      const sizes = new ResizeObserver(() => fill())
       sizes.observe(el)
-      onCleanup(() => sizes?.disconnect())
+      onCleanup(() => sizes.disconnect())
     })
-    onBeforeUnmount(() => sizes?.disconnect())
   }
 
   return { scroller, onScroll, fill }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { useScrollEnd } from '@/app/scrollEnd'
@@ -75,5 +75,39 @@ describe('a scroll box that the rows do not fill', () => {
     expect(f.asked).toEqual([1])
     scrollBoxToEnd(f.wrapper.element)
     expect(f.asked).toEqual([1, 2])
+  })
+})
+
+describe('the box followed for its size', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('is let go when the component unmounts, and a resize while it lives asks for the next page', async () => {
+    const observers: { target?: Element; disconnected: boolean; fire: () => void }[] = []
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        state: (typeof observers)[number]
+        constructor(cb: () => void) {
+          this.state = { disconnected: false, fire: cb }
+          observers.push(this.state)
+        }
+        observe(el: Element) {
+          this.state.target = el
+        }
+        disconnect() {
+          this.state.disconnected = true
+        }
+      },
+    )
+    const f = fixture(20, 0)
+    await nextTick()
+    expect(observers).toHaveLength(1)
+    expect(observers[0].target).toBe(f.wrapper.element)
+    // The hidden box is shown: laid out, it has room for rows.
+    layOutBox(f.wrapper.element, 1000, () => f.rows.value.length * ROW)
+    observers[0].fire()
+    expect(f.asked).toEqual([1])
+    f.wrapper.unmount()
+    expect(observers[0].disconnected).toBe(true)
   })
 })
