@@ -1,18 +1,17 @@
 /**
  * What every device list and device picker shares, whatever it draws: the query (`searchData`)
  * with its group and status rules, the loads of a page and of the group tree, paging to the end,
- * the status counts, and the group filter pop-up. A view (cards, grid tiles, a picker) gives its
- * own `joinPage` when a loaded page joins the list differently and keeps everything it alone does
- * (selection, the bind use, card actions).
+ * the status counts, and the group filter pop-up. A view (cards, grid tiles, a picker) keeps
+ * everything it alone does (selection, the bind use, card actions).
  *
- * A view that draws many rows gives its own `rows` (the list core's rows): a page then joins
- * them without copying the list or its records, so a later page costs that page alone.
+ * A view gives its own `rows` (the list core's rows): a page then joins them without copying the
+ * list or its records, so a later page costs that page alone.
  *
  * A list load sends the page and, where the list has status tabs, three counts; a tree load the
  * tree and, where the first column counts, its counts. Each answer writes only its own field, so
  * answers may come in any order.
  */
-import { computed, reactive, ref, shallowRef, type Ref } from 'vue'
+import { computed, reactive, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { buildUrl } from '@/app/pageStack'
 import { showEndOfList } from '@/app/scrollEnd'
@@ -84,33 +83,25 @@ export interface DeviceListCoreOptions {
   pickerClosesOnListAnswer?: boolean
   /** An empty `deviceGroupId` is left out of a list load (the device pickers). */
   emptyGroupLeftOut?: boolean
-  /** How a loaded page joins the list; by default page 1 replaces it and later pages are appended. */
-  joinPage?(records: DeviceRecord[], shown: DeviceRecord[], firstPage: boolean): DeviceRecord[]
   /**
-   * The rows the list is kept in instead (records raw, each once): page 1 replaces them and a
-   * later page is appended in place; `onPage` sees each page's records first. `joinPage` is then
-   * not used.
+   * The rows the list is kept in (records raw, each once): page 1 replaces them and a later page
+   * is appended in place; `onPage` sees each page's records first.
    */
-  rows?: Rows<DeviceRecord>
+  rows: Rows<DeviceRecord>
   onPage?(records: DeviceRecord[], firstPage: boolean): DeviceRecord[]
   /** The host's tab bar around the picker: hidden while it is open. A view without a host leaves it out. */
   tabBar?(event: TabBarEvent): void
 }
-
-const joinByDefault = (records: DeviceRecord[], shown: DeviceRecord[], firstPage: boolean) => (firstPage ? records : [...shown, ...records])
 
 const pageRecords = (page: PageResult<DeviceRecord> | undefined): DeviceRecord[] => recordsOf<DeviceRecord>(page?.records)
 
 export function useDeviceListCore(o: DeviceListCoreOptions) {
   const showLanguage = useShowLanguage()
   const api = o.api
-  const joinPage = o.joinPage ?? joinByDefault
   const tabBar = (event: TabBarEvent) => o.tabBar?.(event)
 
   const searchData = reactive<DeviceListQuery>(startQuery(o.startQuery, o.pageSize))
-  // Each page makes a new list; no record is changed in place, so none is made reactive.
-  const ownList: Ref<DeviceRecord[]> = shallowRef([])
-  const deviceList: Readonly<Ref<readonly DeviceRecord[]>> = o.rows ? o.rows.rows : ownList
+  const deviceList: Readonly<Ref<readonly DeviceRecord[]>> = o.rows.rows
   /** A list load is under way, or none has answered yet; an empty state waits for a good answer. */
   const deviceLoading = ref(true)
   const lineNum = ref(0)
@@ -128,13 +119,9 @@ export function useDeviceListCore(o: DeviceListCoreOptions) {
 
   function takePage(res: ApiResponse<PageResult<DeviceRecord>>, firstPage: boolean) {
     const records = pageRecords(res.data)
-    if (o.rows) {
-      const page = o.onPage ? o.onPage(records, firstPage) : records
-      if (firstPage) o.rows.replace(page)
-      else o.rows.append(page)
-    } else {
-      ownList.value = joinPage(records, ownList.value, firstPage)
-    }
+    const page = o.onPage ? o.onPage(records, firstPage) : records
+    if (firstPage) o.rows.replace(page)
+    else o.rows.append(page)
     searchData.total = Number(res.data?.total) || 0
     const all = picker.groupOne[0]
     if (o.treeCounts === 'listTotal' && all) all.deviceCount = searchData.total
