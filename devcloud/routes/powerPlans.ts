@@ -84,22 +84,18 @@ function planOut(p: CloudPlan): Record<string, unknown> {
   return fields
 }
 
-// A refusal's message, put into the request's language on the way out.
-type Refusal = [msg: string]
-
-/** The plan's own fields from a body, or why they are refused. */
-function planFields(b: Record<string, unknown>): Pick<CloudPlan, 'switchName' | 'switchType' | 'switchDetails'> | Refusal {
+/** The plan's own fields from a body, or the message that refuses them. */
+function planFields(b: Record<string, unknown>): Pick<CloudPlan, 'switchName' | 'switchType' | 'switchDetails'> | string {
   const name = typeof b.switchName === 'string' ? b.switchName : ''
-  if (name === '') return ['策略名称不能为空']
-  if ([...name].length > 20) return ['策略名称过长']
+  if (name === '') return '策略名称不能为空'
+  if ([...name].length > 20) return '策略名称过长'
   const type = Number(b.switchType)
-  if (type !== 1 && type !== 2) return ['策略类型错误']
-  if (typeof b.switchDetails !== 'string' || b.switchDetails === '') return ['策略内容错误']
+  if (type !== 1 && type !== 2) return '策略类型错误'
+  if (typeof b.switchDetails !== 'string' || b.switchDetails === '') return '策略内容错误'
   return { switchName: name, switchType: type, switchDetails: b.switchDetails }
 }
 
-const refuse = (_req: CloudRequest, [msg]: Refusal) => fail(500, msg)
-const NO_PLAN: Refusal = ['策略不存在']
+const noPlan = () => fail(500, '策略不存在')
 
 export default function powerPlans(cloud: Cloud) {
   const ownPlan = (c: Cloud, id: unknown, userId: string) => powerPlansOf(c).plans.find((p) => p.id === String(id) && p.ownerId === userId)
@@ -111,7 +107,7 @@ export default function powerPlans(cloud: Cloud) {
 
   cloud.api('POST', '/information/device-switch', authed((req, c, user) => {
     const fields = planFields(body(req))
-    if (Array.isArray(fields)) return refuse(req, fields)
+    if (typeof fields === 'string') return fail(500, fields)
     const now = Date.now()
     powerPlansOf(c).plans.push({ id: c.nextId('plan-'), ownerId: user.id, ...fields, createTime: now, updateTime: now, remark: '' })
     return ok(null, '操作成功')
@@ -119,9 +115,9 @@ export default function powerPlans(cloud: Cloud) {
 
   cloud.api('PUT', '/information/device-switch', authed((req, c, user) => {
     const plan = ownPlan(c, body(req).id, user.id)
-    if (!plan) return refuse(req, NO_PLAN)
+    if (!plan) return noPlan()
     const fields = planFields(body(req))
-    if (Array.isArray(fields)) return refuse(req, fields)
+    if (typeof fields === 'string') return fail(500, fields)
     Object.assign(plan, fields, { updateTime: Date.now() })
     return ok(null, '操作成功')
   }))
@@ -129,7 +125,7 @@ export default function powerPlans(cloud: Cloud) {
   cloud.api('DELETE', '/information/device-switch/:id', authed((req, c, user) => {
     const s = powerPlansOf(c)
     const plan = ownPlan(c, req.params.id, user.id)
-    if (!plan) return refuse(req, NO_PLAN)
+    if (!plan) return noPlan()
     s.plans.splice(s.plans.indexOf(plan), 1)
     s.bindings.delete(plan.id)
     return ok(null, '删除成功')
@@ -137,7 +133,7 @@ export default function powerPlans(cloud: Cloud) {
 
   cloud.api('GET', '/information/device-switch/device', authed((req, c, user) => {
     const plan = ownPlan(c, req.query.switchId, user.id)
-    if (!plan) return refuse(req, NO_PLAN)
+    if (!plan) return noPlan()
     const mine = new Map(filterDevices(c, 'display', user.id, {}).map((d) => [d.id, d]))
     const bound = planDeviceIds(c, plan.id).flatMap((id) => (mine.has(id) ? [deviceRecord(c, mine.get(id)!)] : []))
     return ok(page(bound, req.query))
@@ -147,7 +143,7 @@ export default function powerPlans(cloud: Cloud) {
   cloud.api('POST', '/information/device-switch/bind/device', authed((req, c, user) => {
     const s = powerPlansOf(c)
     const plan = ownPlan(c, field(req, 'deviceSwitchId'), user.id)
-    if (!plan) return refuse(req, NO_PLAN)
+    if (!plan) return noPlan()
     const ids = field(req, 'deviceId')
     if (!Array.isArray(ids)) return fail(500, '参数错误')
     const mine = new Set(filterDevices(c, 'display', user.id, {}).map((d) => d.id))
