@@ -59,7 +59,7 @@ function walk(dir, out) {
   return out
 }
 
-/** The graph of src, devcloud, scripts and bench, built once per lint run. */
+/** The graph of src, devcloud, scripts, bench and tests, built once per lint run. */
 export function importGraph(root) {
   if (cached?.root === root) return cached
   const edges = new Map()
