@@ -61,9 +61,7 @@ export function tilePictureOf(productId: unknown): string | undefined {
  * type first (`liveShowType`); any other product (karaoke, art frames) opens nothing.
  */
 export function mainPageAfterBind(productId: unknown): string | undefined {
-  if (productId === PRODUCT_MEETING) return '/conference/main'
-  if (productId === PRODUCT_DISPLAY) return '/pageShow/main'
-  return undefined
+  return productId === PRODUCT_MEETING || productId === PRODUCT_DISPLAY ? mainPageOf(productId) : undefined
 }
 
 /** The live main page's show type for a screen: karaoke above type 4; absent or 0 counts as 1. */
