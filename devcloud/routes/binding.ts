@@ -13,8 +13,6 @@ import { addDevice, devicesOf, LINE_PRODUCT_ID, OTHER_OWNER_ID, type CloudDevice
 import { findDeviceGroup } from '../groupStore'
 import { deviceRecord } from './devices'
 
-export { OTHER_OWNER_ID } from '../deviceStore'
-
 /** The art frames' product id: the catalogue has no fixed one for them, this stand-in names its own. */
 export const FRAME_PRODUCT_ID = 'e2a4f1c0-5b7d-4c39-9a61-frame0000001'
 

@@ -12,7 +12,6 @@ import { deviceGroupName, deviceGroupScope } from '../groupStore'
 import { sharedDeviceIds } from '../shareStore'
 
 export {
-  LINES,
   LINE_PREFIX,
   LINE_PRODUCT_ID,
   addDevice,
@@ -22,7 +21,6 @@ export {
   findDeviceByCode,
   type CloudDevice,
   type Line,
-  type ProgressRow,
 } from '../deviceStore'
 
 /** A screen as the device lists send it: the stored fields with the group's current name. */

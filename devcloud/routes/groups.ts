@@ -24,19 +24,11 @@ import { teamsOf } from './messages'
 
 export {
   contentGroupScope,
-  contentGroupTree,
-  contentGroupsOf,
-  deviceGroupName,
   deviceGroupScope,
-  deviceGroupTree,
   deviceGroupsOf,
   findContentGroup,
-  findDeviceGroup,
   setContentCounter,
-  type CloudContentGroup,
   type CloudDeviceGroup,
-  type ContentCounter,
-  type ContentKind,
   type ContentScope,
 } from '../groupStore'
 
