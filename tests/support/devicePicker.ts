@@ -42,7 +42,6 @@ export function releasedSize(body: { showDetails: string }): number[] {
  * The harness of one picker route. Made at the top of a test file: it closes its picker after
  * each test, so no page or fake clock of one test reaches the next.
  */
-
 export function devicePickerHarness(route: string, opts: PickerHarnessOptions = {}) {
   let app: MountedApp | undefined
 
