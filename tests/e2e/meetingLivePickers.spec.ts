@@ -1,4 +1,4 @@
-import { test, expect, openApp, onTop, DEMO_TOKEN } from './support'
+import { test, expect, openApp, onTop, DEMO_TOKEN, recordBodies } from './support'
 import type { Page, Request } from '@playwright/test'
 import { meetingQuickSendDocument } from '../../src/component/publishing/programDocument'
 
@@ -16,14 +16,6 @@ async function openPicker(page: Page, main: string, picker: string, query: strin
 }
 
 const row = (picker: ReturnType<typeof onTop>, code: string) => picker.locator(`[data-test="picker-row"][data-code="${code}"]`)
-
-function recordBodies(page: Page, path: string) {
-  const bodies: any[] = []
-  page.on('request', (r: Request) => {
-    if (r.method() === 'POST' && new URL(r.url()).pathname === `/api${path}`) bodies.push(r.postDataJSON())
-  })
-  return bodies
-}
 
 async function readCloud(request: any, path: string) {
   const res = await request.get(`/api${path}`, { headers: { token: DEMO_TOKEN } })

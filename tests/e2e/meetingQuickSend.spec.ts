@@ -1,19 +1,11 @@
-import { test, expect, openApp, onTop, DEMO_TOKEN } from './support'
-import type { Page, Request } from '@playwright/test'
+import { test, expect, openApp, onTop, DEMO_TOKEN, recordBodies } from './support'
+import type { Page } from '@playwright/test'
 
 const MAIN = '/conference/main'
 const SOUR = '/pages/sour/sour'
 const PICKER = '/conference/device/selectDevice'
 
 /** The bodies of the app's requests to one REST path, in the order sent. */
-function recordBodies(page: Page, path: string) {
-  const bodies: unknown[] = []
-  page.on('request', (r: Request) => {
-    if (r.method() === 'POST' && new URL(r.url()).pathname === `/api${path}`) bodies.push(r.postDataJSON())
-  })
-  return bodies
-}
-
 async function currentProgram(page: Page, deviceId: string) {
   const res = await page.request.get(`/api/little/meeting/show/device/details?deviceId=${deviceId}`, { headers: { token: DEMO_TOKEN } })
   return (await res.json()).data

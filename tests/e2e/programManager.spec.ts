@@ -1,17 +1,8 @@
-import { test, expect, openApp, onTop, DEMO_TOKEN } from './support'
-import type { Page, Request } from '@playwright/test'
+import { test, expect, openApp, onTop, DEMO_TOKEN, recordBodies } from './support'
 
 const MAIN = '/pageShow/main'
 const MANAGER = '/pageShow/device/deviceMore/programManagerMore'
 const MEETING = '/conference/device/deviceMore/programManager'
-
-function recordBodies(page: Page, path: string) {
-  const bodies: any[] = []
-  page.on('request', (r: Request) => {
-    if (r.method() === 'POST' && new URL(r.url()).pathname === `/api${path}`) bodies.push(r.postDataJSON())
-  })
-  return bodies
-}
 
 const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 

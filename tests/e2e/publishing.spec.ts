@@ -1,5 +1,5 @@
-import { test, expect, openApp, onTop, DEMO_TOKEN } from './support'
-import type { Page, Request } from '@playwright/test'
+import { test, expect, openApp, onTop, DEMO_TOKEN, recordBodies } from './support'
+import type { Page } from '@playwright/test'
 import { displayQuickSendDocument } from '../../src/component/publishing/programDocument'
 
 const PICKER = '/pageShow/program/selectDevice'
@@ -18,14 +18,6 @@ async function openPicker(page: Page, query: string, storage: Record<string, unk
 const row = (picker: ReturnType<typeof onTop>, code: string) => picker.locator(`[data-test="picker-row"][data-code="${code}"]`)
 
 /** The bodies of the app's requests to one REST path, in the order sent. */
-function recordBodies(page: Page, path: string) {
-  const bodies: any[] = []
-  page.on('request', (r: Request) => {
-    if (r.method() === 'POST' && new URL(r.url()).pathname === `/api${path}`) bodies.push(r.postDataJSON())
-  })
-  return bodies
-}
-
 async function scrollToEnd(picker: ReturnType<typeof onTop>) {
   await picker.locator('[data-test="picker-scroll"]').evaluate((el) => {
     el.scrollTop = 0

@@ -1,5 +1,5 @@
-import { test, expect, openApp, onTop, DEMO_TOKEN } from './support'
-import type { Page, Request } from '@playwright/test'
+import { test, expect, openApp, onTop, DEMO_TOKEN, recordBodies } from './support'
+import type { Page } from '@playwright/test'
 
 const MAIN = '/pageShow/main'
 const PAGE = '/pageShow/fastShare/index'
@@ -7,14 +7,6 @@ const SOUR = '/pages/sour/sour'
 const PICKER = '/pageShow/program/selectDevice'
 
 /** The bodies of the app's requests to one REST path, in the order sent. */
-function recordBodies(page: Page, path: string) {
-  const bodies: any[] = []
-  page.on('request', (r: Request) => {
-    if (r.method() === 'POST' && new URL(r.url()).pathname === `/api${path}`) bodies.push(r.postDataJSON())
-  })
-  return bodies
-}
-
 async function storedSubtitle(page: Page, deviceId: string) {
   const res = await page.request.get(`/api/information/device/getSubtitle?deviceId=${deviceId}`, { headers: { token: DEMO_TOKEN } })
   return (await res.json()).data

@@ -62,3 +62,12 @@ export function onTop(page: Page, route: string) {
 export async function stillPage(page: Page) {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
 }
+
+/** The JSON bodies the page POSTs to a REST path ("/information/show/device/release"), as they go out. */
+export function recordBodies(page: Page, path: string) {
+  const bodies: any[] = []
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === `/api${path}`) bodies.push(r.postDataJSON())
+  })
+  return bodies
+}
