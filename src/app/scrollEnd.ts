@@ -7,7 +7,9 @@
  * told after the box has been drawn, redrawn or resized while its end is in view, until the rows
  * fill it or `more` says the last page is in. `more` also says no after a page that failed,
  * until the list changes: a redraw would otherwise ask for it again and again. A box that is
- * not laid out (a hidden pane) has no height and asks nothing until it is shown.
+ * not laid out (a hidden pane) has no height and asks nothing until it is shown. A box left
+ * unfilled by a page that failed is asked again (`retry`) when it is shown or resized, so a tall
+ * phone is never left with the first page and no scroll to ask for the rest.
  */
 import { getCurrentInstance, onMounted, onUpdated, ref, watch } from 'vue'
 import { platform } from '@/platform'
@@ -20,10 +22,12 @@ export interface ScrollEndOptions {
    * not fail. Without it only scrolling tells the end.
    */
   more?: () => boolean
+  /** Asks a page that failed again: called when the box is shown or resized with its end in view. */
+  retry?: () => unknown
 }
 
 export function useScrollEnd(onEnd: () => unknown, options: number | ScrollEndOptions = {}) {
-  const { margin = 40, more } = typeof options === 'number' ? { margin: options } : options
+  const { margin = 40, more, retry } = typeof options === 'number' ? { margin: options } : options
   const scroller = ref<HTMLElement>()
   let atEnd = false
 
@@ -42,26 +46,30 @@ export function useScrollEnd(onEnd: () => unknown, options: number | ScrollEndOp
    * may be asked. Rows that pushed the end out of view make the next arrival there count, even a
    * jump straight to the end with no scroll in between.
    */
-  function fill() {
+  function fill(resized = false) {
     const el = scroller.value
     if (!el || !more || el.clientHeight === 0) return
     if (!nearEnd(el)) {
       atEnd = false
       return
     }
-    if (!more()) return
-    atEnd = true
-    void onEnd()
+    if (more()) {
+      atEnd = true
+      void onEnd()
+    } else if (resized && retry) {
+      atEnd = true
+      void retry()
+    }
   }
 
   if (more && getCurrentInstance()) {
-    onMounted(fill)
-    onUpdated(fill)
+    onMounted(() => fill())
+    onUpdated(() => fill())
     // A box shown or resized without a redraw of its own (a pane brought forward) fills too. The
     // watcher's clean-up also runs when the component unmounts.
     watch(scroller, (el, _old, onCleanup) => {
       if (!el || typeof ResizeObserver === 'undefined') return
-      const sizes = new ResizeObserver(() => fill())
+      const sizes = new ResizeObserver(() => fill(true))
       sizes.observe(el)
       onCleanup(() => sizes.disconnect())
     })

@@ -30,10 +30,10 @@
  * - A generation marks which query an answer belongs to: every reload, tab or filter change
  *   starts a new one, and an answer (or a placement still waiting) of an older one is dropped.
  *
- * `usePagedList` is the whole list built on these rules (the live resource panels' own
- * materials); lists that find their end by the service's total instead (the avatar videos, the
- * material libraries) use the rows and the rules alone. A box of rows asks for its next page
- * through `useScrollEnd` (src/app/scrollEnd.ts), which also asks while the box is not yet filled.
+ * `usePagedList` is the whole list built on these rules, and every paged list of the app pages
+ * through it: a list keeps no page number or query copy of its own. A box of rows asks for its
+ * next page through `useScrollEnd` (src/app/scrollEnd.ts), which also asks while the box is not
+ * yet filled, and asks a failed page again when the box is shown or resized (`retry`).
  */
 import { markRaw, ref, shallowReactive, shallowRef, triggerRef, type ShallowRef } from 'vue'
 import type { ApiResponse, PageResult } from '@/api/types'
@@ -251,8 +251,8 @@ export function createGeneration(): Generation {
 // ---------------------------------------------------------------------------------------------
 // The whole list
 
-export type PageOutcome =
-  | { kind: 'added'; count: number }
+export type PageOutcome<T = unknown> =
+  | { kind: 'added'; count: number; /** The answer, for what a list reads beside its records (counts). */ res: ApiResponse<PageResult<T> | null | undefined> }
   /** Past the last page: nothing more to load. */
   | { kind: 'end' }
   /** The service answered with another code; `res` is its answer. */
@@ -261,57 +261,97 @@ export type PageOutcome =
   /** The answer belonged to a query since replaced, or nothing was asked. */
   | { kind: 'dropped' }
 
-export interface PagedListOptions<T> {
+export interface PagedListOptions<T extends object, Q = undefined> {
   /** Records a page holds. */
   size: number
-  fetch: (page: number) => Promise<ApiResponse<PageResult<T> | null | undefined>>
+  /** Asks one page of `query`, the query as the last reload took it (never a draft). */
+  fetch: (page: number, query: Q) => Promise<ApiResponse<PageResult<T> | null | undefined> | undefined>
   /** A record's identity, to keep a record from being listed twice. */
   keyOf: (record: T) => unknown
+  /**
+   * The query as it stands (tab, filter, group, the words of the last search): a reload takes a
+   * copy of it, and every page until the next reload asks for that copy. What changes in the
+   * query meanwhile (words being typed) pages nothing until it is reloaded.
+   */
+  query?: () => Q
+  /** The rows to keep the list in, when the caller shares them with other code. */
+  rows?: Rows<T>
+  /** Sees each page's records before they join the rows (and may give others in their place). */
+  onPage?: (records: T[], firstPage: boolean) => T[]
   /** Told of each answer of the current query (notices, the loading overlay). */
-  onOutcome?: (outcome: PageOutcome, page: number) => void
+  onOutcome?: (outcome: PageOutcome<T>, page: number) => void
   /** Told when a request starts, with a function to call once it has ended whatever its fate. */
-  onStart?: () => () => void
+  onStart?: (page: number) => () => void
 }
 
+const copyOf = <Q>(q: Q): Q => (q && typeof q === 'object' ? ({ ...q } as Q) : q)
+
 /**
- * A list that grows page by page as its end is reached, keeping the rules above and these:
+ * The one rule every paged list of the app pages by:
+ * - a reload starts a query of its own (a copy of `query()`): an answer of an older one is
+ *   dropped, so a page of the tab left never lands under the tab chosen;
  * - one page is asked for at a time; an end reached while one is under way asks nothing;
- * - a page that fails, is refused or comes back empty steps the page number back, so the next
- *   end of the list asks for it again instead of skipping it;
- * - a page shorter than `size`, or an empty one, was the last: `more` is false until a reload,
- *   so a box that is not yet filled stops asking there; after a page that failed or was refused
- *   `canAsk` says no until a page is added or the list reloads (a scroll to the end asks again).
+ * - a page that fails, is refused or comes back empty is not counted as held: the next end of
+ *   the list asks for it again instead of skipping it (a failed page 1 is asked again as page 1,
+ *   replacing what a kept list still shows);
+ * - the list is at its end when the service's `total` is reached, or, for a service that gives
+ *   no total, after a short or empty page: `more` is false until a reload, and an end reached
+ *   then asks nothing and is told as `end`;
+ * - after a page that failed or was refused, `canAsk` says no (a box that is not yet filled would
+ *   ask again at every redraw) until a scroll asks, `retry` is called (the box was shown or
+ *   resized) or the list reloads.
  */
-export function usePagedList<T extends object>(opts: PagedListOptions<T>) {
-  const list = createRows<T>(opts.keyOf)
+export function usePagedList<T extends object, Q = undefined>(opts: PagedListOptions<T, Q>) {
+  const list = opts.rows ?? createRows<T>(opts.keyOf)
   const records = list.rows
-  /** The last page asked for, counted from 1. */
-  const currentPage = ref(1)
+  /** The pages of the current query held, counted from 1; 0 until page 1 has come. */
+  const currentPage = ref(0)
   const busy = ref(false)
   /** Whether a page past the ones held may hold records. */
   const more = ref(true)
+  /** The service's total of the current query, once a page has told it. */
+  const total = ref<number>()
   const generation = createGeneration()
+  let active = copyOf(opts.query?.() as Q)
   /** Records were removed here since the last page: positions behind them have moved. */
   let shifted = false
   /** The last page failed or was refused. */
   const stalled = ref(false)
 
-  async function ask(pageNo: number, replace = false): Promise<PageOutcome> {
-    generation.next()
+  function endOf(pageNo: number, answered: number, data: PageResult<unknown> | null | undefined): boolean {
+    const told = Number(data?.total)
+    if (Number.isFinite(told) && told > 0) {
+      total.value = told
+      return answered > 0 && pageNo * opts.size < told
+    }
+    total.value = answered === 0 && pageNo === 1 ? 0 : undefined
+    return answered >= opts.size
+  }
+
+  async function ask(pageNo: number): Promise<PageOutcome<T>> {
     const mine = generation.current()
-    currentPage.value = pageNo
+    const query = active
     busy.value = true
-    const ended = opts.onStart?.()
-    let outcome: PageOutcome
+    const ended = opts.onStart?.(pageNo)
+    let outcome: PageOutcome<T>
     try {
-      const res = await opts.fetch(pageNo)
+      const res = await opts.fetch(pageNo, query)
       if (!mine()) return { kind: 'dropped' }
-      if (res?.code !== 200) outcome = { kind: 'refused', res }
+      if (res?.code !== 200) outcome = { kind: 'refused', res: res as ApiResponse<unknown> }
       else {
-        const { records: page, answered } = pageRecordsOf<T>(res.data)
-        if (answered === 0 && pageNo > 1) outcome = { kind: 'end' }
-        else outcome = { kind: 'added', count: replace ? list.replace(page) : list.append(page) }
-        more.value = answered >= opts.size
+        const data = isRecord<PageResult<T>>(res.data) ? res.data : undefined
+        const { records: page, answered } = pageRecordsOf<T>(data)
+        if (answered === 0 && pageNo > 1) {
+          outcome = { kind: 'end' }
+          more.value = false
+        } else {
+          const taken = opts.onPage ? opts.onPage(page, pageNo === 1) : page
+          const count = pageNo === 1 ? list.replace(taken) : list.append(taken)
+          outcome = { kind: 'added', count, res }
+          currentPage.value = pageNo
+          shifted = false
+          more.value = endOf(pageNo, answered, data)
+        }
       }
     } catch (error) {
       if (!mine()) return { kind: 'dropped' }
@@ -320,29 +360,44 @@ export function usePagedList<T extends object>(opts: PagedListOptions<T>) {
       ended?.()
       if (mine()) busy.value = false
     }
-    if (outcome.kind === 'added') shifted = false
-    else if (pageNo > 1) currentPage.value = pageNo - 1
     stalled.value = outcome.kind === 'failed' || outcome.kind === 'refused'
     opts.onOutcome?.(outcome, pageNo)
     return outcome
   }
 
   /**
-   * From page 1; an answer still under way is dropped. The list is emptied at once, or with
-   * `keep` stays as it is until page 1 replaces it (a failed page 1 then leaves it standing).
+   * Page 1 of the query as it stands now; an answer still under way is dropped. The list is
+   * emptied at once, or with `keep` stays as it is until page 1 replaces it (a failed page 1
+   * then leaves it standing, and the next end asks page 1 again).
    */
-  function reload(keep = false): Promise<PageOutcome> {
+  function reload(keep = false): Promise<PageOutcome<T>> {
+    generation.next()
+    active = copyOf(opts.query?.() as Q)
     if (!keep) list.clear()
+    currentPage.value = 0
     shifted = false
     more.value = true
-    return ask(1, keep)
+    total.value = undefined
+    stalled.value = false
+    return ask(1)
   }
 
-  /** The next page, unless one is under way. */
-  function loadMore(): Promise<PageOutcome> {
+  /** The next page, unless one is under way; past the end asks nothing and is told as `end`. */
+  function loadMore(): Promise<PageOutcome<T>> {
     if (busy.value) return Promise.resolve({ kind: 'dropped' })
-    const next = shifted ? nextPageOf(records.value.length, opts.size) : currentPage.value + 1
+    if (!more.value && currentPage.value > 0) {
+      const outcome: PageOutcome<T> = { kind: 'end' }
+      opts.onOutcome?.(outcome, currentPage.value + 1)
+      return Promise.resolve(outcome)
+    }
+    const next = currentPage.value === 0 ? 1 : shifted ? nextPageOf(records.value.length, opts.size) : currentPage.value + 1
     return ask(next)
+  }
+
+  /** A page that failed is asked again (the box was shown or resized); otherwise nothing. */
+  function retry(): Promise<PageOutcome<T>> {
+    if (!stalled.value || busy.value) return Promise.resolve({ kind: 'dropped' })
+    return loadMore()
   }
 
   /** Takes one record out where it stands, without asking the service again. */
@@ -353,5 +408,10 @@ export function usePagedList<T extends object>(opts: PagedListOptions<T>) {
   /** For a box that is not yet filled: another page may be asked now. */
   const canAsk = () => more.value && !busy.value && !stalled.value
 
-  return { records, version: list.version, currentPage, busy, more, canAsk, reload, loadMore, remove }
+  /** "All loaded" may be said: the last page of the current query is held. */
+  const ended = () => !more.value && currentPage.value > 0
+
+  return { records, rows: list, version: list.version, currentPage, busy, more, total, stalled, canAsk, ended, reload, loadMore, retry, remove }
 }
+
+export type PagedList<T extends object, Q = undefined> = ReturnType<typeof usePagedList<T, Q>>

@@ -56,6 +56,35 @@ describe('reading every page of a list', () => {
     expect(got?.whole).toBe(false)
   })
 
+  it.each([
+    ['settles on the second walk', 1, true, [1, 2, 1, 2]],
+    ['keeps shifting', Infinity, false, [1, 2, 1, 2]],
+  ])('a screen unbound between two pages is not stepped over: the walk %s', async (_, shifts, whole, asked) => {
+    // 20 screens; after each first page served, one screen of page 1 goes while `shifts` last.
+    let held = rows(0, 20)
+    let left = shifts
+    const s = service(held)
+    const fetch = async (p: { current: number; size: number }) => {
+      const res = await service(held).fetch(p)
+      s.asked.push(p.current)
+      if (p.current === 1 && left-- > 0) held = held.filter((r) => r.id !== held[2].id)
+      return res
+    }
+    const got = await read(fetch)
+    expect(s.asked).toEqual(asked)
+    expect(got?.whole).toBe(whole)
+    if (whole) expect(got?.records.map((r) => r.id)).toEqual(held.map((r) => r.id))
+  })
+
+  it('a second walk that fails at once leaves the first, not whole', async () => {
+    let walks = 0
+    const got = await read(async ({ current }) => {
+      if (current === 1 && ++walks === 2) return { code: 500, msg: 'busy', data: null }
+      return { code: 200, msg: '', data: { records: rows((current - 1) * 10, current * 10), total: current === 1 ? 20 : 19 } }
+    })
+    expect(got).toEqual({ records: rows(0, 20), whole: false })
+  })
+
   it.each<[string, (current: number) => Promise<Answer>]>([
     ['refused', async () => ({ code: 500, msg: 'busy', data: null })],
     ['failed', async () => Promise.reject(new Error('offline'))],

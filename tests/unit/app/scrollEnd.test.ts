@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { useScrollEnd } from '@/app/scrollEnd'
+import { usePagedList } from '@/component/pagedList'
 import { deferred } from '../../support/time'
 import { layOutBox, scrollBoxToEnd } from '../../support/scroll'
 
@@ -78,27 +79,78 @@ describe('a scroll box that the rows do not fill', () => {
   })
 })
 
+/** Stands in for the browser's ResizeObserver; `fire` tells the box it was resized or shown. */
+function stubResizeObserver() {
+  const observers: { target?: Element; disconnected: boolean; fire: () => void }[] = []
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      state: (typeof observers)[number]
+      constructor(cb: () => void) {
+        this.state = { disconnected: false, fire: cb }
+        observers.push(this.state)
+      }
+      observe(el: Element) {
+        this.state.target = el
+      }
+      disconnect() {
+        this.state.disconnected = true
+      }
+    },
+  )
+  return observers
+}
+
 describe('the box followed for its size', () => {
   afterEach(() => vi.unstubAllGlobals())
 
-  it('is let go when the component unmounts, and a resize while it lives asks for the next page', async () => {
-    const observers: { target?: Element; disconnected: boolean; fire: () => void }[] = []
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        state: (typeof observers)[number]
-        constructor(cb: () => void) {
-          this.state = { disconnected: false, fire: cb }
-          observers.push(this.state)
-        }
-        observe(el: Element) {
-          this.state.target = el
-        }
-        disconnect() {
-          this.state.disconnected = true
-        }
+  it('a tall box that a failed page left unfilled asks it again when shown or resized, not at every redraw', async () => {
+    const observers = stubResizeObserver()
+    const answers: ReturnType<typeof deferred<boolean>>[] = []
+    const asked: number[] = []
+    const records = Array.from({ length: 20 }, (_, i) => ({ id: i }))
+    const Box = defineComponent({
+      setup() {
+        const list = usePagedList<{ id: number }>({
+          size: SIZE,
+          keyOf: (r) => r.id,
+          fetch: (page) => {
+            asked.push(page)
+            const answer = deferred<boolean>()
+            answers.push(answer)
+            return answer.promise.then((ok) => {
+              if (!ok) throw new Error('request:fail')
+              return { code: 200, msg: '', data: { records: records.slice((page - 1) * SIZE, page * SIZE), total: 20, current: page, size: SIZE, pages: 7 } }
+            })
+          },
+        })
+        const { scroller, onScroll } = useScrollEnd(() => list.loadMore(), { more: list.canAsk, retry: list.retry })
+        void list.reload()
+        return () => h('div', { ref: scroller, onScroll }, list.records.value.map((r) => h('div', { key: r.id })))
       },
-    )
+    })
+    const wrapper = mount(Box)
+    layOutBox(wrapper.element, 1000, () => wrapper.element.children.length * ROW)
+    const settle = async () => {
+      for (let i = 0; i < 4; i++) await nextTick()
+    }
+    answers[0].resolve(true)
+    await settle()
+    expect(asked).toEqual([1, 2])
+    answers[1].resolve(false)
+    await settle()
+    await wrapper.vm.$forceUpdate()
+    await settle()
+    expect(asked).toEqual([1, 2])
+    observers[0].fire()
+    expect(asked).toEqual([1, 2, 2])
+    answers[2].resolve(true)
+    await settle()
+    expect(wrapper.element.children.length).toBeGreaterThan(3)
+  })
+
+  it('is let go when the component unmounts, and a resize while it lives asks for the next page', async () => {
+    const observers = stubResizeObserver()
     const f = fixture(20, 0)
     await nextTick()
     expect(observers).toHaveLength(1)

@@ -37,16 +37,31 @@ function fixture(total: number) {
 }
 
 describe('paged list', () => {
-  it('steps back on an empty page past the end and asks for it again on the next end', async () => {
+  it('past the total asks nothing and tells the end; without a total an empty page is the end', async () => {
     const f = fixture(3)
     void f.list.reload()
     await f.serve()
     void f.list.loadMore()
-    await f.serve()
+    expect(f.asked.map((a) => a.page)).toEqual([1])
     expect(f.outcomes).toEqual(['added', 'end'])
-    expect(f.list.currentPage.value).toBe(1)
-    void f.list.loadMore()
-    expect(f.asked.map((a) => a.page)).toEqual([1, 2, 2])
+    expect(f.list.ended()).toBe(true)
+
+    const g = fixture(3)
+    void g.list.reload()
+    await g.serve({ code: 200, msg: '', data: { records: [{ id: 'a' }, { id: 'b' }, { id: 'c' }] } as unknown as PageResult<Rec> })
+    expect(g.list.ended()).toBe(false)
+    void g.list.loadMore()
+    await g.serve({ code: 200, msg: '', data: { records: [] } as unknown as PageResult<Rec> })
+    expect(g.outcomes).toEqual(['added', 'end'])
+    expect(g.list.ended()).toBe(true)
+  })
+
+  it('a short page before the total is reached is not the end: the list asks on', async () => {
+    const f = fixture(9)
+    void f.list.reload()
+    await f.serve({ code: 200, msg: '', data: { records: [{ id: 'r1' }, { id: 'r2' }], total: 9, current: 1, size: 3, pages: 3 } })
+    expect(f.list.ended()).toBe(false)
+    expect(f.list.canAsk()).toBe(true)
   })
 
   it.each([
@@ -212,8 +227,9 @@ describe('picks of the list core', () => {
 
 describe('the end of a paged list', () => {
   it.each([
-    ['a full page', 6, true],
-    ['a short page', 5, false],
+    ['a page short of the total', 7, true],
+    ['the page that reaches the total', 6, false],
+    ['a short last page', 5, false],
   ])('after %s, another page may be asked: %s', async (_name, total, more) => {
     const f = fixture(total)
     void f.list.reload()
@@ -251,5 +267,138 @@ describe('the end of a paged list', () => {
     void f.list.loadMore()
     await f.serve()
     expect(f.ids()).toEqual(['r1', 'r4', 'r5', 'r6'])
+  })
+})
+
+describe('a paged list with a query', () => {
+  type Q = { tab: string; words: string }
+  /** Records of two tabs, 3 a page; every request waits until the test answers it. */
+  function tabs() {
+    const byTab: Record<string, Rec[]> = {
+      all: Array.from({ length: 9 }, (_, i) => ({ id: `a${i + 1}` })),
+      on: Array.from({ length: 9 }, (_, i) => ({ id: `on${i + 1}` })),
+      off: Array.from({ length: 9 }, (_, i) => ({ id: `off${i + 1}` })),
+    }
+    const query = { tab: 'all', words: '' }
+    const asked: { page: number; query: Q; answer: (how?: 'offline') => Promise<void> }[] = []
+    const list = usePagedList<Rec, Q>({
+      size: 3,
+      keyOf: (r) => r.id,
+      query: () => query,
+      fetch: (page, q) =>
+        new Promise<Answer>((resolve, reject) => {
+          asked.push({
+            page,
+            query: { ...q },
+            async answer(how) {
+              if (how === 'offline') reject(new Error('request:fail'))
+              else resolve({ code: 200, msg: '', data: { records: byTab[q.tab].slice((page - 1) * 3, page * 3), total: 9, current: page, size: 3, pages: 3 } })
+              await new Promise((r) => setTimeout(r, 0))
+            },
+          })
+        }),
+    })
+    return { list, query, asked, ids: () => list.records.value.map((r) => r.id) }
+  }
+
+  it.each([
+    ['late', [1, 2]],
+    ['first', [2, 1]],
+  ])('page 2 of All answering %s, after Online was tapped, lands nowhere', async (_name, order) => {
+    const t = tabs()
+    void t.list.reload()
+    await t.asked[0].answer()
+    void t.list.loadMore()
+    t.query.tab = 'on'
+    void t.list.reload(true)
+    for (const i of order) await t.asked[i].answer()
+    expect(t.ids()).toEqual(['on1', 'on2', 'on3'])
+    expect(t.list.busy.value).toBe(false)
+  })
+
+  it.each([
+    ['last', [1, 0]],
+    ['first', [0, 1]],
+  ])('Online answering %s, after Offline was tapped, leaves the Offline rows', async (_name, order) => {
+    const t = tabs()
+    t.query.tab = 'on'
+    void t.list.reload(true)
+    t.query.tab = 'off'
+    void t.list.reload(true)
+    for (const i of order) await t.asked[i].answer()
+    expect(t.ids()).toEqual(['off1', 'off2', 'off3'])
+  })
+
+  it('a failed page 2 is asked again as page 2, and the rows come in order with nothing skipped', async () => {
+    const t = tabs()
+    void t.list.reload()
+    await t.asked[0].answer()
+    void t.list.loadMore()
+    await t.asked[1].answer('offline')
+    void t.list.loadMore()
+    await t.asked[2].answer()
+    void t.list.loadMore()
+    await t.asked[3].answer()
+    expect(t.asked.map((a) => a.page)).toEqual([1, 2, 2, 3])
+    expect(t.ids()).toEqual(['a1', 'a2', 'a3', 'a4', 'a5', 'a6', 'a7', 'a8', 'a9'])
+    expect(t.list.ended()).toBe(true)
+  })
+
+  it('a failed page 1 of a kept list is asked again as page 1 and replaces the old rows', async () => {
+    const t = tabs()
+    void t.list.reload()
+    await t.asked[0].answer()
+    t.query.tab = 'on'
+    void t.list.reload(true)
+    await t.asked[1].answer('offline')
+    expect(t.ids()).toEqual(['a1', 'a2', 'a3'])
+    void t.list.loadMore()
+    await t.asked[2].answer()
+    expect(t.asked[2]).toMatchObject({ page: 1, query: { tab: 'on' } })
+    expect(t.ids()).toEqual(['on1', 'on2', 'on3'])
+  })
+
+  it('three quick ends ask one page, then the next, never two at once', async () => {
+    const t = tabs()
+    void t.list.reload()
+    await t.asked[0].answer()
+    void t.list.loadMore()
+    void t.list.loadMore()
+    void t.list.loadMore()
+    expect(t.asked.map((a) => a.page)).toEqual([1, 2])
+    await t.asked[1].answer()
+    void t.list.loadMore()
+    await t.asked[2].answer()
+    expect(t.ids()).toEqual(['a1', 'a2', 'a3', 'a4', 'a5', 'a6', 'a7', 'a8', 'a9'])
+  })
+
+  it('words typed but not searched are a draft: later pages ask the query the last reload took', async () => {
+    const t = tabs()
+    t.query.words = 'A0013'
+    void t.list.reload()
+    await t.asked[0].answer()
+    t.query.words = 'A00'
+    void t.list.loadMore()
+    expect(t.asked[1].query.words).toBe('A0013')
+    await t.asked[1].answer()
+    void t.list.reload()
+    expect(t.asked[2].query.words).toBe('A00')
+  })
+
+  it('after a failed page the box asks nothing by itself; a retry (shown or resized) asks it again', async () => {
+    const t = tabs()
+    void t.list.reload()
+    await t.asked[0].answer()
+    void t.list.loadMore()
+    await t.asked[1].answer('offline')
+    expect(t.list.canAsk()).toBe(false)
+    void t.list.retry()
+    expect(t.asked.map((a) => a.page)).toEqual([1, 2, 2])
+    void t.list.retry()
+    expect(t.asked).toHaveLength(3)
+    await t.asked[2].answer()
+    expect(t.list.canAsk()).toBe(true)
+    void t.list.retry()
+    expect(t.asked).toHaveLength(3)
   })
 })

@@ -82,7 +82,7 @@ describe('music panel: own pages', () => {
     expect(t.ui.toasts).toEqual([])
   })
 
-  it('pages on at the end of the grid; past the last page it says loaded and asks that page again next time', async () => {
+  it('pages on at the end of the grid; once the total is reached it says loaded and asks the service nothing more', async () => {
     const t = await panelOf('music', { before: ({ cloud }) => addMusic(cloud, 9) })
     expect(tileNames(t)).toHaveLength(9)
     await endOfGrid(t)
@@ -93,7 +93,8 @@ describe('music panel: own pages', () => {
     // Later than the client's sharing of identical calls.
     pendingRequests.clear()
     await endOfGrid(t)
-    expect(pageQueries(t).map((q) => q.current)).toEqual(['1', '2', '3', '3'])
+    expect(pageQueries(t).map((q) => q.current)).toEqual(['1', '2'])
+    expect(t.ui.toasts.filter((toast) => toast.title === '数据已加载完成')).toHaveLength(2)
     expect(tileNames(t)).toHaveLength(12)
   })
 
