@@ -5,7 +5,7 @@
  * The texts of the stored language are fetched before the app starts, so its first drawing is
  * already in that language; the first page's code is fetched at the same time.
  */
-import { createVantorelApp, appState } from '@/app/createApp'
+import { createVantorelApp, appState } from '@/createApp'
 import { createWebPlatform, preloadWebAdapters } from '@/platform/web'
 import { bindBrowserHistory, initialUrl, markExiting } from '@/app/browserHistory'
 import { emitAppExit, emitAppHide, emitAppShow, onAppExit } from '@/app/appLifecycle'

@@ -8,7 +8,7 @@
 import { flushPromises, VueWrapper } from '@vue/test-utils'
 import type { ComponentPublicInstance } from 'vue'
 import type { Platform } from '@/platform'
-import { createVantorelApp } from '@/app/createApp'
+import { createVantorelApp } from '@/createApp'
 import { buildUrl, type PageStack } from '@/app/pageStack'
 import { startApp } from '@/app/startup'
 import { startScreens } from '@/component'

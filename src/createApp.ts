@@ -1,14 +1,15 @@
 /**
  * Builds the app: the central store, the page stack, the root view. Used by the browser start-up
  * (main.ts) and by the tests (tests/support/mountPage.ts), which hand in their fake platform.
+ * It sits with the entry, above every layer, because it builds the root view (App.vue).
  */
 import { computed, createApp as createVueApp, type App } from 'vue'
 import { createPinia, type Pinia } from 'pinia'
 import AppRoot from '@/App.vue'
 import { installPlatform, platform, type Platform } from '@/platform'
 import { useLanguageStore } from '@/store'
-import { createPageStack, navServiceOf, type PageStack, type PageStackHooks } from './pageStack'
-import { BACK_LABEL, PAGE_STACK } from './appContext'
+import { createPageStack, navServiceOf, type PageStack, type PageStackHooks } from '@/app/pageStack'
+import { BACK_LABEL, PAGE_STACK } from '@/app/appContext'
 
 export interface VantorelApp {
   app: App
@@ -16,7 +17,7 @@ export interface VantorelApp {
   stack: PageStack
 }
 
-export { appState } from './appContext'
+export { appState } from '@/app/appContext'
 
 export function createVantorelApp(
   makePlatform: (nav: ReturnType<typeof navServiceOf>) => Platform,
