@@ -1,13 +1,13 @@
 /**
- * The import graph of the project's own modules, read from their import and export lines: what
- * the lint rules of layers and circles look at. Type-only imports count too, so that a circle
- * cannot hide behind `import type`.
+ * The import graph of the project's own modules, read from their syntax trees (./sourceTree.mjs):
+ * what the lint rules of layers and circles look at. Type-only imports count too (`import type`,
+ * `typeof import('…')`), so that a circle cannot hide behind them.
  */
 import fs from 'node:fs'
 import path from 'node:path'
+import { parseFile, walkTree } from './sourceTree.mjs'
 
 const EXTENSIONS = ['.ts', '.vue', '.mts', '.js', '.mjs']
-const IMPORT_RE = /(?:^|[\s;])(?:import|export)\s[^'"`;]*?from\s*['"]([^'"]+)['"]|(?:^|[\s;(])import\s*\(\s*['"]([^'"]+)['"]\s*\)|(?:^|[\s;])import\s*['"]([^'"]+)['"]/g
 
 let cached
 
@@ -21,39 +21,88 @@ function resolveFile(base) {
   return undefined
 }
 
+/** Where an import's path points on disk (not yet resolved to a file), or undefined for a package. */
+function basePath(root, from, spec) {
+  if (spec.startsWith('@/')) return path.join(root, 'src', spec.slice(2))
+  if (spec.startsWith('.')) return path.resolve(path.dirname(from), spec)
+  return undefined
+}
+
 /** The file an import names, or undefined for a package. */
 export function resolveImport(root, from, spec) {
-  let base
-  if (spec.startsWith('@/')) base = path.join(root, 'src', spec.slice(2))
-  else if (spec.startsWith('.')) base = path.resolve(path.dirname(from), spec)
-  else return undefined
-  return resolveFile(base.split('?')[0])
+  const base = basePath(root, from, spec)
+  return base && resolveFile(base.split('?')[0])
 }
 
-function sourceOf(file) {
-  const text = fs.readFileSync(file, 'utf8')
-  if (!file.endsWith('.vue')) return text
-  return [...text.matchAll(/<script\b[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n')
-}
-
-/** Every import of a file that names a module of the project. */
-export function importsOf(root, file) {
-  const found = []
-  const text = sourceOf(file).replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:'"`])\/\/.*$/gm, '$1')
-  for (const m of text.matchAll(IMPORT_RE)) {
-    const spec = m[1] ?? m[2] ?? m[3]
-    const target = resolveImport(root, file, spec)
-    if (target) found.push({ spec, target, lazy: m[2] !== undefined })
+/**
+ * What a path given to import() says: `{ spec }` for a fixed path (a string, or a template without
+ * expressions), `{ prefix }` for a template whose start alone is fixed, `{}` for a path built
+ * otherwise.
+ */
+function importPath(source) {
+  if (source.type === 'Literal' && typeof source.value === 'string') return { spec: source.value }
+  if (source.type === 'TemplateLiteral') {
+    const start = source.quasis[0].value.cooked ?? ''
+    return source.expressions.length ? { prefix: start } : { spec: start }
   }
+  return {}
+}
+
+/**
+ * Every import statement, export-from, import() and type import() of a syntax tree: its path (a
+ * `spec`, or the fixed `prefix` of a built one), the node that names it, and whether it is loaded
+ * only when asked for (`lazy`).
+ */
+export function importsIn(ast) {
+  const found = []
+  walkTree(ast, (node) => {
+    if (node.type === 'ImportDeclaration' || ((node.type === 'ExportNamedDeclaration' || node.type === 'ExportAllDeclaration') && node.source)) {
+      found.push({ spec: node.source.value, node: node.source, lazy: false })
+    } else if (node.type === 'TSImportType') {
+      const source = node.source ?? node.argument?.literal
+      if (source) found.push({ ...importPath(source), node: source, lazy: false })
+    } else if (node.type === 'ImportExpression') {
+      found.push({ ...importPath(node.source), node: node.source, lazy: true })
+    }
+  })
   return found
 }
 
-function walk(dir, out) {
+/**
+ * The project's files an import can reach: `target` for a fixed path, `folder` (the folder its
+ * fixed start names) for a built one, `folder: undefined` where its start names no folder;
+ * undefined for a package or a file that is not there.
+ */
+export function reachOf(root, file, imp) {
+  if (imp.spec !== undefined) {
+    const target = resolveImport(root, file, imp.spec)
+    return target && { target }
+  }
+  const { prefix } = imp
+  // A path with no fixed folder at its start may be any file at all, or a package.
+  if (prefix === undefined) return { folder: undefined }
+  const cut = prefix.lastIndexOf('/')
+  if (cut < 0) return prefix === '' || prefix === '@' || prefix.startsWith('.') ? { folder: undefined } : undefined
+  const folder = basePath(root, file, prefix.slice(0, cut + 1))
+  return folder && { folder }
+}
+
+/** Every import of a syntax tree that names a module of the project, with the file it names. */
+export function edgesOf(root, file, ast) {
+  const edges = []
+  for (const imp of ast ? importsIn(ast) : []) {
+    const target = imp.spec !== undefined && resolveImport(root, file, imp.spec)
+    if (target) edges.push({ spec: imp.spec, target, lazy: imp.lazy, node: imp.node })
+  }
+  return edges
+}
+
+function filesBelow(dir, out) {
   if (!fs.existsSync(dir)) return out
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
     const full = path.join(dir, entry.name)
     if (entry.isDirectory()) {
-      if (entry.name !== 'node_modules' && !entry.name.startsWith('.')) walk(full, out)
+      if (entry.name !== 'node_modules' && !entry.name.startsWith('.')) filesBelow(full, out)
     } else if (EXTENSIONS.some((ext) => entry.name.endsWith(ext)) && !entry.name.endsWith('.d.ts')) out.push(full)
   }
   return out
@@ -64,7 +113,7 @@ export function importGraph(root) {
   if (cached?.root === root) return cached
   const edges = new Map()
   for (const dir of ['src', 'devcloud', 'scripts', 'bench', 'tests']) {
-    for (const file of walk(path.join(root, dir), [])) edges.set(file, importsOf(root, file))
+    for (const file of filesBelow(path.join(root, dir), [])) edges.set(file, edgesOf(root, file, parseFile(file)))
   }
   cached = { root, edges }
   return cached
