@@ -109,7 +109,7 @@ describe('the box followed for its size', () => {
     const answers: ReturnType<typeof deferred<boolean>>[] = []
     const asked: number[] = []
     const records = Array.from({ length: 20 }, (_, i) => ({ id: i }))
-    const Box = defineComponent({
+    const wrapper = mount({
       setup() {
         const list = usePagedList<{ id: number }>({
           size: SIZE,
@@ -129,7 +129,6 @@ describe('the box followed for its size', () => {
         return () => h('div', { ref: scroller, onScroll }, list.records.value.map((r) => h('div', { key: r.id })))
       },
     })
-    const wrapper = mount(Box)
     layOutBox(wrapper.element, 1000, () => wrapper.element.children.length * ROW)
     const settle = async () => {
       for (let i = 0; i < 4; i++) await nextTick()
