@@ -60,6 +60,7 @@ export const MESSAGES: Record<string, { en: string; es: string }> = {
   产品不存在: { en: 'No such product', es: 'Sin producto' },
   消息不存在: { en: 'No such message', es: 'Sin mensaje' },
   资源不存在: { en: 'No such material', es: 'Recurso inexistente' },
+  资源名称过长: { en: 'Name too long', es: 'Nombre muy largo' },
   文件不存在: { en: 'No such file', es: 'Archivo inexistente' },
   类型不存在: { en: 'No such type', es: 'Tipo inexistente' },
   保存成功: { en: 'Saved', es: 'Guardado' },

@@ -4,7 +4,8 @@
  * the live controllers, kind 10, kept under the kind as it was sent: the controllers send "10").
  *
  * Group names are kept exactly as sent (blanks included): the app limits their length, the
- * service only refuses an empty one.
+ * service only refuses an empty one. A material's name longer than 20 characters is refused, on
+ * a save as on an edit.
  */
 import { authed, bodyOf, fail, ok, page, type Cloud } from '../core'
 import { DEMO_USER_ID } from '../state'
@@ -95,6 +96,14 @@ const hasContent = (r: Record<string, unknown>) =>
     ? typeof r.materialText === 'string' && r.materialText !== '' && typeof r.materialName === 'string'
     : typeof r.materialName === 'string' && r.materialName.trim() !== ''
 
+/** The longest name of a material, in characters. */
+const NAME_MAX = 20
+const REMINDER_KIND = 10
+
+/** A reminder is kept in its name, which holds the whole text, so only the other kinds' names are held to the limit. */
+const nameTooLong = (kind: unknown, name: unknown) => Number(kind) !== REMINDER_KIND && typeof name === 'string' && [...name].length > NAME_MAX
+const longName = () => fail(500, '资源名称过长')
+
 const sameKind = (a: unknown, b: unknown) => a !== undefined && a !== '' && Number(a) === Number(b)
 
 export default function register(cloud: Cloud) {
@@ -150,6 +159,7 @@ export default function register(cloud: Cloud) {
     if (records.some((r) => !hasContent(r) || r.materialType === undefined || r.materialType === '')) {
       return fail(500, '内容不能为空')
     }
+    if (records.some((r) => nameTooLong(r.materialType, r.materialName))) return longName()
     const now = Date.now()
     for (const [i, r] of records.entries()) {
       const { id: _id, ownerId: _owner, createTime: _t, ...fields } = r
@@ -439,6 +449,7 @@ function mediaLibrary(cloud: Cloud) {
     const groupId = typeof body.materialGroupId === 'string' ? body.materialGroupId : undefined
     if (groupId && !liveGroupsOf(c, user.id).some((g) => g.id === groupId)) return noGroup()
     if (Number(found.materialType) === 3 && (typeof body.materialText !== 'string' || body.materialText === '')) return fail(500, '内容不能为空')
+    if (nameTooLong(found.materialType, body.materialName)) return longName()
     if (typeof body.materialName === 'string') found.materialName = body.materialName
     if (groupId !== undefined) found.materialGroupId = groupId
     for (const field of ['materialText', 'materialAttribute'] as const) {

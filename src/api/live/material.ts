@@ -3,6 +3,13 @@ import { request } from '../request'
 import { FORM, JSON_BODY } from '../endpoint'
 import type { ApiResponse, LiveMaterialRecord, MaterialTypeRecord, PageResult } from '../types'
 
+/**
+ * The longest name of a live material the service keeps, in characters: every field that names
+ * one (upload, rename, a prompter script's title) stops there. A reminder is saved in its name
+ * field, but that is its text, with a limit of its own.
+ */
+export const LIVE_MATERIAL_NAME_MAX = 20
+
 export function getMaterialPage(data: { materialType: number | string; materialGroupId: string; current: number; size: number; [field: string]: unknown }): Promise<ApiResponse<PageResult<LiveMaterialRecord>>> {
   return request({ url: '/live/material/page', method: 'GET', data, type: FORM })
 }

@@ -3,6 +3,7 @@ import type { Cloud } from '../../../devcloud/core'
 import { createCloud } from '../../../devcloud'
 import { DEMO_TOKEN } from '../../../devcloud/state'
 import { LIVE_TYPE_ID } from '@/api/live/materialKinds'
+import { LIVE_MATERIAL_NAME_MAX } from '@/api/live/material'
 import { liveSendsOf } from '../../../devcloud/routes/liveMaterials'
 
 let cloud: Cloud
@@ -113,6 +114,39 @@ describe('devcloud live media', () => {
       ['QZS2024L0401', details],
       ['QZS2024L0402', details],
     ])
+  })
+})
+
+describe('devcloud live material names', () => {
+  const longest = '名'.repeat(LIVE_MATERIAL_NAME_MAX)
+  const tooLong = longest + 'x'
+  const names = async (materialType: string) => (await call('GET', '/live/material/page', { query: { materialType, materialGroupId: '', current: '1', size: '50' } })).data.records.map((m: any) => m.materialName)
+  const upload = (materialName: string, materialType: number | string = 6) => [{ materialName, materialType, materialGroupId: '', fileId: 'f-1' }]
+
+  it('keeps a name of the app\'s longest length on a save and on an edit', async () => {
+    expect((await call('POST', '/live/material/batch/save', { body: upload(longest) })).code).toBe(200)
+    expect((await call('POST', '/live/material/edit', { body: { id: 'lmat-media-1', materialName: longest } })).code).toBe(200)
+    expect((await names('6')).filter((n: string) => n === longest)).toHaveLength(2)
+  })
+
+  it.each([
+    ['zh-CN', '资源名称过长'],
+    ['en', 'Name too long'],
+    ['es', 'Nombre muy largo'],
+  ])('refuses a longer name in the envelope (%s), saving and changing nothing', async (lang, msg) => {
+    const send = (path: string, body: unknown) => cloud.handle({ method: 'POST', path: '/api' + path, query: {}, headers: { token: DEMO_TOKEN, 'accept-language': lang }, body })
+    const before = await names('6')
+    const saved = await send('/live/material/batch/save', [...upload('ok'), ...upload(tooLong)])
+    const edited = await send('/live/material/edit', { id: 'lmat-media-1', materialName: tooLong })
+    for (const out of [saved, edited]) expect(out.body).toMatchObject({ code: 500, msg })
+    expect(await names('6')).toEqual(before)
+  })
+
+  it('holds a prompter title to the limit, and a reminder, kept in its name, to none', async () => {
+    expect((await call('POST', '/live/material/batch/save', { body: [{ materialName: tooLong, materialText: 'a', materialType: 4 }] })).msg).toBe('Name too long')
+    const reminder = '提醒'.repeat(25)
+    expect((await call('POST', '/live/material/batch/save', { body: upload(reminder, '10') })).code).toBe(200)
+    expect(await names('10')).toContain(reminder)
   })
 })
 

@@ -2,6 +2,7 @@
  * The live upload sheet's rules that hold without a screen: the type record a picker uses, how a
  * row is named, and the records one save sends.
  */
+import { LIVE_MATERIAL_NAME_MAX } from '@/api/live/material'
 import { LIVE_TYPE_ID, materialTypeFor } from '@/api/live/materialKinds'
 import type { LiveMaterialKind, LiveMaterialRecord } from '@/api/types'
 import { keepFirstAndLastFive } from '@/component/popFile/rows'
@@ -39,13 +40,14 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
 /**
  * One record per row, in row order. Without a typed name a row is named by its name less the
  * extension; a name without one is kept whole, since the service takes no material without a name.
+ * A file's name is cut to the longest the service keeps, which refuses the whole save otherwise.
  */
 export function batchRecords(rows: readonly UploadEntry[], fields: { materialName: string; materialGroupId: string }, kind: LiveMaterialKind): LiveMaterialRecord[] {
   return rows.map((row) => {
     const name = text(row.name)
     const at = name.lastIndexOf('.')
     return {
-      materialName: fields.materialName !== '' ? fields.materialName : at < 0 ? name : name.slice(0, at),
+      materialName: fields.materialName !== '' ? fields.materialName : [...(at < 0 ? name : name.slice(0, at))].slice(0, LIVE_MATERIAL_NAME_MAX).join(''),
       materialGroupId: fields.materialGroupId,
       fileId: text(row.fileId),
       fileSize: row.fileSize as number,

@@ -7,6 +7,7 @@ import { DEMO_USER_ID } from '../../../../devcloud/state'
 import { useLiveStore } from '@/store/live'
 import { globals } from '@/app/globals'
 import { pendingRequests } from '@/api/request'
+import { LIVE_MATERIAL_NAME_MAX } from '@/api/live/material'
 
 async function settle(t: MountedApp) {
   for (let i = 0; i < 4; i++) {
@@ -258,6 +259,23 @@ describe('music panel: edit, send and hand-back', () => {
     expect(t.ui.lastToast()).toMatchObject({ title: '编辑成功', icon: 'success' })
     expect(t.page().find('[data-test="edit-sheet"]').exists()).toBe(false)
     expect(tileNames(t)[0]).toBe('新开场')
+  })
+
+  it('holds a name to one limit in the upload and the rename sheet; a longer one the service refuses, and the sheet stays', async () => {
+    const t = await panelOf('music')
+    const limit = (test: string) => t.page().find(`[data-test="${test}"]`).attributes('maxlength')
+    await tap(t, 'add-tile')
+    expect(limit('upload-name')).toBe(String(LIVE_MATERIAL_NAME_MAX))
+    await tap(t, 'add-close')
+    await tile(t, '开场音乐').find('[data-test="tile-edit"]').trigger('click')
+    await settle(t)
+    expect(limit('edit-name')).toBe(String(LIVE_MATERIAL_NAME_MAX))
+    // A value set by script passes the field's limit, as a pasted one can in some web views.
+    await t.page().find('[data-test="edit-name"]').setValue('长'.repeat(LIVE_MATERIAL_NAME_MAX + 1))
+    await tap(t, 'edit-submit')
+    expect(t.ui.lastToast()).toMatchObject({ title: '资源名称过长' })
+    expect(t.page().find('[data-test="edit-sheet"]').exists()).toBe(true)
+    expect(liveMaterialsOf(t.cloud).find((m) => m.id === 'lmat-media-1')?.materialName).toBe('开场音乐')
   })
 
   it('sends nothing to no screen, and in send mode sends the record to each staged screen', async () => {

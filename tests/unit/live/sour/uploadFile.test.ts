@@ -6,6 +6,7 @@ import { LIVE_MATERIAL_TYPES, liveMaterialsOf } from '../../../../devcloud/route
 import UploadFile from '@/live/sour/components/uploadFile.vue'
 import { batchRecords } from '@/live/sour/components/uploadRules'
 import { keepFirstAndLastFive } from '@/component/popFile/rows'
+import { LIVE_MATERIAL_NAME_MAX } from '@/api/live/material'
 import { useLiveStore } from '@/store/live'
 
 async function settle(t: MountedApp) {
@@ -52,6 +53,7 @@ describe('live upload sheet: records of a save', () => {
   it.each([
     ['a typed name on every record', '开场', ['a.mp3', 'b.wav'], ['开场', '开场'], ['mp3', 'wav']],
     ['names without a typed one', '', ['a.b.mp3', 'noext'], ['a.b', 'noext'], ['mp3', 'noext']],
+    ['a file name cut to the longest name the service keeps', '', [`${'曲'.repeat(LIVE_MATERIAL_NAME_MAX + 5)}.mp3`], ['曲'.repeat(LIVE_MATERIAL_NAME_MAX)], ['mp3']],
   ])('%s', (_name, typed, names, materialNames, attributes) => {
     const records = batchRecords(names.map((n, i) => ({ name: n, fileId: `f${i}`, status: 1 })), { materialName: typed, materialGroupId: 'g1' }, 6)
     expect(records.map((r) => r.materialName)).toEqual(materialNames)
