@@ -137,6 +137,7 @@ const en: TextTable = {
   sixTip: 'Account must be at least 6 characters',
   shareSuccessCode: 'Verification code sent successfully',
   tipPwd: 'Please enter your password',
+  showPassword: 'Show password',
   getCode: 'Get Code',
   successRegist: 'Registration successful',
   loginBtn: 'Login or JoinUs',

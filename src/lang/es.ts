@@ -136,6 +136,7 @@ const es: TextTable = {
   sixTip: 'La cuenta debe tener al menos 6 caracteres',
   shareSuccessCode: 'Código de verificación enviado con éxito',
   tipPwd: 'Por favor ingrese su contraseña',
+  showPassword: 'Mostrar contraseña',
   getCode: 'Obtener código',
   successRegist: 'Registro exitoso',
   loginBtn: 'Iniciar sesión o Registrarse',

@@ -139,6 +139,8 @@ const zh = {
   sixTip: '账号不能少于6位',
   shareSuccessCode: '验证码发送成功',
   tipPwd: '请输入密码',
+  // The name of the eye beside a password field; a screen reader tells whether it is pressed (shown).
+  showPassword: '显示密码',
   getCode: '获取验证码',
   successRegist: '注册成功',
   loginBtn: '立即登录',

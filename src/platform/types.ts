@@ -140,8 +140,12 @@ export interface ModalOptions {
   /** Shows a one-line text field, starting from `content`; its text comes back in `content`. */
   editable?: boolean
   placeholderText?: string
-  /** With `editable`: the field asks for a password, hidden while typed unless the user shows it. */
-  password?: boolean
+  /**
+   * With `editable`: the field asks for a password, hidden while typed unless the user shows it
+   * with the toggle beside it, named `toggleLabel` in the user's language ("Show password"; the
+   * name stays as the toggle is pressed, which a screen reader says itself).
+   */
+  password?: { toggleLabel: string }
 }
 
 export interface ModalResult {

@@ -249,7 +249,7 @@ export function createBlueToothPage(state: BlueToothState, deps: BlueToothDeps) 
       return
     }
     const t = texts()
-    const answer = await ui().modal({ title: t.verifyPwd, content: '', editable: true, password: true, placeholderText: t.tipBluePwd, confirmText: t.confirmText, cancelText: t.cancelText })
+    const answer = await ui().modal({ title: t.verifyPwd, content: '', editable: true, password: { toggleLabel: t.showPassword }, placeholderText: t.tipBluePwd, confirmText: t.confirmText, cancelText: t.cancelText })
     if (unloaded || !answer.confirm) return
     const check = await settle(() => deps.api.checkBluePassword({ deviceCode: code, bluetoothPassword: answer.content ?? '' }))
     if (unloaded || !check) return

@@ -255,8 +255,17 @@ describe('device settings: device password', () => {
     const input = (t: string) => body().querySelector(`[data-test="${t}"]`) as HTMLInputElement
     expect([input('password-new').type, input('password-confirm').type]).toEqual(['password', 'password'])
     expect(input('password-new').maxLength).toBe(30)
+    const eyes = () => ['password-new-eye', 'password-confirm-eye'].map((t) => [input(t).getAttribute('aria-label'), input(t).getAttribute('aria-pressed')])
+    expect(eyes()).toEqual([
+      [zh.showPassword, 'false'],
+      [zh.showPassword, 'false'],
+    ])
     await click(app, '[data-test="password-new-eye"]')
     expect([input('password-new').type, input('password-confirm').type]).toEqual(['text', 'password'])
+    expect(eyes()).toEqual([
+      [zh.showPassword, 'true'],
+      [zh.showPassword, 'false'],
+    ])
     type('[data-test="password-new"]', 'typed')
     await click(app, '[data-test="password-cancel"]')
     expect(input('password-new')).toBeNull()

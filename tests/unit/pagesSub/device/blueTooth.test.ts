@@ -3,6 +3,7 @@ import { fail, ok } from '../../../../devcloud/core'
 import { pendingRequests } from '@/api/request'
 import { mountPage, type MountedApp, type MountOptions } from '../../../support/mountPage'
 import { fakeTimers } from '../../../support/time'
+import { en, es } from '../../../support/texts'
 
 const ROUTE = '/pagesSub/device/blueTooth'
 const PASSWORD_STATE = '/information/device/bluetooth/password/closed'
@@ -107,7 +108,7 @@ describe('password and connection', () => {
   it('asks the password of a screen that has one, checks the text as typed and connects', async () => {
     const app = await open()
     await tapConnect(app, 'QZS2024A0002')
-    expect(app.ui.openModals[0]).toMatchObject({ title: '密码校验', editable: true, password: true, placeholderText: '请输入蓝牙密码' })
+    expect(app.ui.openModals[0]).toMatchObject({ title: '密码校验', editable: true, password: { toggleLabel: '显示密码' }, placeholderText: '请输入蓝牙密码' })
     app.ui.answerModal(true, ' 888888')
     await app.flush()
     expect(app.cloud.calls(PASSWORD_CHECK).map((r) => r.body)).toEqual([{ deviceCode: 'QZS2024A0002', bluetoothPassword: ' 888888' }])
@@ -118,6 +119,15 @@ describe('password and connection', () => {
     app.ui.answerModal(true, '888888')
     await app.flush()
     expect(app.platform.ble.connect).toHaveBeenCalledWith({ deviceId: 'sim-bound' })
+  })
+
+  it.each([
+    [1, en.showPassword, en.verifyPwd],
+    [3, es.showPassword, es.verifyPwd],
+  ])('in language %i names the password toggle in it', async (language, toggleLabel, title) => {
+    const app = await open({ storage: { language } })
+    await tapConnect(app, 'QZS2024A0002')
+    expect(app.ui.openModals[0]).toMatchObject({ title, password: { toggleLabel } })
   })
 
   it('cancelling the password makes no attempt; a screen without password connects at once', async () => {

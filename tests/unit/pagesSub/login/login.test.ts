@@ -300,12 +300,15 @@ describe('sign-in page: signing in', () => {
     expect((el(app, 'user-phone').element as HTMLInputElement).value).toBe('13900000000')
   })
 
-  it('toggles the password between hidden and shown', async () => {
+  it('toggles the password between hidden and shown with a button named in the user\'s language', async () => {
     const app = await open({ type: '1' })
+    const eye = () => [el(app, 'eye').element.tagName, el(app, 'eye').attributes('aria-label'), el(app, 'eye').attributes('aria-pressed')]
     expect(el(app, 'password').attributes('type')).toBe('password')
+    expect(eye()).toEqual(['BUTTON', en.showPassword, 'false'])
     await tap(app, 'eye')
     expect(el(app, 'password').attributes('type')).toBe('text')
-    expect(el(app, 'eye').attributes('src')).toContain('/images/login/eye_open')
+    expect(eye()).toEqual(['BUTTON', en.showPassword, 'true'])
+    expect(el(app, 'eye').find('img').attributes('src')).toContain('/images/login/eye_open')
   })
 })
 
