@@ -52,30 +52,60 @@ export function fitPlaceholders(root: HTMLElement, measure: Measure = canvasMeas
     else el.style.setProperty('--placeholder-size', `${size}px`)
   }
 
-  // A field drawn on a hidden page has no width yet: it is fitted when it gets one.
+  // The resize observer's first report of a field comes as soon as the field is laid out, and a
+  // field drawn on a hidden page gets one once it has a width; so a field it follows is fitted by it
+  // alone, and only a change of placeholder is fitted here. Without the observer, fields are fitted
+  // as they are found.
   const resize = typeof win.ResizeObserver === 'function' ? new win.ResizeObserver((entries) => entries.forEach((e) => fit(e.target as HTMLInputElement))) : null
-  const seen = new WeakSet<Element>()
-  function take(el: HTMLInputElement) {
-    if (!seen.has(el)) {
-      seen.add(el)
-      resize?.observe(el)
-    }
-    fit(el)
+  const followed = new WeakSet<Element>()
+
+  /** Follows a field not yet followed; true when it is new. */
+  function follow(el: HTMLInputElement): boolean {
+    if (followed.has(el)) return false
+    followed.add(el)
+    if (resize) resize.observe(el)
+    else fit(el)
+    return true
   }
-  function scan(node: Node) {
-    if (!(node instanceof win!.HTMLElement)) return
-    if (node.matches(FIELDS)) take(node as HTMLInputElement)
-    node.querySelectorAll<HTMLInputElement>(FIELDS).forEach(take)
+  // A field taken out of the page is let go, or the observer would keep every field ever drawn.
+  function drop(el: HTMLInputElement) {
+    if (!followed.delete(el)) return
+    resize?.unobserve(el)
   }
 
+  function fieldsIn(node: Node, into: Set<HTMLInputElement>, selector = FIELDS) {
+    if (!(node instanceof win!.HTMLElement)) return
+    if (node.matches(selector)) into.add(node as HTMLInputElement)
+    node.querySelectorAll<HTMLInputElement>(selector).forEach((el) => into.add(el))
+  }
+
+  // One batch of changes is taken as a whole: a field moved within it stays followed, and a field
+  // added and given its placeholder in it is fitted once.
   const mutations = new win.MutationObserver((records) => {
+    const added = new Set<HTMLInputElement>()
+    const removed = new Set<HTMLInputElement>()
+    const changed = new Set<HTMLInputElement>()
     for (const r of records) {
-      if (r.type === 'attributes') scan(r.target)
-      else r.addedNodes.forEach(scan)
+      if (r.type === 'attributes') {
+        if (r.target instanceof win!.HTMLElement && r.target.matches(FIELDS)) changed.add(r.target as HTMLInputElement)
+      } else {
+        // A field that has lost its placeholder since it was taken is let go all the same.
+        r.removedNodes.forEach((n) => fieldsIn(n, removed, 'input'))
+        r.addedNodes.forEach((n) => fieldsIn(n, added))
+      }
+    }
+    for (const el of removed) if (!root.contains(el)) drop(el)
+    const fresh = new Set<HTMLInputElement>()
+    for (const el of added) if (root.contains(el) && follow(el)) fresh.add(el)
+    for (const el of changed) {
+      if (!root.contains(el) || fresh.has(el)) continue
+      if (!follow(el)) fit(el)
     }
   })
   mutations.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['placeholder'] })
-  scan(root)
+  const present = new Set<HTMLInputElement>()
+  fieldsIn(root, present)
+  present.forEach(follow)
   return () => {
     mutations.disconnect()
     resize?.disconnect()

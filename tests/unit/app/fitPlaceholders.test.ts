@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { fitPlaceholders, MIN_PLACEHOLDER_PX, placeholderSize } from '@/app/fitPlaceholders'
 
 describe('the size a placeholder is drawn at', () => {
@@ -20,17 +20,66 @@ describe('the size a placeholder is drawn at', () => {
   })
 })
 
-describe('fields across the app', () => {
+/**
+ * A resize observer that reports as a browser does: once for each field it starts to follow, after
+ * layout (here: when the test says so).
+ */
+class BrowserResizeObserver {
+  static last: BrowserResizeObserver | undefined
+  readonly followed = new Set<Element>()
+  private due = new Set<Element>()
+  constructor(private readonly report: (entries: { target: Element }[]) => void) {
+    BrowserResizeObserver.last = this
+  }
+  observe(el: Element) {
+    this.followed.add(el)
+    this.due.add(el)
+  }
+  unobserve(el: Element) {
+    this.followed.delete(el)
+    this.due.delete(el)
+  }
+  disconnect() {
+    this.followed.clear()
+    this.due.clear()
+  }
+  layout() {
+    const entries = [...this.due].map((target) => ({ target }))
+    this.due.clear()
+    if (entries.length) this.report(entries)
+  }
+}
+
+describe.each([
+  ['with a resize observer', BrowserResizeObserver],
+  ['without one', undefined],
+])('fields across the app, %s', (_case, observer) => {
+  const win = document.defaultView as unknown as { ResizeObserver?: unknown }
+  const own = win.ResizeObserver
   let stop = () => {}
+  let measured: string[] = []
+  beforeEach(() => {
+    win.ResizeObserver = observer
+    BrowserResizeObserver.last = undefined
+    measured = []
+  })
   afterEach(() => {
     stop()
     document.body.innerHTML = ''
+    win.ResizeObserver = own
   })
 
-  /** Text is 7 px a character at 14 px, in proportion at other sizes. */
-  const measure = (text: string, font: string) => (text.length * 7 * parseFloat(/(\d+(?:\.\d+)?)px/.exec(font)![1])) / 14
-  // The watcher hears of changes to the document in a microtask.
-  const settle = () => new Promise<void>((r) => queueMicrotask(r))
+  /** Text is 7 px a character at 14 px, in proportion at other sizes; each measure is counted. */
+  const measure = (text: string, font: string) => {
+    measured.push(text)
+    return (text.length * 7 * parseFloat(/(\d+(?:\.\d+)?)px/.exec(font)![1])) / 14
+  }
+  const fits = (text: string) => measured.filter((t) => t === text).length
+  // The watcher hears of changes to the document in a microtask; the browser lays out after it.
+  const settle = async () => {
+    await new Promise<void>((r) => queueMicrotask(r))
+    BrowserResizeObserver.last?.layout()
+  }
 
   function field(placeholder: string, width: number) {
     const el = document.createElement('input')
@@ -45,6 +94,7 @@ describe('fields across the app', () => {
     const before = field('Ingrese el código/nombre del dispositivo', 200)
     document.body.append(before)
     stop = fitPlaceholders(document.body, measure)
+    await settle()
     expect(size(before)).toMatch(/px$/)
     expect(parseFloat(size(before)) * 40 * 0.5).toBeLessThanOrEqual(200)
 
@@ -62,6 +112,22 @@ describe('fields across the app', () => {
     expect(size(before)).toBe('')
   })
 
+  it('fits each new field once, also one given its placeholder as it is drawn, and each change once', async () => {
+    document.body.append(field('Campo de antes', 100))
+    stop = fitPlaceholders(document.body, measure)
+    await settle()
+    const box = document.createElement('div')
+    const late = field('', 100)
+    box.append(field('Campo nuevo', 100), late)
+    document.body.append(box)
+    late.placeholder = 'Campo tardío'
+    await settle()
+    expect(['Campo de antes', 'Campo nuevo', 'Campo tardío'].map(fits)).toEqual([1, 1, 1])
+    late.placeholder = 'Otro texto'
+    await settle()
+    expect([fits('Campo tardío'), fits('Otro texto')]).toEqual([1, 1])
+  })
+
   it('leaves everything alone once stopped', async () => {
     stop = fitPlaceholders(document.body, measure)
     stop()
@@ -69,5 +135,39 @@ describe('fields across the app', () => {
     document.body.append(el)
     await settle()
     expect(size(el)).toBe('')
+  })
+})
+
+describe('fields taken out of the page', () => {
+  const win = document.defaultView as unknown as { ResizeObserver?: unknown }
+  const own = win.ResizeObserver
+  let stop = () => {}
+  beforeEach(() => {
+    win.ResizeObserver = BrowserResizeObserver
+  })
+  afterEach(() => {
+    stop()
+    document.body.innerHTML = ''
+    win.ResizeObserver = own
+  })
+  const settle = () => new Promise<void>((r) => queueMicrotask(r))
+  const input = (placeholder: string) => Object.assign(document.createElement('input'), { placeholder })
+
+  it('are no longer observed, while a field moved elsewhere in the page stays observed', async () => {
+    const page = document.createElement('div')
+    const gone = input('Se va')
+    const bare = input('Sin texto')
+    const moved = input('Se mueve')
+    page.append(gone, bare, moved)
+    document.body.append(page)
+    stop = fitPlaceholders(document.body, () => 10)
+    const ro = BrowserResizeObserver.last!
+    expect(ro.followed).toEqual(new Set([gone, bare, moved]))
+    bare.removeAttribute('placeholder')
+    await settle()
+    document.body.append(moved)
+    page.remove()
+    await settle()
+    expect(ro.followed).toEqual(new Set([moved]))
   })
 })
