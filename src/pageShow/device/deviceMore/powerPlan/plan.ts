@@ -10,6 +10,9 @@
  */
 import type { TextTable } from '@/lang'
 
+/** The service's own page size for its power plan lists: the plans, and the screens bound to one. */
+export const POWER_PLAN_PAGE_SIZE = 10
+
 export interface TimeRange {
   /** "8:00" or "08:00"; "" while not picked yet. */
   startTime: string

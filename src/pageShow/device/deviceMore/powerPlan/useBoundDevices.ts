@@ -18,11 +18,9 @@ import { bindDevice, getBindList } from '@/api/pageShow/device'
 import type { ApiResponse, DeviceRecord } from '@/api/types'
 import type { TextTable } from '@/lang'
 import { platform } from '@/platform'
-import { emptyRange, parseSwitchDetails, weekdays, type TimeRange, type WeekdayEntry } from './plan'
+import { emptyRange, parseSwitchDetails, POWER_PLAN_PAGE_SIZE, weekdays, type TimeRange, type WeekdayEntry } from './plan'
 
 export const PICK_ROUTE = '/pageShow/device/home?bindSelect=1'
-/** The service's own page size for its lists. */
-export const BIND_LIST_SIZE = 10
 
 export interface BoundPlan {
   id?: string
@@ -76,7 +74,7 @@ export function useBoundDevices(texts: Ref<TextTable>) {
   async function getBindListFun(): Promise<void> {
     const id = plan.value?.id
     if (!id) return
-    const got = await readAllPages({ size: BIND_LIST_SIZE, fetch: (page) => getBindList({ switchId: String(id), ...page }), keyOf: (r) => r.id ?? r })
+    const got = await readAllPages({ size: POWER_PLAN_PAGE_SIZE, fetch: (page) => getBindList({ switchId: String(id), ...page }), keyOf: (r) => r.id ?? r })
     if (!got) return
     deviceList.value = got.records
     confirmed = [...got.records]

@@ -14,11 +14,9 @@ import type { ApiResponse, DeviceSwitch } from '@/api/types'
 import { buildUrl } from '@/app/pageStack'
 import type { TextTable } from '@/lang'
 import { platform } from '@/platform'
-import { copyOf, isDaily, lacksTime, newPlanState, parseSwitchDetails, readRanges, readWeekdays, switchDetailsText, type EditorState, type SwitchDetails } from './plan'
+import { copyOf, isDaily, lacksTime, newPlanState, parseSwitchDetails, POWER_PLAN_PAGE_SIZE, readRanges, readWeekdays, switchDetailsText, type EditorState, type SwitchDetails } from './plan'
 
 export const BIND_DEVICE_ROUTE = '/pageShow/device/deviceMore/switchBindDevice'
-/** The service's own page size for its lists. */
-export const PLAN_PAGE_SIZE = 10
 
 /** A plan as the list holds it: `switchDetails` parsed, null when its text is unusable. */
 export interface ListedPlan {
@@ -51,7 +49,7 @@ export function usePlanList(texts: Ref<TextTable>) {
 
   async function getSwitchFun(): Promise<void> {
     const mine = ++loads
-    const got = await readAllPages({ size: PLAN_PAGE_SIZE, fetch: (page) => getSwitch(page), keyOf: (r) => r.id ?? r })
+    const got = await readAllPages({ size: POWER_PLAN_PAGE_SIZE, fetch: (page) => getSwitch(page), keyOf: (r) => r.id ?? r })
     if (!got || mine !== loads) return
     // Each record on its own: one unusable text shows its card without ranges.
     list.value = got.records.map((r) => ({ ...r, switchDetails: parseSwitchDetails(r.switchDetails) }))

@@ -7,6 +7,7 @@ import { powerPlansOf } from '../../../../../../devcloud/routes/powerPlans'
 import { pendingRequests } from '@/api/request'
 import { mountPage, type MountedApp } from '../../../../../support/mountPage'
 import { zh } from '../../../../../support/texts'
+import { POWER_PLAN_PAGE_SIZE } from '@/pageShow/device/deviceMore/powerPlan/plan'
 import { all, tap, texts } from './support'
 
 const PLANS = '/pageShow/device/deviceMore/tactics'
@@ -94,6 +95,15 @@ describe('every page of the power plan lists', () => {
     const sent = a.cloud.calls('/information/device-switch/bind/device', 'POST').map((r) => (r.body as { deviceId: string[] }).deviceId)
     expect(sent).toHaveLength(1)
     expect(sent[0]).toHaveLength(24)
+  })
+
+  it.each([
+    ['the plans', PLANS, undefined, PLAN_PAGE, (c: Cloud): void => seedPlans(c, 25)],
+    ['the screens of a plan', BOUND, { data: PLAN }, BOUND_PAGE, (c: Cloud): void => void seedBound(c, 25)],
+  ])('reads %s in pages of the one size of the service\'s power plan lists', async (_what, route, query, path, seed) => {
+    const a = await open(route, query, seed)
+    const sizes = a.cloud.calls(path).map((c) => c.query.size)
+    expect(sizes).toEqual(Array(Math.ceil(25 / POWER_PLAN_PAGE_SIZE)).fill(String(POWER_PLAN_PAGE_SIZE)))
   })
 
   it('draws only a window of a plan holding hundreds of screens, and counts them all', async () => {
