@@ -8,6 +8,7 @@ import { createPinia, type Pinia } from 'pinia'
 import AppRoot from '@/App.vue'
 import { installPlatform, platform, type Platform } from '@/platform'
 import { useLanguageStore } from '@/store'
+import { emptyUserStoresAtSignInEnd } from '@/store/signOut'
 import { createPageStack, navServiceOf, type PageStack, type PageStackHooks } from '@/app/pageStack'
 import { BACK_LABEL, PAGE_STACK } from '@/app/appContext'
 
@@ -24,6 +25,7 @@ export function createVantorelApp(
   hooks: PageStackHooks = {},
 ): VantorelApp {
   const pinia = createPinia()
+  const stopEmptyingStores = emptyUserStoresAtSignInEnd(pinia)
   const stack = createPageStack({
     ...hooks,
     // A page that does not name itself opens with its route's title in the user's language.
@@ -37,6 +39,7 @@ export function createVantorelApp(
   installPlatform(makePlatform(navServiceOf(stack)))
   const app = createVueApp(AppRoot)
   app.use(pinia)
+  app.onUnmount(stopEmptyingStores)
   app.provide(PAGE_STACK, stack)
   app.provide(BACK_LABEL, computed(() => useLanguageStore(pinia).showLanguage.rest))
   return { app, pinia, stack }

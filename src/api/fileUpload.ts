@@ -6,12 +6,19 @@
  * Every uploader of the app goes through here and reads the same outcome. An answer that is not
  * an envelope, or a 200 without a file id, is a failed upload like a lost connection: the caller
  * must never take it for a stored file.
+ *
+ * An upload belongs to the sign-in it started under (src/api/session.ts): it carries that
+ * sign-in's token, is aborted when the sign-in ends, and then tells its caller nothing more (its
+ * outcome never settles), so no later step of the old account runs. One asked for after its
+ * sign-in ended does not start.
  */
 import { platform } from '@/platform'
 import { HttpFailure } from '@/platform/types'
 import { globals } from '@/app/globals'
 import { CHINESE, codeValue } from '@/lang'
+import type { TransferTask, UploadResult } from '@/platform/types'
 import { LANGUAGE_KEY } from '@/store/language'
+import { currentSession, never, storedToken, type Session } from './session'
 
 export const UPLOAD_PATH = '/file/file/upload'
 /** The library's uploads may take long (videos of hundreds of MB). */
@@ -44,6 +51,8 @@ export interface UploadOptions {
   timeout?: number
   /** Sends `Accept-Language` after the stored language (the library's uploads do; the profile picture does not). */
   withLanguage?: boolean
+  /** The sign-in of the chain the upload is a step of; the current one when absent. */
+  session?: Session
 }
 
 /** The file service's language header: Chinese for the code -1, English for any other. */
@@ -72,8 +81,7 @@ export function readUploadAnswer(text: unknown, statusCode = 200): UploadOutcome
 
 /** The headers every upload sends: the login token and, unless told otherwise, the language. */
 function uploadHeader(withLanguage: boolean): Record<string, string> {
-  const token = platform.storage.get('token')
-  const header: Record<string, string> = { token: typeof token === 'string' ? token : '' }
+  const header: Record<string, string> = { token: storedToken() }
   if (withLanguage) header['Accept-Language'] = uploadLanguage(platform.storage.get(LANGUAGE_KEY))
   return header
 }
@@ -82,15 +90,22 @@ function uploadHeader(withLanguage: boolean): Record<string, string> {
  * The upload itself, with the service's answer left unread: for a caller that tells the ways an
  * answer can be unusable apart. Throws when the upload cannot start.
  */
-export function startUpload(filePath: string, opts: UploadOptions = {}) {
-  return platform.transfer.upload({
+export function startUpload(filePath: string, opts: UploadOptions = {}): TransferTask<UploadResult> {
+  const session = opts.session ?? currentSession()
+  if (!session.alive()) return { promise: never(), abort() {} }
+  const task = platform.transfer.upload({
     url: `${globals.$fileUpdate}${UPLOAD_PATH}`,
     filePath,
     name: 'file',
     header: uploadHeader(opts.withLanguage !== false),
     timeout: opts.timeout ?? UPLOAD_TIMEOUT_MS,
-    onProgress: opts.onProgress,
+    onProgress: (p) => {
+      if (session.alive()) opts.onProgress?.(p)
+    },
   })
+  const stopAtSignOut = session.onEnd(() => task.abort())
+  task.promise.then(stopAtSignOut, stopAtSignOut)
+  return { promise: session.guard(task.promise), abort: () => task.abort() }
 }
 
 export function fileUpdate(filePath: string, opts: UploadOptions = {}): UploadHandle {

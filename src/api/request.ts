@@ -13,6 +13,7 @@ import { appConfig, deployment, siteRoot } from '@/app/config'
 import { acceptLanguageFor, codeValue } from '@/lang'
 import type { ApiResponse, RequestOptions } from './types'
 import { PathValueError, REFUSED_VALUE } from './endpoint'
+import { currentSession, endSignIn, never, noteRenewal, storedToken, type Session } from './session'
 
 export type { ApiResponse, RequestOptions } from './types'
 
@@ -67,40 +68,31 @@ interface PendingEntry {
   ended: boolean
   /** The stored token the call was sent with. */
   token: string
+  /** The sign-in it was sent under. */
+  session: Session
 }
 
 /** Calls under way or just ended, by sharing key. Emptied when a refresh starts and whenever a sign-in ends or begins. */
 export const pendingRequests = new Map<string, PendingEntry>()
 
-function storedToken(): string {
-  const token = platform.storage.get('token')
-  return token === '' || token === null || token === undefined ? '' : String(token)
-}
-
-/**
- * The tokens the current sign-in has had: the one it began with and each one renewed from it. A
- * renewal changes the stored token under calls already sent; their answers still belong here.
- */
-let renewedLine = new Set<string>()
-
 /**
  * True while the sign-in a call was sent under is still the current one. A guest's call belongs to
  * no sign-in: it carries nothing of an account, and the sign-in call itself is sent as a guest.
  */
-function stillCurrent(sentWith: string): boolean {
-  if (sentWith === '') return true
-  const now = storedToken()
-  return now === sentWith || (renewedLine.has(sentWith) && renewedLine.has(now))
+function stillCurrent(entry: Pick<PendingEntry, 'token' | 'session'>): boolean {
+  return entry.token === '' || entry.session.alive()
 }
 
 /**
  * Forgets everything a sign-in left in the client: the shared answers, a renewal under way and the
  * renewals' back-off. Called when a sign-in ends (sign-out, account removal, forced sign-out) and
  * when a new one begins; answers still coming for the old one are then no longer handed over.
+ * It also ends the sign-in for every chain that carries it (src/api/session.ts): its uploads are
+ * aborted, its later steps never run, and the stores of its user are emptied.
  */
 export function endSession(): void {
   pendingRequests.clear()
-  renewedLine = new Set()
+  endSignIn()
   runningRefresh = null
   resetRenewal()
 }
@@ -111,16 +103,6 @@ export function beginSession(token: string, ttl: number): void {
   platform.storage.set('token', token)
   platform.storage.set('token_ttl', ttl)
   platform.storage.set('token_time', Date.now())
-}
-
-/**
- * What a caller gets for an answer of a sign-in that is over: nothing, ever. Every way a sign-in
- * ends or begins starts the app again on a new page stack, so the page that waits is gone; an
- * error instead would reach catch paths that show notices, and log uncaught in the many callers
- * that leave a failure to the page's own state.
- */
-function never<T>(): Promise<T> {
-  return new Promise<T>(() => undefined)
 }
 
 function isJsonType(type: RequestOptions['type']): boolean {
@@ -149,13 +131,14 @@ function copyOf(response: ApiResponse): ApiResponse {
 export function request<T = any>(options: RequestOptions): Promise<ApiResponse<T>> {
   if (options.url.includes(REFUSED_VALUE)) return Promise.reject(new PathValueError(options.url))
   const key = JSON.stringify(options)
+  const session = currentSession()
   const token = storedToken()
   let entry = pendingRequests.get(key)
   // An answer under way for another sign-in is not this caller's to share.
-  if (entry && entry.token !== token && !stillCurrent(entry.token)) entry = undefined
+  if (entry && entry.token !== token && !stillCurrent(entry)) entry = undefined
   if (!entry) {
-    const created: PendingEntry = { ended: false, token, outcome: Promise.resolve(null as unknown as Outcome) }
-    created.outcome = send(options, key, token).then(
+    const created: PendingEntry = { ended: false, token, session, outcome: Promise.resolve(null as unknown as Outcome) }
+    created.outcome = send(options, key, created).then(
       (response): Outcome => ({ ok: true, response, endedLogin: response[ENDED_LOGIN] === true }),
       (error): Outcome => ({ ok: false, error: error instanceof RequestFailure ? error : new RequestFailure(error) }),
     )
@@ -168,17 +151,21 @@ export function request<T = any>(options: RequestOptions): Promise<ApiResponse<T
     pendingRequests.set(key, created)
     entry = created
   }
-  const sentWith = entry.token
+  const sentUnder = entry
   return entry.outcome.then((outcome) => {
-    // A 401 answer still reaches its caller: it carries nothing of the account, and the
-    // caller's own state (a busy flag) may settle with it.
-    if (!(outcome.ok && outcome.endedLogin) && !stillCurrent(sentWith)) return never<ApiResponse<T>>()
+    // What a caller gets for an answer of a sign-in that is over: nothing, ever. Every way a
+    // sign-in ends or begins starts the app again on a new page stack, so the page that waits is
+    // gone; an error instead would reach catch paths that show notices. A 401 answer still
+    // reaches its caller: it carries nothing of the account, and the caller's own state (a busy
+    // flag) may settle with it.
+    if (!(outcome.ok && outcome.endedLogin) && !stillCurrent(sentUnder)) return never<ApiResponse<T>>()
     if (!outcome.ok) throw outcome.error
     return copyOf(outcome.response) as ApiResponse<T>
   })
 }
 
-async function send(options: RequestOptions, key: string, token: string): Promise<ApiResponse & { [ENDED_LOGIN]?: true }> {
+async function send(options: RequestOptions, key: string, sent: PendingEntry): Promise<ApiResponse & { [ENDED_LOGIN]?: true }> {
+  const { token } = sent
   const method = (options.method || 'GET').toUpperCase()
   let res: HttpResponse
   try {
@@ -196,13 +183,13 @@ async function send(options: RequestOptions, key: string, token: string): Promis
       timeout: appConfig.networkTimeout,
     })
   } catch (error) {
-    if (stillCurrent(token)) probeNoticePage()
+    if (stillCurrent(sent)) probeNoticePage()
     throw new RequestFailure(error)
   }
 
   const response = envelopeOf(res.data)
   const code = Number(response.code)
-  const current = stillCurrent(token)
+  const current = stillCurrent(sent)
   // A gateway in front of the service may answer 401 with a page of its own: the login is over all the same.
   if (code === 401 || (res.statusCode === 401 && !isEnvelope(res.data))) {
     // Only the current sign-in is ended: a refusal of an older one must not sign out whoever is
@@ -354,7 +341,9 @@ export function refreshTokenOnce(): Promise<void> {
 
 async function renewToken(): Promise<void> {
   pendingRequests.clear()
+  const session = currentSession()
   const renewing = storedToken()
+  const stillRenewing = () => session.alive() && storedToken() === renewing
   let res: HttpResponse
   try {
     res = await platform.http.request({
@@ -364,12 +353,12 @@ async function renewToken(): Promise<void> {
       timeout: appConfig.networkTimeout,
     })
   } catch {
-    if (storedToken() === renewing) renewalPutOff()
+    if (stillRenewing()) renewalPutOff()
     throw new Error('刷新token失败')
   }
   // Signed out, signed out by force or signed in anew meanwhile: the answer is for a sign-in that
   // is over, and writing its token would sign the phone in again.
-  if (storedToken() !== renewing) throw new Error('刷新token失败')
+  if (!stillRenewing()) throw new Error('刷新token失败')
   const body = res.data
   const code = isEnvelope(body) ? Number(body.code) : res.statusCode === 401 ? 401 : NaN
   if (code === 200) {
@@ -377,8 +366,7 @@ async function renewToken(): Promise<void> {
     const token = fresh && typeof fresh === 'object' ? (fresh as { token?: unknown }).token : undefined
     if ((typeof token === 'string' && token !== '') || (typeof token === 'number' && Number.isFinite(token))) {
       const ttl = Number((fresh as { ttl?: unknown }).ttl)
-      if (!renewedLine.has(renewing)) renewedLine = new Set([renewing])
-      renewedLine.add(String(token))
+      noteRenewal(renewing, String(token))
       platform.storage.set('token', String(token))
       platform.storage.set('token_time', Date.now())
       platform.storage.set('token_ttl', Number.isFinite(ttl) && ttl > 0 ? ttl : DEFAULT_TTL_S)

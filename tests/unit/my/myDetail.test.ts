@@ -4,6 +4,7 @@ import { ok, fail, type CloudResponse } from '../../../devcloud/core'
 import { isLanguageLoaded } from '@/app/startup'
 import { globals } from '@/app/globals'
 import { holdAnswers } from '../../support/time'
+import { callsWithToken, switchAccount } from '../../support/accountSwitch'
 
 const fakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
 afterEach(() => vi.useRealTimers())
@@ -184,6 +185,38 @@ describe('profile picture', () => {
     await pick(t)
     expect(t.ui.toasts).toEqual([])
     expect(t.cloud.calls('/user/user/userinfo', 'PUT')).toEqual([])
+  })
+})
+
+describe('a change that outlives its sign-in', () => {
+  it('a picture still uploading at an account switch is aborted, and nothing of it reaches the next account', async () => {
+    const t = await open({ fileAuth: true })
+    globals.$fileUpdate = 'http://127.0.0.1:8787'
+    t.platform.transfer.hold = true
+    t.platform.media.images.push([{ path: '_pick/1/me.png', size: 2048 }])
+    await tap(t, 'row-avatar')
+    const held = t.platform.transfer.held[0]
+    expect(held.req.header).toMatchObject({ token: 'demo-token' })
+    const second = switchAccount(t.cloud)
+    const before = { ...second.user }
+    held.answer({ code: 200, msg: 'ok', data: 'f-late' })
+    await t.flush()
+    expect(held.aborted).toBe(true)
+    expect(t.cloud.calls('/user/user/userinfo', 'PUT')).toEqual([])
+    expect(callsWithToken(t.cloud, second.token)).toEqual([])
+    expect(second.user).toEqual(before)
+    expect(user(t).userAvatar).toBeNull()
+    expect(t.ui.toasts).toEqual([])
+  })
+
+  it('a new name confirmed after the sign-in ended is not saved', async () => {
+    const t = await open()
+    await tap(t, 'name')
+    const second = switchAccount(t.cloud)
+    t.ui.answerModal(true, 'Renamed')
+    await t.flush()
+    expect(t.cloud.calls('/user/user/userinfo', 'PUT')).toEqual([])
+    expect(second.user.userName).toBe('Second')
   })
 })
 
