@@ -16,6 +16,9 @@
  *   'untilUploaded' closes it before the save step starts.
  * - `now()`: the clock that names the private file ("<ms>-audio.mp3").
  * The request's `rate` goes to the service unchanged, whole or decimal.
+ *
+ * A run carries the sign-in it started under (src/api/session.ts): once that sign-in ends, its
+ * upload is aborted and no later step (the private file, the upload, the save, a notice) follows.
  */
 import { onBeforeUnmount, ref, shallowRef, type Ref } from 'vue'
 import { platform } from '@/platform'
@@ -23,6 +26,7 @@ import type { AudioPlayer } from '@/platform/types'
 import { globals } from '@/app/globals'
 import { AiAudioList, setAiAudio } from '@/api/material'
 import { startUpload } from '@/api/fileUpload'
+import { currentSession, type Session } from '@/api/session'
 import type { AiVoice } from '@/api/types'
 import { useLanguageStore } from '@/store/language'
 import { recordsOf } from '@/api/records'
@@ -258,17 +262,17 @@ export function useVoiceSteps(opts: VoiceStepsOptions) {
   const now = opts.now ?? Date.now
 
   /** Writes the bytes into a private file and uploads it; the file is removed once the upload has ended. */
-  async function uploadAudioBlob(bytes: Uint8Array): Promise<string> {
+  async function uploadAudioBlob(bytes: Uint8Array, session: Session = currentSession()): Promise<string> {
     let path: string
     try {
-      path = await platform.files.writeFile(audioFileName(now()), bytes)
+      path = await session.guard(platform.files.writeFile(audioFileName(now()), bytes))
     } catch (err) {
       throw new StepFailure({ step: 'file', text: errorText(err) || texts().error })
     }
     try {
       let result: { statusCode: number; data: unknown }
       try {
-        result = await startUpload(path).promise
+        result = await startUpload(path, { session }).promise
       } catch (err) {
         throw new StepFailure({ step: 'upload', text: errorText(err) || texts().uploadError })
       }
@@ -278,7 +282,7 @@ export function useVoiceSteps(opts: VoiceStepsOptions) {
     }
   }
 
-  async function steps(request: VoiceRequest): Promise<VoiceRunOutcome> {
+  async function steps(request: VoiceRequest, session: Session): Promise<VoiceRunOutcome> {
     let answer: Awaited<ReturnType<typeof setAiAudio>>
     try {
       answer = await setAiAudio({ text: request.text, rate: request.rate, voice: request.voice })
@@ -302,13 +306,13 @@ export function useVoiceSteps(opts: VoiceStepsOptions) {
     }
     let fileId: string
     try {
-      fileId = await uploadAudioBlob(fileBlob.value)
+      fileId = await uploadAudioBlob(fileBlob.value, session)
     } finally {
       fileBlob.value = null
     }
     fileIds.value = fileId
     if (opts.overlay === 'untilUploaded') platform.ui.hideLoading()
-    await opts.save(fileId)
+    await session.send(() => opts.save(fileId))
     return { kind: 'saved', fileId }
   }
 
@@ -316,7 +320,7 @@ export function useVoiceSteps(opts: VoiceStepsOptions) {
     if (running.value) return { kind: 'busy' }
     running.value = true
     try {
-      return await steps(request)
+      return await steps(request, currentSession())
     } catch (err) {
       const failure: VoiceFailure = err instanceof StepFailure ? err.failure : { step: 'unexpected', text: UNEXPECTED_TEXT }
       if (!(err instanceof StepFailure)) console.error('[aiVoice] the voice run failed', err)

@@ -12,6 +12,7 @@ import { platform } from '@/platform'
 import { onShow } from '@/app/lifecycle'
 import { usePageScope } from '@/app/pageScope'
 import { addSour, getSourGroup, type NewMaterial } from '@/api/material'
+import { currentSession, type Session } from '@/api/session'
 import type { ContentGroupNode } from '@/api/types'
 import type { TextTable } from '@/lang'
 import { useAiWriting } from '@/component/aiWriting/useAiWriting'
@@ -73,9 +74,9 @@ export function useAiPage({ texts, title }: AiPageOptions) {
     return { materialName: AiIamgeVal.value, materialGroupId: materialGroupId.value || '' }
   }
 
-  async function saveOnce(record: NewMaterial): Promise<boolean> {
+  async function saveOnce(record: NewMaterial, session: Session): Promise<boolean> {
     try {
-      const res = await addSour([record])
+      const res = await session.send(() => addSour([record]))
       return res?.code === 200
     } catch {
       return false
@@ -86,16 +87,17 @@ export function useAiPage({ texts, title }: AiPageOptions) {
    * Saves a generated file into the library, under the loading overlay the caller opened. Resolves
    * true once saved; a failed save asks whether to try again with the same record, and resolves
    * false when the user declines. The overlay is closed either way. A save that fails after the
-   * user left the page asks nothing over another page.
+   * user left the page asks nothing over another page. The saves and the question belong to the
+   * sign-in the result was made under: once it has ended, nothing more is saved or asked.
    */
-  async function fileResult(record: NewMaterial): Promise<boolean> {
+  async function fileResult(record: NewMaterial, session: Session = currentSession()): Promise<boolean> {
     for (;;) {
-      const saved = await saveOnce(record)
+      const saved = await saveOnce(record, session)
       platform.ui.hideLoading()
       if (saved) return true
       if (!scope.isOnTop()) return false
       const t = texts()
-      const answer = await platform.ui.modal({ title: t.tip, content: t.aiSaveFailed, confirmText: t.aiSaveAgain, cancelText: t.cancelText })
+      const answer = await session.guard(platform.ui.modal({ title: t.tip, content: t.aiSaveFailed, confirmText: t.aiSaveAgain, cancelText: t.cancelText }))
       if (!answer.confirm) return false
       platform.ui.showLoading({ title: t.mainLoadIng, mask: true })
     }

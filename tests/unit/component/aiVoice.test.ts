@@ -9,6 +9,9 @@ import { fail, ok } from '../../../devcloud/core'
 import { AI_VOICES } from '../../../devcloud/routes/ai'
 import { DEMO_TOKEN } from '../../../devcloud/state'
 import { setupClient } from '../api/support'
+import { deferred } from '../../support/time'
+import { callsWithToken, switchAccount } from '../../support/accountSwitch'
+import type { FakePlatform } from '../../support/fakePlatform'
 
 const CLOCK = Date.UTC(2030, 4, 6, 7, 8, 9)
 const WAV_BASE64 = btoa('RIFF\0\0\0\0WAVEfmt ')
@@ -204,6 +207,44 @@ describe('voice steps', () => {
 
   it('names the private file after the milliseconds of the run', () => {
     expect(audioFileName(1700000000123)).toBe('1700000000123-audio.mp3')
+  })
+})
+
+describe('voice steps across a sign-out', () => {
+  /** Holds one step of the run; gives back its release. */
+  function holdWriting(platform: FakePlatform) {
+    const gate = deferred<void>()
+    const real = platform.files.writeFile.getMockImplementation()!
+    platform.files.writeFile.mockImplementation(async (name, data) => {
+      await gate.promise
+      return real(name, data)
+    })
+    return () => gate.resolve()
+  }
+  function holdUpload(platform: FakePlatform) {
+    platform.transfer.hold = true
+    return () => platform.transfer.held[0]?.answer({ code: 200, msg: 'ok', data: 'f-late' })
+  }
+
+  it.each<[string, (p: FakePlatform) => () => void, (p: FakePlatform) => boolean]>([
+    ['its private file is written', holdWriting, (p) => p.files.writeFile.mock.calls.length > 0],
+    ['its audio uploads', holdUpload, (p) => p.transfer.held.length > 0],
+  ])('a run whose sign-in ends while %s saves nothing, uploads nothing more and tells nothing', async (_step, hold, reached) => {
+    const { platform, cloud, ui } = setup()
+    const c = caller()
+    const release = hold(platform)
+    const settled = vi.fn()
+    void c.steps.run(voiceRequest()).then(settled, settled)
+    await until(() => reached(platform))
+    const second = switchAccount(cloud)
+    release()
+    for (let i = 0; i < 20; i++) await flushPromises()
+    expect(platform.transfer.held.every((u) => u.aborted)).toBe(true)
+    expect(c.save).not.toHaveBeenCalled()
+    expect(settled).not.toHaveBeenCalled()
+    expect(callsWithToken(cloud, second.token)).toEqual([])
+    expect(platform.transfer.upload.mock.calls.filter(([req]) => req.header?.token !== DEMO_TOKEN)).toEqual([])
+    expect(ui.toasts).toEqual([])
   })
 })
 

@@ -7,6 +7,7 @@ import { fail, ok } from '../../../../devcloud/core'
 import { materialsOf, TYPE } from '../../../../devcloud/routes/materials'
 import { pendingRequests } from '@/api/request'
 import { globals } from '@/app/globals'
+import { callsWithToken, switchAccount } from '../../../support/accountSwitch'
 
 const PAGE = '/pagesSub/sour/AIGenerate'
 
@@ -208,6 +209,21 @@ describe('AI text to image: failures', () => {
     expect(imageCalls()).toHaveLength(1)
     expect(t.ui.lastToast()).toMatchObject({ title: zh.pictureSuccess })
     expect(layerShown('[data-ai-result]')).toBe(true)
+  })
+
+  it('a save asked again after the sign-in ended saves nothing to the next account', async () => {
+    await openPage()
+    await describeAs('海')
+    t.cloud.overrideOnce('POST', '/user/material/saveMulti', () => fail(500, '保存失败'))
+    await generate()
+    expect(t.ui.openModals).toHaveLength(1)
+    const second = switchAccount(t.cloud)
+    await vi.advanceTimersByTimeAsync(1000)
+    t.ui.answerModal(true)
+    await t.flush()
+    expect(saveCalls()).toHaveLength(1)
+    expect(callsWithToken(t.cloud, second.token)).toEqual([])
+    expect(toastTitles()).not.toContain(zh.pictureSuccess)
   })
 
   it('declining to save again leaves the page as it was', async () => {
