@@ -6,6 +6,7 @@
  * object and every file a row with a text file id that is no longer uploading. Anything else is
  * ignored, so no row that cannot be saved is ever offered.
  */
+import { onSignInEnd } from '@/api/session'
 
 /** One row of an upload sheet, and one file of a hand-back. */
 export interface UploadEntry {
@@ -49,9 +50,12 @@ export const HANDBACK_KEYS = ['fileAuth', 'fileArr']
  * The type record of the web upload the app itself has under way, from the moment it opens the
  * upload page until a hand-back is taken. An address can be made by anyone: a hand-back is taken
  * only while such an upload runs, and it is typed and limited by the app's own record, never by
- * the `fileAuth` it carries, so a link cannot put a file of its choosing into the library.
+ * the `fileAuth` it carries, so a link cannot put a file of its choosing into the library. The
+ * upload belongs to the sign-in that opened the page: a hand-back after that sign-in ended is
+ * another account's files, and is not taken.
  */
 let webUpload: Record<string, unknown> | null = null
+onSignInEnd(() => (webUpload = null))
 
 /** Marks a web upload under way, with the type record (its JSON text) the upload page was given. */
 export function markWebUpload(typeJson: string | undefined): void {

@@ -2,10 +2,12 @@
  * The phone's picture and video pickers of the upload sheets, and the checks a picked file passes
  * before its upload starts. The sheets differ in where pictures may come from, how many videos one
  * pick takes, and how they name a picture the phone cannot read; the rules they share are here.
+ * A pick that comes back after its sheet's sign-in ended starts nothing and tells nothing.
  */
 import { platform } from '@/platform'
 import type { PickedImage, PickedVideo } from '@/platform/types'
 import type { TextTable } from '@/lang'
+import type { Session } from '@/api/session'
 import { MAX_VIDEO_SIDE } from './rows'
 
 export interface PickRules {
@@ -21,20 +23,24 @@ export interface PickRules {
   refuseEmpty?: boolean
   /** Starts the upload of a file that passed. */
   start: (file: PickedImage | PickedVideo) => void
+  /** The sign-in the sheet's uploads belong to. */
+  session: Session
 }
 
 const notice = (title: string) => platform.ui.toast({ title, icon: 'none', duration: 2000 })
 
-const readsAsPicture = (path: string): Promise<boolean> =>
-  platform.media.getImageInfo({ src: path }).then(
-    () => true,
-    () => false,
+const readsAsPicture = (path: string, session: Session): Promise<boolean> =>
+  session.guard(
+    platform.media.getImageInfo({ src: path }).then(
+      () => true,
+      () => false,
+    ),
   )
 
 export async function choosePictures(rules: PickRules): Promise<void> {
   let picked: PickedImage[]
   try {
-    picked = await platform.media.chooseImage({ count: 5, sizeType: ['original', 'compressed'], sourceType: rules.pictureSources })
+    picked = await rules.session.guard(platform.media.chooseImage({ count: 5, sizeType: ['original', 'compressed'], sourceType: rules.pictureSources }))
   } catch {
     return
   }
@@ -44,7 +50,7 @@ export async function choosePictures(rules: PickRules): Promise<void> {
     if (file.size > limit) return void notice(rules.texts().fileLarge)
     // Whatever its name says, a file the phone cannot read as a picture would upload as a broken
     // material: it is named to the user and the others go on.
-    if ((rules.refuseEmpty && file.size === 0) || !(await readsAsPicture(file.path))) {
+    if ((rules.refuseEmpty && file.size === 0) || !(await readsAsPicture(file.path, rules.session))) {
       notice(rules.unreadable(file))
       continue
     }
@@ -55,7 +61,9 @@ export async function choosePictures(rules: PickRules): Promise<void> {
 export async function chooseVideos(rules: PickRules): Promise<void> {
   let picked: PickedVideo[]
   try {
-    picked = await platform.media.chooseVideo({ count: rules.videoCount, sourceType: ['album'], compressed: false, ...(rules.videoSizeType ? { sizeType: rules.videoSizeType } : {}) })
+    picked = await rules.session.guard(
+      platform.media.chooseVideo({ count: rules.videoCount, sourceType: ['album'], compressed: false, ...(rules.videoSizeType ? { sizeType: rules.videoSizeType } : {}) }),
+    )
   } catch {
     return
   }

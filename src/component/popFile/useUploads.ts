@@ -6,10 +6,15 @@
  * Every upload has its own handle, and its row is found by that handle, not by the file's path:
  * removing a row cancels its upload for good, so neither a late progress report, nor the answer,
  * nor the delayed completion of that upload can bring the row back or make it savable.
+ *
+ * The rows belong to the sign-in the sheet opened under (`session`): their uploads carry it and
+ * are aborted when it ends, a completion that comes after its end changes no row, and the sheet
+ * sends its save through it, so nothing uploaded for one account is saved into another.
  */
 import { markRaw, onBeforeUnmount, ref } from 'vue'
 import { platform } from '@/platform'
 import { fileUpdate, type UploadHandle } from '@/api/fileUpload'
+import { currentSession } from '@/api/session'
 import type { TextTable } from '@/lang'
 import type { UploadEntry } from './handoff'
 import { isRunning, keepFirstAndLastFive, mbText } from './rows'
@@ -45,6 +50,7 @@ interface Job {
 let jobSeq = 0
 
 export function useUploads(texts: () => TextTable) {
+  const session = currentSession()
   const list = ref<SheetRow[]>([])
   const jobs = new Map<number, Job>()
 
@@ -67,6 +73,7 @@ export function useUploads(texts: () => TextTable) {
     jobs.set(job.id, job)
     const name = extra.label ?? keepFirstAndLastFive(file.path)
     const handle = fileUpdate(file.path, {
+      session,
       onProgress(p) {
         if (job.cancelled) return
         // The file is stored only once the service has answered: until then the row stays below 100.
@@ -100,7 +107,7 @@ export function useUploads(texts: () => TextTable) {
       if (outcome.kind === 'done') {
         job.timer = setTimeout(() => {
           finish(job)
-          if (job.cancelled) return
+          if (job.cancelled || !session.alive()) return
           const shown = rowOf(job)
           if (shown) {
             shown.fileId = outcome.fileId
@@ -149,5 +156,5 @@ export function useUploads(texts: () => TextTable) {
     jobs.clear()
   })
 
-  return { list, upload, remove, readyToSave }
+  return { list, upload, remove, readyToSave, session }
 }

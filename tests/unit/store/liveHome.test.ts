@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, watch } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import { useHomeStore, useLiveStore } from '@/store'
+import { useHomeStore, useLanguageStore, useLiveStore } from '@/store'
+import { beginSession } from '@/api/request'
+import { clearSignedInState } from '@/my/signOut'
+import { mountPage } from '../../support/mountPage'
 
 beforeEach(() => setActivePinia(createPinia()))
 
@@ -16,6 +19,7 @@ const fields: Field[] = [
   { store: 'live', field: 'isOpenTab', initial: true, next: false },
   { store: 'live', field: 'deviceType', initial: '', next: 'isLive' },
   { store: 'live', field: 'redirectUrl', initial: '', next: '/live/main' },
+  { store: 'live', field: 'fastShareCode', initial: '', next: 'QZS2024L0401' },
   { store: 'home', field: 'noAppOnShow', initial: false, next: true },
 ]
 
@@ -87,5 +91,20 @@ describe('live and home stores', () => {
     await nextTick()
     expect(seen).toHaveBeenCalledTimes(1)
     expect(home.noAppOnShow).toBe(true)
+  })
+})
+
+describe('the stores at the end of a sign-in', () => {
+  it.each([
+    ['a sign-out', () => clearSignedInState()],
+    ['a new sign-in', () => beginSession('other-account', 3600)],
+  ])('%s empties every field of the user and keeps the language', async (_what, end) => {
+    const t = await mountPage('/pages/my/my', undefined, { signedIn: true, storage: { language: 1 } })
+    for (const { store, field, next } of fields) storeOf(store)[`${field}Fun`](next)
+    const table = useLanguageStore().showLanguage
+    end()
+    expect(fields.map(({ store, field }) => storeOf(store)[field])).toEqual(fields.map((f) => f.initial))
+    expect(useLanguageStore().showLanguage).toBe(table)
+    t.unmount()
   })
 })

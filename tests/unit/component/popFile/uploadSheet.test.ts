@@ -8,6 +8,7 @@ import { DEMO_USER_ID } from '../../../../devcloud/state'
 import { pendingRequests } from '@/api/request'
 import { useLiveStore } from '@/store/live'
 import { HANDOFF_WAIT_MS } from '@/pages/sour/useLibrary'
+import { callsWithToken, switchAccount } from '../../../support/accountSwitch'
 
 /** Lets the lazy panes load and everything they started settle (zero-delay timers too, also when faked). */
 async function settle(t: MountedApp) {
@@ -278,6 +279,45 @@ describe('upload sheet: saving and renaming', () => {
     await settle(t)
     expect(sheet(t).exists()).toBe(false)
     expect(t.routes()).toEqual(['/pages/index/index'])
+  })
+})
+
+describe('upload sheet: an account switch under it', () => {
+  it.each([
+    ['still uploading', false],
+    ['uploaded but not saved', true],
+  ])('a picture %s when the sign-in ends is never saved, and nothing goes out under the next account', async (_when, uploaded) => {
+    const t = await openSheet()
+    t.platform.transfer.hold = true
+    fakeTimers()
+    t.platform.media.images.push([picture('a.png')])
+    await tap(t, 'pop-pick')
+    const [held] = t.platform.transfer.held
+    if (uploaded) {
+      held.answer({ code: 200, msg: 'ok', data: 'f-first' })
+      await vi.advanceTimersByTimeAsync(1000)
+      await settle(t)
+    }
+    const second = switchAccount(t.cloud)
+    if (!uploaded) held.answer({ code: 200, msg: 'ok', data: 'f-late' })
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle(t)
+    await tap(t, 'pop-submit')
+    expect(held.aborted).toBe(!uploaded)
+    expect(t.cloud.calls('/user/material/saveMulti')).toEqual([])
+    expect(callsWithToken(t.cloud, second.token)).toEqual([])
+  })
+
+  it('a hand-back of a web upload opened before the account switch is not taken', async () => {
+    const fileAuth = { id: TYPE.music, materialTypeName: '音乐', materialTypeSize: 20971520, materialName: '铃声' }
+    const fileArr = [{ fileId: 'm-1', name: 'ring.mp3', status: 1 }]
+    const t = await openTab({ signedIn: true })
+    markWebUpload(JSON.stringify(fileAuth))
+    switchAccount(t.cloud)
+    await t.nav.navigateTo({ url: `/pages/index/index?active=2&fileAuth=${encodeURIComponent(JSON.stringify(fileAuth))}&fileArr=${encodeURIComponent(JSON.stringify(fileArr))}` })
+    await settle(t)
+    expect(sheet(t).exists()).toBe(false)
+    expect(useLiveStore().redirectUploadData).toEqual({})
   })
 })
 

@@ -8,6 +8,7 @@ import { batchRecords } from '@/live/sour/components/uploadRules'
 import { keepFirstAndLastFive } from '@/component/popFile/rows'
 import { LIVE_MATERIAL_NAME_MAX } from '@/api/live/material'
 import { useLiveStore } from '@/store/live'
+import { callsWithToken, switchAccount } from '../../../support/accountSwitch'
 
 async function settle(t: MountedApp) {
   for (let i = 0; i < 4; i++) {
@@ -197,5 +198,34 @@ describe('live upload sheet: uploads and confirming', () => {
       { materialName: 'song', materialGroupId: 'lgrp-studio', fileId: 'f-song', fileSize: 99, materialType: '6', materialAttribute: 'mp3' },
     ])
     expect(useLiveStore().redirectUploadData).toEqual({})
+  })
+})
+
+describe('live upload sheet: an account switch under it', () => {
+  it.each([
+    ['still uploading', false],
+    ['uploaded but not saved', true],
+  ])('a picture %s when the sign-in ends is never saved, and nothing goes out under the next account', async (_when, uploaded) => {
+    const s = await sheetFor('1')
+    fakeTimers()
+    s.t.platform.transfer.hold = true
+    s.t.platform.media.images.push([picture('a.png')])
+    await s.tap('upload-pick')
+    s.t.ui.answerSheet(0)
+    await settle(s.t)
+    const [held] = s.t.platform.transfer.held
+    if (uploaded) {
+      held.answer({ code: 200, msg: '', data: 'file-first' })
+      await vi.advanceTimersByTimeAsync(1000)
+      await settle(s.t)
+    }
+    const second = switchAccount(s.t.cloud)
+    if (!uploaded) held.answer({ code: 200, msg: '', data: 'file-late' })
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle(s.t)
+    await s.tap('upload-submit')
+    expect(held.aborted).toBe(!uploaded)
+    expect(s.t.cloud.calls('/live/material/batch/save')).toEqual([])
+    expect(callsWithToken(s.t.cloud, second.token)).toEqual([])
   })
 })
