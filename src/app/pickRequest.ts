@@ -7,9 +7,11 @@
  *
  * A request names its owner (the opener's page and a tag for the screen within it), the event it
  * waits for, and the picker page it opened. An answer counts while that picker page is on top (it
- * answers, then goes back); it is then used up. A newer request replaces an older one.
+ * answers, then goes back); it is then used up. A newer request replaces an older one, and the
+ * end of a sign-in drops it: the picker's answer would be the previous account's materials.
  */
 import { platform } from '@/platform'
+import { onSignInEnd } from '@/api/session'
 
 export interface PickOwner {
   /** The page the opening screen lives on (for a pane, its host page). */
@@ -26,6 +28,7 @@ interface PickRequest {
 }
 
 let pending: PickRequest | null = null
+onSignInEnd(() => (pending = null))
 
 const topId = () => {
   const pages = platform.nav.getCurrentPages()

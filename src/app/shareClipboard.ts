@@ -7,6 +7,7 @@
  * the product line's tag. Case is ignored when finding it; the tag itself is compared exactly.
  */
 import { platform } from '@/platform'
+import { currentSession, type Session } from '@/api/session'
 import { useLanguageStore } from '@/store/language'
 import { buildUrl } from './pageStack'
 
@@ -33,8 +34,11 @@ export function sharePageUrl(share: ShareText): string {
   return buildUrl(path, { shareVal: share.shareVal })
 }
 
-/** Asks whether to bind the shared screen; the clipboard is emptied whatever the answer. */
-async function handleShareContent(text: string): Promise<void> {
+/**
+ * Asks whether to bind the shared screen; the clipboard is emptied whatever the answer. The offer
+ * is the signed-in user's: once their sign-in has ended it opens nothing.
+ */
+async function handleShareContent(text: string, session: Session): Promise<void> {
   const share = parseShareText(text)
   if (!share) return
   const t = useLanguageStore().showLanguage
@@ -49,7 +53,7 @@ async function handleShareContent(text: string): Promise<void> {
     // Emptied so that the same text is not offered again at the next return.
     await platform.clipboard.setText('').catch(() => undefined)
   }
-  if (answer.confirm) await platform.nav.navigateTo({ url: sharePageUrl(share) })
+  if (answer.confirm && session.alive()) await platform.nav.navigateTo({ url: sharePageUrl(share) })
 }
 
 let checking = false
@@ -66,6 +70,7 @@ export function resetClipboardCheck(): void {
 export async function checkClipboard(): Promise<void> {
   if (checking || !platform.storage.get('token')) return
   checking = true
+  const session = currentSession()
   try {
     let text: string
     try {
@@ -74,8 +79,8 @@ export async function checkClipboard(): Promise<void> {
       // A clipboard the app may not read is no share text.
       return
     }
-    if (typeof text !== 'string' || text === platform.storage.get('lastSharedContent')) return
-    await handleShareContent(text)
+    if (!session.alive() || typeof text !== 'string' || text === platform.storage.get('lastSharedContent')) return
+    await handleShareContent(text, session)
   } catch (err) {
     console.error('[app] share text check failed', err)
   } finally {

@@ -9,6 +9,7 @@ import { getShareCode } from '@/api/lineDevice'
 import { globals } from '@/app/globals'
 import type { TextTable } from '@/lang'
 import { platform } from '@/platform'
+import { currentSession } from '@/api/session'
 
 /** "xf" for a display screen, "qhy" for a meeting screen. */
 export type ShareTag = 'xf' | 'qhy'
@@ -50,7 +51,7 @@ async function shareCodeOf(deviceId: string): Promise<string | undefined> {
 export async function copyShareText(subject: ShareSubject, tag: ShareTag, t: TextTable, onTop: () => boolean = () => true): Promise<void> {
   const code = await shareCodeOf(subject.deviceId)
   if (code === undefined || !onTop()) return
-  const answer = await platform.ui.modal({ title: t.deviceShare, content: t.inviteDeviceTip, showCancel: true })
+  const answer = await currentSession().guard(platform.ui.modal({ title: t.deviceShare, content: t.inviteDeviceTip, showCancel: true }))
   if (!answer.confirm) return
   const text = buildShareMessage(subject, code, tag, t)
   try {

@@ -16,6 +16,7 @@ import { appTypeOf } from '@/component/deviceList/config'
 import { createPickerState, firstColumn, leadingEntries, NONE, resetColumns, type PickerEntry } from '@/component/groupPicker/picker'
 import type { TextTable } from '@/lang'
 import { platform } from '@/platform'
+import { currentSession } from '@/api/session'
 import type { DetailConfig } from './config'
 import { useBluePassword } from './passwords'
 import { convertDeviceDetail } from './record'
@@ -133,7 +134,7 @@ export function useDeviceDetail(config: DetailConfig, texts: Ref<TextTable>, loa
     if (!record || refuseOffline()) return
     const t = texts.value
     const buttons = config.shutdown.textButtons ? { confirmText: t.confirmText, cancelText: t.cancelText } : {}
-    const answer = await platform.ui.modal({ title: t.tip, content: t[config.shutdown.question], showCancel: true, ...buttons })
+    const answer = await currentSession().guard(platform.ui.modal({ title: t.tip, content: t[config.shutdown.question], showCancel: true, ...buttons }))
     if (!answer.confirm) return
     const res = await settle(() => api.transferswitch({ deviceCode: record.deviceCode, type: 1 }))
     if (res?.code === 200) platform.ui.toast({ title: texts.value.closeSuccess, icon: 'success', duration: 2000 })
@@ -151,7 +152,7 @@ export function useDeviceDetail(config: DetailConfig, texts: Ref<TextTable>, loa
     const upgrade = api.transferupgrade
     if (!detail || !update || !upgrade) return
     const t = texts.value
-    const answer = await platform.ui.modal({ title: t.tip, content: t.contentTip, showCancel: true, confirmText: t[update.confirmKey], cancelText: t.cancelText })
+    const answer = await currentSession().guard(platform.ui.modal({ title: t.tip, content: t.contentTip, showCancel: true, confirmText: t[update.confirmKey], cancelText: t.cancelText }))
     if (!answer.confirm) return
     // The app type of the screen's system, as the version query asked for it, where the line's query asks one.
     const res = await settle(() => upgrade({ deviceCode: detail.deviceCode, appType: update.appType === 'system' ? appType.value : update.appType }))

@@ -13,6 +13,7 @@ import { platform } from '@/platform'
 import { globals } from '@/app/globals'
 import { useShowLanguage } from '@/store/language'
 import type { DeviceRecord } from '@/api/types'
+import { currentSession } from '@/api/session'
 import { appTypeOf, type CardListConfig } from './config'
 import { chooseFirst, type PickerEntry } from '../groupPicker/picker'
 import { settle, useDeviceListCore, type TabBarEvent } from '../deviceListCore/useDeviceListCore'
@@ -155,7 +156,7 @@ export function useCardList(config: CardListConfig, emit: PaneEmit) {
   async function versionUpgrade(record: DeviceRecord) {
     if (record.needToUpdate !== true) return
     const t = showLanguage.value
-    const answer = await platform.ui.modal({ title: t.tip, content: t.contentTip, confirmText: t.update })
+    const answer = await currentSession().guard(platform.ui.modal({ title: t.tip, content: t.contentTip, confirmText: t.update }))
     if (answer.confirm) await ControlupgradeChange(1, record)
   }
 

@@ -13,6 +13,7 @@ import { addressText } from '@/component/deviceDetail/record'
 import { copyShareText as copyShare, pageShareAnswer } from '@/component/deviceDetail/shareText'
 import type { TextTable } from '@/lang'
 import { platform } from '@/platform'
+import { currentSession } from '@/api/session'
 import type { SettingsConfig } from './config'
 
 async function settle<T>(call: (() => Promise<ApiResponse<T>>) | undefined): Promise<ApiResponse<T> | undefined> {
@@ -153,7 +154,7 @@ export function useDeviceSettings(config: SettingsConfig, texts: Ref<TextTable>)
     const record = deviceInfo.value
     if (!record) return
     const t = texts.value
-    const answer = await platform.ui.modal({ title: t.tip, content: t.delDeviceTip, showCancel: true, confirmText: t.confirmText, cancelText: t.cancelText })
+    const answer = await currentSession().guard(platform.ui.modal({ title: t.tip, content: t.delDeviceTip, showCancel: true, confirmText: t.confirmText, cancelText: t.cancelText }))
     if (!answer.confirm) return
     const res = api.deviceUnbind
       ? await settle(() => api.deviceUnbind!({ deviceCode: record.deviceCode }))

@@ -8,6 +8,7 @@ import { platform } from '@/platform'
 import { ENTRY_PAGE } from '@/app/routes'
 import { SHOW_LIVE } from '@/app/products'
 import { setshare } from '@/api/common'
+import { currentSession } from '@/api/session'
 import { pickListener } from '@/app/pickRequest'
 import type { PaneHandle } from '@/component/panes'
 import { addUploads, defineHost, storeUploads, type AnyHost } from '@/component/paneHost/host'
@@ -116,12 +117,15 @@ export const displayLine = defineHost({
     claimShare(ctx, query, true)
   },
   show(ctx) {
+    const session = currentSession()
     void nextTick(() => {
       const { programsPane: programs } = ctx.panes
       ctx.panes['pageShow.deviceListPane'].refresh()
       programs.refresh()
       programs.getProgramFun()
-      setTimeout(() => programs.getJmCountsFun(), 0)
+      setTimeout(() => {
+        if (session.alive()) programs.getJmCountsFun()
+      }, 0)
       forwardPicks(ctx, ctx.panes['pageShow.quickSendPane'])
     })
   },

@@ -5,6 +5,7 @@
  */
 import { transferrestart, transferswitch } from '@/api/live/control'
 import { platform } from '@/platform'
+import { currentSession } from '@/api/session'
 import type { LiveCommands } from './useLiveCommands'
 import { settle } from './useLiveCommands'
 
@@ -20,7 +21,7 @@ export interface PowerTexts {
 export function useLivePower(commands: LiveCommands, texts: () => PowerTexts, clearReminder: () => void) {
   async function ask(title: string): Promise<boolean> {
     const t = texts()
-    const answer = await platform.ui.modal({ title, showCancel: true, ...(t.confirmText ? { confirmText: t.confirmText, cancelText: t.cancelText } : {}) })
+    const answer = await currentSession().guard(platform.ui.modal({ title, showCancel: true, ...(t.confirmText ? { confirmText: t.confirmText, cancelText: t.cancelText } : {}) }))
     return answer.confirm && !commands.isClosed()
   }
 

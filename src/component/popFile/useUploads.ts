@@ -23,7 +23,7 @@ import { isRunning, keepFirstAndLastFive, mbText } from './rows'
 export async function fileAuthGranted(t: TextTable): Promise<boolean> {
   const granted = platform.storage.get('fileAuth')
   if (granted === true || granted === 'true') return true
-  const answer = await platform.ui.modal({ title: t.fileExplain, content: t.fileTip, confirmText: t.agreeBtn, showCancel: false })
+  const answer = await currentSession().guard(platform.ui.modal({ title: t.fileExplain, content: t.fileTip, confirmText: t.agreeBtn, showCancel: false }))
   if (!answer.confirm) return false
   platform.storage.set('fileAuth', true)
   return true

@@ -11,6 +11,7 @@ import { buildUrl } from '@/app/pageStack'
 import { useShowLanguage } from '@/store/language'
 import { dledetails, getDetails } from '@/api/conference/device'
 import type { DeviceRecord, ShowDeviceTask } from '@/api/types'
+import { currentSession } from '@/api/session'
 import { parseRecordQuery } from '../deviceDetail/record'
 import { settle } from '../deviceListCore/useDeviceListCore'
 
@@ -64,7 +65,7 @@ export function useMeetingProgram() {
     const device = deviceData.value
     if (!device || !has(device.id)) return
     const texts = t()
-    const { confirm } = await platform.ui.modal({ title: texts.tip, content: texts.delProgram, confirmText: texts.confirmText, cancelText: texts.cancelText })
+    const { confirm } = await currentSession().guard(platform.ui.modal({ title: texts.tip, content: texts.delProgram, confirmText: texts.confirmText, cancelText: texts.cancelText }))
     if (!confirm) return
     const res = await settle(() => dledetails({ deviceId: String(device.id) }))
     if (res?.code !== 200) return

@@ -14,6 +14,7 @@ import { useBusy } from '@/app/busy'
 import { useShowLanguage } from '@/store/language'
 import { deviceedit, dleOneDetails, getDeviceTask, shareProgram2 } from '@/api/pageShow/device'
 import type { DeviceRecord, ShowDeviceTask } from '@/api/types'
+import { currentSession } from '@/api/session'
 import { parseRecordQuery } from '../deviceDetail/record'
 import { settle } from '../deviceListCore/useDeviceListCore'
 import { createRunTime } from '../publishing/runTime'
@@ -123,7 +124,7 @@ export function useProgramManager() {
 
   async function delGroupFun(task: ShowDeviceTask) {
     const texts = t()
-    const { confirm } = await platform.ui.modal({ title: texts.tip, content: texts.delProgram, confirmText: texts.confirmText, cancelText: texts.cancelText })
+    const { confirm } = await currentSession().guard(platform.ui.modal({ title: texts.tip, content: texts.delProgram, confirmText: texts.confirmText, cancelText: texts.cancelText }))
     if (!confirm) return
     const res = await settle(() => dleOneDetails({ id: String(task.id) }))
     if (res?.code !== 200) return

@@ -9,6 +9,7 @@ import type { ApiResponse } from '@/api/types'
 import { buildUrl } from '@/app/pageStack'
 import type { TextTable } from '@/lang'
 import { platform } from '@/platform'
+import { currentSession } from '@/api/session'
 import { GROUPS_KEY, SINGLE_KEY, takeTargets, targetFields } from './batchTargets'
 import { useShockState } from './haptics'
 import { rotationQuestion, type RotationTab } from './rules'
@@ -53,7 +54,7 @@ export function useBatchRemote(texts: Ref<TextTable>, notices: { success(text: s
   }
 
   async function ask(content: string): Promise<boolean> {
-    const answer = await platform.ui.modal({ title: texts.value.tip, content, showCancel: true })
+    const answer = await currentSession().guard(platform.ui.modal({ title: texts.value.tip, content, showCancel: true }))
     return answer.confirm && !closed
   }
 

@@ -15,6 +15,7 @@ import { buildUrl } from '@/app/pageStack'
 import { parseRecordQuery } from '@/component/deviceDetail/record'
 import type { TextTable } from '@/lang'
 import { platform } from '@/platform'
+import { currentSession } from '@/api/session'
 import type { PowerControl, RemoteConfig } from './config'
 import { useShockState } from './haptics'
 import { offersUpgrade, rotationQuestion, sizeText, type RotationTab } from './rules'
@@ -97,7 +98,7 @@ export function useCloudRemote(config: RemoteConfig, texts: Ref<TextTable>, noti
 
   async function ask(content: string): Promise<boolean> {
     const t = texts.value
-    const answer = await platform.ui.modal({ title: t.tip, content, showCancel: true, confirmText: t.confirmText, cancelText: t.cancelText })
+    const answer = await currentSession().guard(platform.ui.modal({ title: t.tip, content, showCancel: true, confirmText: t.confirmText, cancelText: t.cancelText }))
     return answer.confirm && !closed
   }
 

@@ -7,6 +7,7 @@ import { computed, ref } from 'vue'
 import { platform } from '@/platform'
 import { isDeviceCode, readDeviceQrText } from '@/app/qrText'
 import { bindings } from '@/api/common'
+import { currentSession } from '@/api/session'
 import type { TextTable } from '@/lang'
 import { decodeLink } from './records'
 
@@ -52,7 +53,7 @@ export type BindOutcome = { kind: 'declined' } | { kind: 'bound' } | { kind: 'un
 /** Asks whether to bind the screen and, once agreed, binds it; a bound screen is told. */
 export async function offerBinding(bindCode: string, code: string, texts: () => TextTable): Promise<BindOutcome> {
   const t = texts()
-  const answer = await platform.ui.modal({ title: t.tip, content: `${t.thisDevice}${code}${t.noBindUser}` })
+  const answer = await currentSession().guard(platform.ui.modal({ title: t.tip, content: `${t.thisDevice}${code}${t.noBindUser}` }))
   if (!answer.confirm) return { kind: 'declined' }
   let res
   try {

@@ -37,6 +37,7 @@ import {
   type ProgramDraft,
 } from './programRules'
 import { recordsOf } from '@/api/records'
+import { currentSession } from '@/api/session'
 import { handOver } from '@/app/handOver'
 
 export type TabBarEvent = 'closeTab' | 'openTab'
@@ -213,13 +214,13 @@ export function usePrograms(emit: (event: TabBarEvent) => void, now: () => Date 
 
   async function copy(record: ProgramRecord) {
     closeMore()
-    const { confirm } = await platform.ui.modal({ title: t().tip, content: t().copyTip })
+    const { confirm } = await currentSession().guard(platform.ui.modal({ title: t().tip, content: t().copyTip }))
     if (confirm) openEditor(copyQuery(record))
   }
 
   async function remove(record: ProgramRecord) {
     closeMore()
-    const { confirm } = await platform.ui.modal({ title: t().tip, content: t().delTip })
+    const { confirm } = await currentSession().guard(platform.ui.modal({ title: t().tip, content: t().delTip }))
     if (!confirm) return
     const res = await settle(() => delProgram({ id: String(record.id) }))
     if (res?.code !== 200) return

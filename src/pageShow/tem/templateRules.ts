@@ -6,6 +6,7 @@ import { platform } from '@/platform'
 import { buildUrl } from '@/app/pageStack'
 import { loginPageUrl } from '@/api/request'
 import type { ProgramRecord } from '@/api/types'
+import { currentSession } from '@/api/session'
 import type { TextTable } from '@/lang'
 import { EDITOR_PAGE } from '@/pageShow/program/programRules'
 
@@ -40,7 +41,7 @@ export function parseItem(item: string | undefined): ProgramRecord | null {
 /** True when signed in; otherwise asks, and on a yes drops the token and replaces the page with the login page. */
 export async function signedInOrAsk(t: TextTable): Promise<boolean> {
   if (platform.storage.get('token')) return true
-  const answer = await platform.ui.modal({ title: t.tip, content: t.needLogin, confirmText: t.confirmText, cancelText: t.cancelText })
+  const answer = await currentSession().guard(platform.ui.modal({ title: t.tip, content: t.needLogin, confirmText: t.confirmText, cancelText: t.cancelText }))
   if (answer.confirm) {
     platform.storage.remove('token')
     await platform.nav.redirectTo({ url: loginPageUrl })

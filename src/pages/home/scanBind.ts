@@ -13,6 +13,7 @@ import { PRODUCT_LIVE } from '@/app/products'
 import { bindings, type BindRequest } from '@/api/common'
 import { deviceBoundByCode } from '@/api/live/device'
 import { getDeviceInfoByCode, getDeviceProductByCode } from '@/api/device/code'
+import { currentSession } from '@/api/session'
 import type { TextTable } from '@/lang'
 import type { PageScope } from '@/app/pageScope'
 
@@ -50,6 +51,7 @@ export function createScanBind({ texts, reloadProducts, scope }: ScanBindDeps) {
   }
 
   async function bindThenShare(req: BindRequest): Promise<void> {
+    const session = currentSession()
     const res = await bindings(req)
     if (res.code !== 200) {
       platform.ui.toast({ title: String(res.msg ?? ''), icon: 'none', duration: 2000 })
@@ -59,16 +61,17 @@ export function createScanBind({ texts, reloadProducts, scope }: ScanBindDeps) {
     platform.ui.showLoading({ title: '加载中', mask: true })
     // The overlay is the app's and always ends; the rest belongs to the Home tab's page.
     setTimeout(() => {
-      if (scope.isOpen()) reloadProducts()
+      const mine = scope.isOpen() && session.alive()
+      if (mine) reloadProducts()
       platform.ui.hideLoading()
-      if (scope.isOpen()) void gotoShare(req)
+      if (mine) void gotoShare(req)
     }, BIND_SETTLE_MS)
   }
 
   async function scanFun(): Promise<void> {
     let text: string
     try {
-      text = (await platform.scan.scanCode({ onlyFromCamera: true })).result
+      text = (await currentSession().guard(platform.scan.scanCode({ onlyFromCamera: true }))).result
     } catch {
       // Cancelled, or no camera: the scanner has told the user.
       return
@@ -86,7 +89,7 @@ export function createScanBind({ texts, reloadProducts, scope }: ScanBindDeps) {
     const bound = await deviceBoundByCode({ deviceCode: req.deviceCode })
     if (bound.code !== 200) return
     if (bound.data === true) return gotoShare(req)
-    const answer = await platform.ui.modal({ title: texts().tip, content: `${texts().thisDevice}${req.deviceCode}${texts().noBindUser}` })
+    const answer = await currentSession().guard(platform.ui.modal({ title: texts().tip, content: `${texts().thisDevice}${req.deviceCode}${texts().noBindUser}` }))
     if (answer.confirm) await bindThenShare(req)
   }
 

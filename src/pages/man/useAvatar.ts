@@ -45,6 +45,7 @@ import {
   type AvatarVideo,
 } from './avatarRules'
 import { recordsOf } from '@/api/records'
+import { currentSession } from '@/api/session'
 import { handOver } from '@/app/handOver'
 
 export type TabBarEvent = 'closeTab' | 'openTab'
@@ -239,7 +240,7 @@ export function useAvatar(tabBar: (event: TabBarEvent) => void, opts: AvatarOpti
 
   async function delVideoFun(video: AvatarVideo) {
     const t = texts()
-    const answer = await platform.ui.modal({ title: t.tip, content: t.delTip, confirmText: t.confirmText, cancelText: t.cancelText })
+    const answer = await currentSession().guard(platform.ui.modal({ title: t.tip, content: t.delTip, confirmText: t.confirmText, cancelText: t.cancelText }))
     if (!answer.confirm) return
     const res = await settle(() => delSour({ id: String(video.id) }))
     if (res?.code !== 200) return

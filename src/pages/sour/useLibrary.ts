@@ -27,6 +27,7 @@ import { checkHandoff, handoffOf, type UploadEntry, type UploadHandoff } from '@
 import { createBrowserPopups } from '@/component/materialBrowser/popups'
 import { firstColumn, leadingEntries, resetColumns, type PickerEntry } from '@/component/groupPicker/picker'
 import { recordsOf } from '@/api/records'
+import { currentSession } from '@/api/session'
 import { settle } from '@/component/deviceListCore/useDeviceListCore'
 import { createPicks } from '@/component/pagedList'
 import { createMaterialPages } from '@/component/materialBrowser/materialPages'
@@ -331,7 +332,7 @@ export function useLibrary(tabBar: (event: TabBarEvent) => void, host: { h5Uploa
 
   async function delFun(record: LibraryRecord) {
     const t = texts()
-    const answer = await platform.ui.modal({ title: t.tip, content: t.delSourTip, confirmText: t.confirmText, cancelText: t.cancelText })
+    const answer = await currentSession().guard(platform.ui.modal({ title: t.tip, content: t.delSourTip, confirmText: t.confirmText, cancelText: t.cancelText }))
     if (!answer.confirm) return
     const res = await settle(() => delSour({ id: String(record.id) }))
     if (res?.code !== 200) return
@@ -346,7 +347,7 @@ export function useLibrary(tabBar: (event: TabBarEvent) => void, host: { h5Uploa
   /** Without a login token: offers to log in, and on confirm replaces the page by the login page. */
   async function loginPrompt() {
     const t = texts()
-    const answer = await platform.ui.modal({ title: t.tip, content: t.goLogin, confirmText: t.confirmText, cancelText: t.cancelText })
+    const answer = await currentSession().guard(platform.ui.modal({ title: t.tip, content: t.goLogin, confirmText: t.confirmText, cancelText: t.cancelText }))
     if (!answer.confirm) return
     platform.storage.remove('token')
     void platform.nav.redirectTo({ url: loginPageUrl })
@@ -357,7 +358,7 @@ export function useLibrary(tabBar: (event: TabBarEvent) => void, host: { h5Uploa
     if (!platform.storage.get('token')) return loginPrompt()
     const user = platform.storage.get<{ userPhone?: string | null }>('userInfo')
     if (!user || !user.userPhone) {
-      const answer = await platform.ui.modal({ title: t.tip, content: t.bindPhoneTip, confirmText: t.confirmText, cancelText: t.cancelText })
+      const answer = await currentSession().guard(platform.ui.modal({ title: t.tip, content: t.bindPhoneTip, confirmText: t.confirmText, cancelText: t.cancelText }))
       if (!answer.confirm) return
       tabBar('openTab')
       void platform.nav.navigateTo({ url: '/my/bindPhone?type=2' })

@@ -5,6 +5,7 @@
 import { platform } from '@/platform'
 import { buildUrl } from '@/app/pageStack'
 import type { ProgramRecord } from '@/api/types'
+import { currentSession } from '@/api/session'
 import type { TextTable } from '@/lang'
 import { buildDocument, screenDimension, type ProgramDocument } from '@/component/publishing/programDocument'
 import { PLAYER_PAGE, parseItem } from '@/pageShow/tem/templateRules'
@@ -120,13 +121,15 @@ export const WRONG_FORMAT = '资源格式错误，请联系管理员'
 
 /**
  * Downloads the video and saves it to the photo album. Success is told only once the album holds
- * it; the loading notice comes down whatever the outcome.
+ * it; the loading notice comes down whatever the outcome. A download that ends after the sign-in
+ * it began under saves nothing and tells nothing.
  */
 export async function downloadToAlbum(t: TextTable, url: string): Promise<'saved' | 'wrongFormat' | 'failed'> {
+  const session = currentSession()
   platform.ui.showLoading({ title: t.loadIng, mask: true })
   let outcome: 'saved' | 'wrongFormat' | 'failed'
   try {
-    const result = await platform.transfer.download({ url }).promise
+    const result = await session.guard(platform.transfer.download({ url }).promise)
     if (result.statusCode === 200) {
       await platform.media.saveVideoToPhotosAlbum({ filePath: result.tempFilePath })
       outcome = 'saved'

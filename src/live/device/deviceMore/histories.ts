@@ -16,6 +16,7 @@ import { useScrollEnd } from '@/app/scrollEnd'
 import { parseRecordQuery } from '@/component/deviceDetail/record'
 import type { TextTable } from '@/lang'
 import { platform } from '@/platform'
+import { currentSession } from '@/api/session'
 
 export const PAGE_SIZE = 10
 
@@ -171,7 +172,7 @@ export function useScreenshotHistory() {
 
   /** The deletion speaks Chinese in every language. */
   async function deleteRecord(record: Screenshot): Promise<void> {
-    const answer = await platform.ui.modal({ title: '提示', content: '确定要删除该截图记录吗？', showCancel: true })
+    const answer = await currentSession().guard(platform.ui.modal({ title: '提示', content: '确定要删除该截图记录吗？', showCancel: true }))
     if (!answer.confirm) return
     let res: ApiResponse<unknown>
     try {

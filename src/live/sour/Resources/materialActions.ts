@@ -8,6 +8,7 @@ import { platform } from '@/platform'
 import { deleteMaterial, getMaterialPage, sendMaterial } from '@/api/live/material'
 import { buildSendBody } from '@/api/live/materialKinds'
 import type { LiveMaterialKind, LiveMaterialRecord } from '@/api/types'
+import { currentSession } from '@/api/session'
 import { settle } from '@/component/deviceListCore/useDeviceListCore'
 import type { TextTable } from '@/lang'
 import { useLiveStore } from '@/store/live'
@@ -66,7 +67,7 @@ export function useOwnMaterials(kind: LiveMaterialKind, groupId: () => string, t
 
 /** Asks, deletes and says so; true once the service has deleted the record. */
 export async function confirmDelete(record: LiveMaterialRecord, t: TextTable): Promise<boolean> {
-  const answer = await platform.ui.modal({ title: t.tip, content: t.delSourTip, confirmText: t.confirmText, cancelText: t.cancelText })
+  const answer = await currentSession().guard(platform.ui.modal({ title: t.tip, content: t.delSourTip, confirmText: t.confirmText, cancelText: t.cancelText }))
   if (!answer.confirm) return false
   const res = await settle(() => deleteMaterial({ id: String(record.id ?? '') }))
   if (res?.code !== 200) return false

@@ -9,6 +9,7 @@ import { delDeviceInfo, editDeviceInfo } from '@/api/pageShow/device'
 import type { ApiResponse, ConvertedDeviceDetail } from '@/api/types'
 import type { TextTable } from '@/lang'
 import { platform } from '@/platform'
+import { currentSession } from '@/api/session'
 import { detailsObject, emptyRange, isDaily, isWeekly, lacksTime, readRanges, readWeekdays, switchDetailsText, weekdays, type EditorState } from './plan'
 
 async function settle<T>(call: () => Promise<ApiResponse<T>>): Promise<ApiResponse<T> | undefined> {
@@ -65,7 +66,7 @@ export function useOwnPlan(texts: Ref<TextTable>) {
   async function cancelFun(): Promise<void> {
     const record = deviceInfo.value
     if (!record) return
-    const answer = await platform.ui.modal({ title: texts.value.tip, content: texts.value.clearContent, confirmText: texts.value.confirmText, cancelText: texts.value.cancelText })
+    const answer = await currentSession().guard(platform.ui.modal({ title: texts.value.tip, content: texts.value.clearContent, confirmText: texts.value.confirmText, cancelText: texts.value.cancelText }))
     if (!answer.confirm) return
     const res = await settle(() => delDeviceInfo({ deviceId: record.id }))
     if (res?.code !== 200) return

@@ -14,6 +14,7 @@ import type { ApiResponse, DeviceSwitch } from '@/api/types'
 import { buildUrl } from '@/app/pageStack'
 import type { TextTable } from '@/lang'
 import { platform } from '@/platform'
+import { currentSession } from '@/api/session'
 import { copyOf, isDaily, lacksTime, newPlanState, parseSwitchDetails, POWER_PLAN_PAGE_SIZE, readRanges, readWeekdays, switchDetailsText, type EditorState, type SwitchDetails } from './plan'
 
 export const BIND_DEVICE_ROUTE = '/pageShow/device/deviceMore/switchBindDevice'
@@ -97,7 +98,7 @@ export function usePlanList(texts: Ref<TextTable>) {
   async function removeFun(plan: ListedPlan): Promise<void> {
     const id = plan.id
     if (!id) return
-    const answer = await platform.ui.modal({ title: texts.value.tip, content: texts.value.delTactics })
+    const answer = await currentSession().guard(platform.ui.modal({ title: texts.value.tip, content: texts.value.delTactics }))
     if (!answer.confirm) return
     const res = await settle(() => delSwitch({ id }))
     if (res?.code !== 200) return
