@@ -154,7 +154,8 @@ export function useDeviceSettings(config: SettingsConfig, texts: Ref<TextTable>)
     const record = deviceInfo.value
     if (!record) return
     const t = texts.value
-    const answer = await currentSession().guard(platform.ui.modal({ title: t.tip, content: t.delDeviceTip, showCancel: true, confirmText: t.confirmText, cancelText: t.cancelText }))
+    const session = currentSession()
+    const answer = await session.guard(platform.ui.modal({ title: t.tip, content: t.delDeviceTip, showCancel: true, confirmText: t.confirmText, cancelText: t.cancelText }))
     if (!answer.confirm) return
     const res = api.deviceUnbind
       ? await settle(() => api.deviceUnbind!({ deviceCode: record.deviceCode }))
@@ -162,8 +163,11 @@ export function useDeviceSettings(config: SettingsConfig, texts: Ref<TextTable>)
     if (res?.code !== 200) return
     platform.ui.toast({ title: t.delSuccess, icon: 'none', duration: 1000 })
     // The relaunch belongs to the app, not to this page: whatever the user does in that second
-    // (back to the detail page, or further), no page of the screen just given up may stay.
-    setTimeout(() => void platform.nav.reLaunch({ url: config.mainAfterRemoval(record) }), 1000)
+    // (back to the detail page, or further), no page of the screen just given up may stay. A
+    // sign-in that ended in that second has been sent to the login page already.
+    setTimeout(() => {
+      if (session.alive()) void platform.nav.reLaunch({ url: config.mainAfterRemoval(record) })
+    }, 1000)
   }
 
   return reactive({

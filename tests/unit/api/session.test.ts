@@ -16,6 +16,7 @@ import { deferred } from '../../support/time'
 import { callsWithToken, switchAccount } from '../../support/accountSwitch'
 import { zh } from '../../support/texts'
 import type { FakePlatform } from '../../support/fakePlatform'
+import type { LiveMaterialRecord } from '@/api/types'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(async () => {
@@ -103,7 +104,7 @@ type Chain = {
 const chains: Chain[] = [
   {
     chain: 'a deletion confirmed after the sign-in ended',
-    start: (p) => ({ release: answerDialog(p), done: confirmDelete({ id: 'lm-1' }, zh) }),
+    start: (p) => ({ release: answerDialog(p), done: confirmDelete({ id: 'lm-1', materialName: 'x', materialType: 1 } as LiveMaterialRecord, zh) }),
     nothingDone: (_p, cloud) => expect(cloud.log.filter((r) => r.method === 'DELETE')).toEqual([]),
   },
   {

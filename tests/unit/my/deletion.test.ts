@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedApp } from '../../support/mountPage'
 import { fail, ok } from '../../../devcloud/core'
 import { DEMO_CODE } from '../../../devcloud/state'
+import { switchAccount } from '../../support/accountSwitch'
 
 const USER = { id: 'u-demo', userName: 'Demo', userPhone: '13800000000', userEmail: 'demo@example.com', isPassword: 1 }
 const fakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
@@ -87,6 +88,20 @@ describe('account deletion, step 2', () => {
     expect(t.storage.get('fileAuth')).toBe(true)
     expect(t.storage.get('language')).toBe(1)
     expect(t.cloud.state.users.some((u) => u.id === 'u-demo')).toBe(false)
+  })
+
+  it('signs out nobody who signed in during the second after the deletion', async () => {
+    const t = await open()
+    fakeTimers()
+    await tap(t, 'code-btn')
+    await t.page().find('[data-test="code"]').setValue(DEMO_CODE)
+    await tap(t, 'submit')
+    expect(t.ui.lastToast()).toMatchObject({ title: 'Logout Successful' })
+    const second = switchAccount(t.cloud)
+    await vi.advanceTimersByTimeAsync(1000)
+    await t.flush()
+    expect(t.storage.get('token')).toBe(second.token)
+    expect(t.routes()).toEqual(['/my/layout'])
   })
 
   it('shows a refusal and lets the user send again; a request without an answer can be sent again too', async () => {

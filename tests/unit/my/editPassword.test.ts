@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedApp } from '../../support/mountPage'
 import { fail, ok } from '../../../devcloud/core'
 import { DEMO_CODE } from '../../../devcloud/state'
+import { switchAccount } from '../../support/accountSwitch'
 
 const USER = { id: 'u-demo', userName: 'Demo', userPhone: '13800000000', userEmail: 'demo@example.com', isPassword: 1, userSex: 0, userAvatar: null }
 const fakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
@@ -120,6 +121,19 @@ describe('change password: answers', () => {
     expect(t.routes()).toEqual(['/pagesSub/login/login'])
     expect(t.storage.get('token')).toBe('')
     expect(t.cloud.state.users[0].password).toBe('fresh-1')
+  })
+
+  it('signs out nobody who signed in during the second after the change', async () => {
+    const t = await open()
+    fakeTimers()
+    await type(t, { 'old-pwd': 'demo1234', 'new-pwd': 'fresh-1', 'confirm-pwd': 'fresh-1' })
+    await tap(t, 'submit')
+    expect(t.ui.toasts.map((x) => x.title)).toContain('Edit successful')
+    const second = switchAccount(t.cloud)
+    await vi.advanceTimersByTimeAsync(1000)
+    await t.flush()
+    expect(t.storage.get('token')).toBe(second.token)
+    expect(t.routes()).toEqual(['/my/editPassword'])
   })
 
   it('shows a refusal and lets the user send again', async () => {
