@@ -5,6 +5,7 @@ import { mountPage, type MountedApp, type MountOptions } from '../../../support/
 import { pendingRequests } from '@/api/request'
 import { globals } from '@/app/globals'
 import RemoteSlider from '@/component/remote/RemoteSlider.vue'
+import { callsWithToken, switchAccount } from '../../../support/accountSwitch'
 
 beforeEach(() => pendingRequests.clear())
 afterEach(() => vi.useRealTimers())
@@ -342,5 +343,24 @@ describe('screenshot poll', () => {
     await advance(app, 25000)
     expect(details(app)).toHaveLength(asked)
     expect(app.platform.media.previewImage).not.toHaveBeenCalled()
+  })
+})
+
+describe('a cloud remote across an account switch', () => {
+  it.each([
+    [AND, 'power-shutDown'],
+    [PT, 'power-reboot'],
+    [AND, 'rotate-left'],
+  ])('%s %s confirmed after the sign-in ended sends nothing and tells nothing', async (route, control) => {
+    const app = await open(route)
+    await tap(app, control)
+    expect(app.ui.openModals).toHaveLength(1)
+    const before = app.cloud.log.length
+    const second = switchAccount(app.cloud)
+    app.ui.answerModal(true)
+    await app.flush()
+    expect(app.cloud.log.slice(before)).toEqual([])
+    expect(callsWithToken(app.cloud, second.token)).toEqual([])
+    expect(notice(app)).toBe('')
   })
 })

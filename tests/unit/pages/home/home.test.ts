@@ -5,6 +5,7 @@ import { fail, ok } from '../../../../devcloud/core'
 import { qrTextOf, UNBOUND_SCREENS } from '../../../../devcloud/routes/binding'
 import { PRODUCT_DISPLAY, PRODUCT_KARAOKE, PRODUCT_LIVE, PRODUCT_MEETING } from '@/app/products'
 import { pendingRequests } from '@/api/request'
+import { callsWithToken, switchAccount } from '../../../support/accountSwitch'
 
 vi.mock('@/component/panes', async (orig) => recordingPanes(await orig(), ['homePane']))
 
@@ -261,6 +262,23 @@ describe('Home: scan to bind', () => {
     const url = new URL(opened(t)[0], 'http://x')
     expect(url.pathname).toBe('/pageShow/fastShare/index')
     expect(Object.fromEntries(url.searchParams)).toEqual({ selectImg: '1', deviceCodes: screen.deviceCode, deviceWidth: '1920', deviceHeight: '1080' })
+  })
+
+  it('a binding whose sign-in ends before the tiles reload reloads nothing and opens nothing for the next account', async () => {
+    const t = await open({ signedIn: true, storage: { scanAuth: true } })
+    await scan(t, qrTextOf(screen))
+    pendingRequests.clear()
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    t.ui.answerModal(true)
+    await t.flush()
+    expect(t.cloud.calls('/information/device/bind')).toHaveLength(1)
+    const second = switchAccount(t.cloud)
+    vi.advanceTimersByTime(2000)
+    vi.useRealTimers()
+    await settle(t)
+    expect(callsWithToken(t.cloud, second.token)).toEqual([])
+    expect(opened(t)).toEqual([])
+    expect(t.ui.loading.at(-1)).toBe('hide')
   })
 
   it('opens the live line\'s quick send for a bound live-stream screen without asking', async () => {

@@ -4,6 +4,7 @@ import { pendingRequests } from '@/api/request'
 import { mountPage, type MountedApp, type MountOptions } from '../../../support/mountPage'
 import { fakeTimers } from '../../../support/time'
 import { en, es } from '../../../support/texts'
+import { callsWithToken, switchAccount } from '../../../support/accountSwitch'
 
 const ROUTE = '/pagesSub/device/blueTooth'
 const PASSWORD_STATE = '/information/device/bluetooth/password/closed'
@@ -503,5 +504,17 @@ describe('control panel', () => {
     await tap(app, 'bt-share')
     expect(navigate).not.toHaveBeenCalled()
     expect(app.ui.lastToast()).toMatchObject({ title: '设备未联网，请进行联网', icon: 'none' })
+  })
+})
+
+describe('an account switch under the page', () => {
+  it('ends the scan: the adapter closes, and a later tap asks the service nothing and connects nothing', async () => {
+    const app = await open()
+    const second = switchAccount(app.cloud)
+    expect(app.platform.ble.closeAdapter).toHaveBeenCalled()
+    await tapConnect(app, 'QZS2025D0001')
+    await advance(app, 30_000)
+    expect(callsWithToken(app.cloud, second.token)).toEqual([])
+    expect(app.platform.ble.connect).not.toHaveBeenCalled()
   })
 })
