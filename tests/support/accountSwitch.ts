@@ -28,7 +28,7 @@ export function switchAccount(cloud: Cloud): { user: CloudUser; token: string } 
   return second
 }
 
-/** Requests of the cloud's log sent with a token (by default any but the first sign-in's). */
+/** The requests in the cloud's log that were sent with a token. */
 export function callsWithToken(cloud: Cloud, token: string) {
   return cloud.log.filter((r) => r.headers.token === token)
 }
