@@ -6,6 +6,7 @@ import { qrTextOf, UNBOUND_SCREENS } from '../../../../devcloud/routes/binding'
 import { PRODUCT_DISPLAY, PRODUCT_KARAOKE, PRODUCT_LIVE, PRODUCT_MEETING } from '@/app/products'
 import { pendingRequests } from '@/api/request'
 import { callsWithToken, switchAccount } from '../../../support/accountSwitch'
+import { holdAnswers } from '../../../support/time'
 
 vi.mock('@/component/panes', async (orig) => recordingPanes(await orig(), ['homePane']))
 
@@ -324,6 +325,20 @@ describe('Home: scan to bind', () => {
     await t.page().find('[data-test="fn-scan"]').trigger('click')
     await settle(t)
     expect(t.ui.modals).toHaveLength(0)
+  })
+})
+
+describe('Home: help videos', () => {
+  it('asks no video of the app\'s own site before the file service\'s address has come', async () => {
+    let release = () => undefined as void
+    const t = await open({ signedIn: true, before: ({ platform }) => void (release = holdAnswers(platform, '/user/file/url')) })
+    expect(t.page().find('[data-test="help"]').exists()).toBe(true)
+    expect(t.page().findAll('[data-test="help-video"]')).toHaveLength(0)
+    release()
+    await settle(t)
+    const sources = t.page().findAll('[data-test="help-video"]').map((v) => v.attributes('src'))
+    expect(sources.length).toBeGreaterThan(0)
+    for (const src of sources) expect(src).toMatch(/^http:\/\/.+\/file\/file\/download\//)
   })
 })
 
