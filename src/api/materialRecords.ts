@@ -16,6 +16,26 @@ export const MATERIAL_TYPE = {
   systemGallery: '653fb25f-f9ee-4ee9-8dfa-ec64152aecbe',
 } as const
 
+/** What a type holds, as the screens that draw a tile by its type's kind tell them apart. */
+export type MaterialKind = 'picture' | 'video' | 'music' | 'document' | 'other'
+
+const KIND_OF_TYPE: Record<string, MaterialKind> = {
+  [MATERIAL_TYPE.picture]: 'picture',
+  [MATERIAL_TYPE.hiddenPicture]: 'picture',
+  [MATERIAL_TYPE.video]: 'video',
+  [MATERIAL_TYPE.music]: 'music',
+  [MATERIAL_TYPE.document]: 'document',
+}
+
+/**
+ * The kind of a type by its id. The service names its types in the user's language, so a name
+ * tells the kind only in one table; the ids are the same in every language. Avatar videos and any
+ * type the app does not know are 'other'.
+ */
+export function kindOfType(typeId: unknown): MaterialKind {
+  return (typeId !== undefined && typeId !== null && KIND_OF_TYPE[String(typeId)]) || 'other'
+}
+
 /** The library's tabs, in the order it draws them whatever order the service lists the types in. */
 export const TAB_ORDER: readonly string[] = [MATERIAL_TYPE.picture, MATERIAL_TYPE.video, MATERIAL_TYPE.music, MATERIAL_TYPE.document]
 

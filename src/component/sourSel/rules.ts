@@ -1,12 +1,13 @@
 /**
- * The slideshow picker's rules that hold without a screen: which materials can be ticked, the
- * ticks in the order they were made, the duration box's bounds, and the release of the ticked
- * materials as one slideshow to one screen.
+ * The slideshow picker's rules that hold without a screen: its tabs, which materials can be
+ * ticked, the ticks in the order they were made, a tile's picture, the duration box's bounds, and
+ * the release of the ticked materials as one slideshow to one screen.
  */
 import type { MaterialRecord } from '@/api/types'
-import { pickTimer } from '@/api/materialRecords'
+import { MATERIAL_TYPE, fileAddress, pickTimer } from '@/api/materialRecords'
 import { fitDocument, slideshowDocument, type DocumentRelease, type ScreenSize } from '@/component/publishing/programDocument'
-import type { LibraryRecord } from '@/component/materialBrowser/query'
+import { libraryKey, type LibraryRecord } from '@/component/materialBrowser/query'
+import type { Picks } from '@/component/pagedList'
 
 /** Extensions as the service writes them; ".jpeg" and upper-case forms have no rendition the slideshow can show. */
 const PICTURES = ['.jpg', '.png']
@@ -20,13 +21,32 @@ export type TickedRecord = LibraryRecord & { timer: number }
 
 /**
  * A tap on a tickable tile: the tile flips; a material not yet ticked gets its display time and
- * goes last, a ticked one leaves the slideshow (ticked again, it goes last anew).
+ * goes last, a ticked one leaves the slideshow (ticked again, it goes last anew). Each record's
+ * `status` says whether it is ticked.
  */
-export function toggleTick(ticks: TickedRecord[], record: LibraryRecord): TickedRecord[] {
-  record.status = !record.status
-  const at = ticks.findIndex((t) => String(t.id) === String(record.id))
-  if (at >= 0) return ticks.filter((_, i) => i !== at)
-  return [...ticks, Object.assign(record, { timer: pickTimer(record) })]
+export function toggleTick(ticks: Picks<TickedRecord>, record: LibraryRecord): void {
+  if (ticks.delete(libraryKey(record))) {
+    record.status = false
+    return
+  }
+  record.status = true
+  ticks.add(Object.assign(record, { timer: pickTimer(record) }))
+}
+
+/** A tile's picture: a picture's medium rendition, an ".mp4"'s cover frame; none for other files. */
+export function tilePicture(base: string, record: Pick<MaterialRecord, 'fileId' | 'fileType'>): string | null {
+  if (!record.fileId) return null
+  if (isPictureFile(record.fileType)) return fileAddress(base, record.fileId, '_m')
+  if (record.fileType === '.mp4') return fileAddress(base, record.fileId, '_img')
+  return null
+}
+
+/**
+ * The picker's tabs: the catalogue's picture type, then its video type, whatever order the
+ * service lists its types in (it may list documents first, which a slideshow cannot show).
+ */
+export function slideshowTypes<T extends { id?: unknown }>(types: readonly T[]): T[] {
+  return [MATERIAL_TYPE.picture, MATERIAL_TYPE.video].flatMap((id) => types.find((t) => String(t.id) === id) ?? [])
 }
 
 /**
@@ -66,7 +86,7 @@ export function screenCode(screen: SlideshowScreen): string {
 }
 
 /** The release body: the ticked materials in tick order as one slideshow, sized by the size rule. */
-export function slideshowRelease(fileApi: string, ticks: TickedRecord[], screen: SlideshowScreen): DocumentRelease {
+export function slideshowRelease(fileApi: string, ticks: readonly TickedRecord[], screen: SlideshowScreen): DocumentRelease {
   const doc = fitDocument(slideshowDocument(fileApi, ticks.map((t) => ({ fileId: t.fileId, fileType: String(t.fileType), timer: t.timer }))), screen, 'mapped')
   return { deviceCodes: [screenCode(screen)], showDetails: JSON.stringify(doc) }
 }

@@ -1,19 +1,18 @@
 /**
- * The frame line's materials pane knows a type only by the name the service gives it, so a
- * tile's kind and its information line follow the current tab's name, not the record's own type
- * or file kind. The list query, the page join and the filter are the library pane's own
- * (src/pages/sour/rules.ts).
+ * The frame line's materials pane draws every tile of a tab as the tab's type: a tile's kind and
+ * its information line follow the kind of the current tab's type (by its id, as the service names
+ * its types in the user's language), not the record's own file kind. The list query, the page
+ * join and the filter are the library pane's own (src/pages/sour/rules.ts).
  */
-import type { MaterialRecord } from '@/api/types'
-import { fileAddress } from '@/api/materialRecords'
+import type { MaterialRecord, MaterialTypeRecord } from '@/api/types'
+import { fileAddress, kindOfType, type MaterialKind } from '@/api/materialRecords'
 import type { GroupId } from '@/component/groupPicker/picker'
 
-export type FrameKind = 'picture' | 'video' | 'music' | 'document' | 'other'
+export type FrameKind = MaterialKind
 
-const KIND_BY_NAME: Record<string, FrameKind> = { 图片: 'picture', 视频: 'video', 音乐: 'music', 文档: 'document' }
-
-export function kindOf(typeName: unknown): FrameKind {
-  return (typeof typeName === 'string' && KIND_BY_NAME[typeName]) || 'other'
+/** The kind of the tab's type; its name plays no part. */
+export function kindOf(type: Partial<Pick<MaterialTypeRecord, 'id' | 'materialTypeName'>> | null | undefined): FrameKind {
+  return kindOfType(type?.id)
 }
 
 /** A tile's picture: the medium rendition of a picture, a video's cover; none for the other kinds (music and documents draw the app's own). */

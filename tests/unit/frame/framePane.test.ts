@@ -62,16 +62,55 @@ afterEach(() => vi.useRealTimers())
 
 describe('frame materials pane: tabs and tiles', () => {
   it.each([
-    ['图片', 'picture', { fileSize: 2 * 1048576, fileAttributes: { width: 1920, height: 1080 } }, { pictureMark: true, text: '2.00MB(1920x1080)' }],
-    ['视频', 'video', { fileSize: 1048576, fileAttributes: { time: 2500 } }, { pictureMark: false, text: '1.00MB(2.5s)' }],
-    ['视频', 'video', { fileSize: 1048576, fileAttributes: null }, { pictureMark: false, text: '1.00MB' }],
-    ['音乐', 'music', { fileSize: 524288, fileAttributes: { time: 3000 } }, { pictureMark: false, text: '0.50MB' }],
-    ['文档', 'document', { fileSize: 0, fileAttributes: { size: 3 } }, { pictureMark: false, text: '0.00MB' }],
-    ['Picture', 'other', { fileSize: 1048576, fileAttributes: { width: 10, height: 10 } }, { pictureMark: false, text: '1.00MB' }],
-  ])('a %s tab is the %s kind, with its information line', (name, kind, record, info) => {
-    expect(kindOf(name)).toBe(kind)
-    expect(frameInfo(kindOf(name), record as never)).toEqual(info)
+    [TYPE.picture, 'picture', { fileSize: 2 * 1048576, fileAttributes: { width: 1920, height: 1080 } }, { pictureMark: true, text: '2.00MB(1920x1080)' }],
+    [TYPE.hiddenPicture, 'picture', { fileSize: 1048576, fileAttributes: null }, { pictureMark: true, text: '1.00MB' }],
+    [TYPE.video, 'video', { fileSize: 1048576, fileAttributes: { time: 2500 } }, { pictureMark: false, text: '1.00MB(2.5s)' }],
+    [TYPE.video, 'video', { fileSize: 1048576, fileAttributes: null }, { pictureMark: false, text: '1.00MB' }],
+    [TYPE.music, 'music', { fileSize: 524288, fileAttributes: { time: 3000 } }, { pictureMark: false, text: '0.50MB' }],
+    [TYPE.document, 'document', { fileSize: 0, fileAttributes: { size: 3 } }, { pictureMark: false, text: '0.00MB' }],
+    [TYPE.avatarVideo, 'other', { fileSize: 1048576, fileAttributes: { width: 10, height: 10, time: 1000 } }, { pictureMark: false, text: '1.00MB' }],
+    ['type-x', 'other', { fileSize: 1048576, fileAttributes: { width: 10, height: 10 } }, { pictureMark: false, text: '1.00MB' }],
+  ])('a tab of type %s is the %s kind whatever its name, with its information line', (id, kind, record, info) => {
+    for (const materialTypeName of ['图片', 'Music', 'Documento', '']) expect(kindOf({ id, materialTypeName })).toBe(kind)
+    expect(frameInfo(kindOf({ id }), record as never)).toEqual(info)
   })
+
+  // The service names its types in the user's language; the pane's own texts stay Chinese.
+  const LANGUAGES = [
+    ['zh', -1, { picture: '图片', video: '视频', music: '音乐', document: '文档' }],
+    ['en', 1, { picture: 'Picture', video: 'Video', music: 'Music', document: 'Document' }],
+    ['es', 3, { picture: 'Imagen', video: 'Vídeo', music: 'Música', document: 'Documento' }],
+  ] as const
+  const KINDS = [
+    ['picture', TYPE.picture],
+    ['video', TYPE.video],
+    ['music', TYPE.music],
+    ['document', TYPE.document],
+  ] as const
+  it.each(LANGUAGES.flatMap(([lang, language, names]) => KINDS.map(([kind, typeId]) => [lang, kind, language, typeId, names[kind]] as const)))(
+    'in %s a %s tab is marked and draws its tiles whole',
+    async (_, kind, language, typeId, name) => {
+      const t = await openPane(typeId, { storage: { language } })
+      const marked = pane(t).find('.material-grid__tab--on')
+      expect([marked.attributes('data-type'), marked.text()]).toEqual([typeId, name])
+      expect(pane(t).find('[data-test="filter"]').text()).toBe('筛选分组：全部')
+      expect(pane(t).find('[data-test="add-tile"]').text()).toBe(`上传${name}`)
+      const seeded = materialsOf(t.cloud).filter((m) => m.materialTypeId === typeId)
+      const drawn = tiles(t).filter((w) => seeded.find((m) => m.id === w.attributes('data-id'))?.fileId)
+      expect(drawn.length).toBeGreaterThan(0)
+      for (const tile of drawn) {
+        const record = seeded.find((m) => m.id === tile.attributes('data-id'))!
+        const size = `${(record.fileSize / 1048576).toFixed(2)}MB`
+        const img = tile.find('[data-test="tile-picture"] img')
+        expect(img.exists() ? img.attributes('src') : null).toBe(kind === 'picture' ? `${FILES}${record.fileId}_m` : kind === 'video' ? `${FILES}${record.fileId}_img` : null)
+        expect(tile.find('[data-test="tile-picture-mark"]').exists()).toBe(kind === 'picture')
+        expect(tile.find('[data-test="tile-disc"]').exists()).toBe(kind === 'music')
+        expect(tile.find('[data-test="tile-doc"]').exists()).toBe(kind === 'document')
+        expect(tile.find('[data-test="tile-name"]').exists() ? tile.find('[data-test="tile-name"]').text() : null).toBe(kind === 'music' ? record.materialName : null)
+        expect(tile.find('[data-test="tile-info"]').text().startsWith(size)).toBe(true)
+      }
+    },
+  )
 
   it.each([
     [TYPE.picture, '图片', /_m$/],
@@ -97,10 +136,10 @@ describe('frame materials pane: tabs and tiles', () => {
     expect(t.cloud.calls('/user/material/type/list').every((c) => Object.keys(c.query).length === 0)).toBe(true)
   })
 
-  it('a type under another name: size only, taps do nothing, the add tile names it and opens the sheet on it', async () => {
+  it('a type of no kind the pane knows: size only, taps do nothing, the add tile names it and opens the sheet on it', async () => {
     const t = await openPane(TYPE.picture, {
       before: ({ cloud }) =>
-        cloud.override('GET', '/user/material/type/list', () => ok([{ id: TYPE.picture, materialTypeName: '海报', materialTypeSize: 5242880, materialTypeSuffix: ['.jpg'] }])),
+        cloud.override('GET', '/user/material/type/list', () => ok([{ id: TYPE.avatarVideo, materialTypeName: '海报', materialTypeSize: 5242880, materialTypeSuffix: ['.mp4'] }])),
     })
     const first = tiles(t)[0]
     expect(first.find('img').exists()).toBe(false)

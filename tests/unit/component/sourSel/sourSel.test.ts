@@ -6,7 +6,9 @@ import { currentDocument } from '../../../../devcloud/routes/publishing'
 import { mountPage, type MountedApp, type MountOptions } from '../../../support/mountPage'
 import { pendingRequests } from '@/api/request'
 import { buildDocument, materialItem } from '@/component/publishing/programDocument'
-import { isTickable, screenCode, slideshowRelease, toggleTick, typedSeconds, type TickedRecord } from '@/component/sourSel/rules'
+import { isTickable, screenCode, slideshowRelease, slideshowTypes, toggleTick, typedSeconds, type TickedRecord } from '@/component/sourSel/rules'
+import { createPicks } from '@/component/pagedList'
+import { libraryKey } from '@/component/materialBrowser/query'
 import type { LibraryRecord } from '@/pages/sour/rules'
 import { scrollBoxToEnd } from '../../../support/scroll'
 
@@ -34,17 +36,25 @@ describe('slideshow rules', () => {
     const a = rec('a', '.jpg')
     const b = rec('b', '.png')
     const v = rec('v', '.mp4', { fileAttributes: { time: 2500 } })
-    let ticks: TickedRecord[] = []
-    for (const r of [a, b, v]) ticks = toggleTick(ticks, r)
-    ticks = toggleTick(ticks, a)
-    expect(a.status).toBe(false)
-    ticks = toggleTick(ticks, a)
-    expect(ticks.map((t) => [t.id, t.timer])).toEqual([
-      ['b', 10],
-      ['v', 2.5],
-      ['a', 10],
+    const ticks = createPicks<TickedRecord>(libraryKey)
+    for (const r of [a, b, v]) toggleTick(ticks, r)
+    toggleTick(ticks, a)
+    expect([a.status, ticks.has('a')]).toEqual([false, false])
+    toggleTick(ticks, a)
+    expect(ticks.order.value.map((t) => [t.id, t.timer, t.status])).toEqual([
+      ['b', 10, true],
+      ['v', 2.5, true],
+      ['a', 10, true],
     ])
-    expect(ticks[2]).toBe(a)
+    expect(ticks.order.value[2]).toBe(a)
+  })
+
+  it.each([
+    ['the service\'s own order', [TYPE.document, TYPE.avatarVideo, TYPE.music, TYPE.hiddenPicture, TYPE.video, TYPE.picture], [TYPE.picture, TYPE.video]],
+    ['no picture type', [TYPE.document, TYPE.hiddenPicture, TYPE.video], [TYPE.video]],
+    ['neither', [TYPE.document, TYPE.music], []],
+  ])('the tabs of a catalogue in %s: the picture type, then the video type', (_, ids, tabs) => {
+    expect(slideshowTypes(ids.map((id) => ({ id }))).map((t) => t.id)).toEqual(tabs)
   })
 
   it.each([
@@ -195,12 +205,37 @@ describe('slideshow picker in the photo album', () => {
     expect(tiles().map((w) => w.find('img').exists())).toEqual([true, false, true, false, true])
   })
 
-  it('a catalogue led by another type opens on it with no tab underlined; nothing there can be ticked', async () => {
-    const app = await openAlbum({}, FRAME, [TYPE.document])
-    expect(picker().find('.material-grid__tab--on').exists()).toBe(false)
-    expect(app.cloud.calls('/user/material/page').at(-1)!.query.materialTypeId).toBe(TYPE.document)
-    await tapTile(app, tileIds()[0]!)
-    expect(ticked()).toEqual([])
+  // The service lists documents first and names its types in the user's language.
+  it.each([
+    ['zh', -1, ['图片', '视频'], '选择分组：全部', '上传图片'],
+    ['en', 1, ['Picture', 'Video'], 'Group：All', 'Upload Picture'],
+    ['es', 3, ['Imagen', 'Vídeo'], 'Grupo：Todos', 'Subir Imagen'],
+  ])('in %s a catalogue in the service\'s order opens on the marked picture tab; each tab draws its pictures and covers with their sizes', async (_, language, names, filter, add) => {
+    const app = await openAlbum({ storage: { language } }, FRAME, [])
+    expect(picker().findAll('[data-test="type-tab"]').map((w) => w.text())).toEqual(names)
+    expect(picker().find('[data-test="filter"]').text()).toBe(filter)
+    expect(picker().find('[data-test="add-tile"]').text()).toBe(add)
+    for (const [typeId, name, rendition] of [[TYPE.picture, names[0], '_m'], [TYPE.video, names[1], '_img']] as const) {
+      if (typeId === TYPE.video) await tapTab(app, TYPE.video)
+      const marked = picker().findAll('.material-grid__tab--on')
+      expect(marked.map((w) => [w.attributes('data-type'), w.text()])).toEqual([[typeId, name]])
+      expect(app.cloud.calls('/user/material/page').at(-1)!.query.materialTypeId).toBe(typeId)
+      const drawn = tiles().map((w) => [w, materialsOf(app.cloud).find((m) => m.id === w.attributes('data-id'))!] as const).filter(([, m]) => m.fileId)
+      expect(drawn.length).toBeGreaterThan(0)
+      for (const [tile, record] of drawn) {
+        const shown = isTickable(record)
+        expect(tile.find('img').exists() ? tile.find('img').attributes('src') : null).toBe(shown ? `${FILES}${record.fileId}${rendition}` : null)
+        expect(tile.find('[data-test="tile-picture-mark"]').exists()).toBe(record.fileType === '.jpg' || record.fileType === '.png')
+        expect(tile.find('[data-test="tile-info"]').text().startsWith(`${(record.fileSize / 1048576).toFixed(2)}MB`)).toBe(true)
+      }
+    }
+  })
+
+  it('a catalogue with no picture or video type lists nothing and publishes nothing', async () => {
+    const app = await openAlbum({ before: ({ cloud }) => cloud.override('GET', '/user/material/type/list', () => ok([{ id: TYPE.document, materialTypeName: '文档', materialTypeSize: 1, materialTypeSuffix: ['.pdf'] }])) })
+    expect(picker().findAll('[data-test="type-tab"]')).toHaveLength(0)
+    expect(app.cloud.calls('/user/material/page')).toHaveLength(0)
+    expect(tiles()).toHaveLength(0)
     await publish(app)
     expect(app.ui.lastToast()).toMatchObject({ title: '请选择图片或者视频', icon: 'error', duration: 1000 })
     expect(lastRelease(app)).toBeUndefined()
