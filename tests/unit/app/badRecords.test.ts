@@ -2,6 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { pendingRequests } from '@/api/request'
 import { mountPage, type MountedApp } from '../../support/mountPage'
 import { poisonLists } from '../../support/poisonLists'
+import { useFixedClock } from '../../support/time'
+
+// The seeded times (login logs, messages, downloads) follow the clock: both mounts draw the same moment.
+useFixedClock()
 
 const opened: MountedApp[] = []
 afterEach(() => {

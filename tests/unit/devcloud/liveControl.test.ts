@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createCloud } from '../../../devcloud'
 import type { Cloud } from '../../../devcloud/core'
 import { findDevice } from '../../../devcloud/routes/devices'
@@ -6,9 +6,10 @@ import { addScreenshot, liveSlice, SCREENSHOT_DELAY_MS } from '../../../devcloud
 import { sharedUsersOf } from '../../../devcloud/routes/shares'
 import { DEMO_TOKEN, DEMO_USER_ID } from '../../../devcloud/state'
 import { localDayText } from '@/app/localTime'
-import { fakeTimers } from '../../support/time'
+import { FIXED_NOW, fakeTimers, useFixedClock } from '../../support/time'
 
-afterEach(() => vi.useRealTimers())
+// Screenshots and login records are dated from the clock, and a range is of local days.
+useFixedClock()
 
 async function call(c: Cloud, method: string, path: string, opts: { query?: Record<string, unknown>; body?: unknown } = {}) {
   const query = Object.fromEntries(Object.entries(opts.query ?? {}).map(([k, v]) => [k, String(v)]))
@@ -42,7 +43,7 @@ describe('devcloud live control', () => {
     const c = createCloud()
     liveSlice(c)
     const d = findDevice(c, 'dev-402')!
-    const today = new Date()
+    const today = new Date(FIXED_NOW)
     const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1, 12)
     addScreenshot(c, d, yesterday.getTime())
     for (let i = 0; i < 11; i++) addScreenshot(c, d, new Date(today.getFullYear(), today.getMonth(), today.getDate(), 0, i).getTime())

@@ -5,6 +5,10 @@ import { DEMO_TOKEN } from '../../../devcloud/state'
 import { LIVE_TYPE_ID } from '@/api/live/materialKinds'
 import { LIVE_MATERIAL_NAME_MAX } from '@/api/live/material'
 import { liveSendsOf } from '../../../devcloud/routes/liveMaterials'
+import { useFixedClock } from '../../support/time'
+
+// New materials are stamped by the clock and listed before the seeded ones, which carry fixed times.
+useFixedClock()
 
 let cloud: Cloud
 

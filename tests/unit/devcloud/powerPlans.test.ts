@@ -4,6 +4,10 @@ import type { Cloud } from '../../../devcloud/core'
 import { extrasOf } from '../../../devcloud/routes/deviceDetail'
 import { planDeviceIds } from '../../../devcloud/routes/powerPlans'
 import { DEMO_TOKEN } from '../../../devcloud/state'
+import { useFixedClock } from '../../support/time'
+
+// A new plan is stamped by the clock and listed before the seeded ones, which carry fixed times.
+useFixedClock()
 
 async function call(c: Cloud, method: string, path: string, opts: { query?: Record<string, unknown>; body?: unknown } = {}) {
   const query = Object.fromEntries(Object.entries(opts.query ?? {}).map(([k, v]) => [k, String(v)]))

@@ -4,6 +4,10 @@ import groups from '../../../devcloud/routes/groups'
 import site from '../../../devcloud/routes/site'
 import programs, { directionOf, programsOf } from '../../../devcloud/routes/programs'
 import { DEMO_TOKEN, DEMO_USER_ID } from '../../../devcloud/state'
+import { useFixedClock } from '../../support/time'
+
+// A new program is stamped by the clock and listed before the seeded ones, which carry fixed times.
+useFixedClock()
 
 const newCloud = () => new Cloud([site, groups, programs])
 

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedApp } from '../../support/mountPage'
 import { fail } from '../../../devcloud/core'
 import { DEMO_CODE } from '../../../devcloud/state'
+import { fakeTimers } from '../../support/time'
 
 const USER = { id: 'u-demo', userName: 'Demo', userPhone: '13800000000', userEmail: 'demo@example.com', isPassword: 1, userSex: 0, userAvatar: null }
 
@@ -26,7 +27,7 @@ const toasts = (t: MountedApp) => t.ui.toasts.map((x) => x.title)
 describe('code buttons of the binding pages', () => {
   it('sends one request for two quick taps, then counts down from the answer', async () => {
     const t = await open('/my/editPhone')
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    fakeTimers()
     const btn = t.page().find('[data-test="old-code-btn"]')
     await btn.trigger('click')
     await btn.trigger('click')
@@ -46,7 +47,7 @@ describe('code buttons of the binding pages', () => {
 
   it('shows the refusal and is idle again at once; a failed request shows nothing', async () => {
     const t = await open('/my/editEmail')
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    fakeTimers()
     t.cloud.override('POST', '/user/user/send/email/code', () => fail(500, 'Too many codes'))
     await tap(t, 'old-code-btn')
     expect(t.ui.lastToast()).toMatchObject({ title: 'Too many codes', icon: 'none' })
@@ -121,7 +122,7 @@ describe('submitting a binding page', () => {
     await t.page().find('[data-test="row-phone"]').trigger('click')
     await t.flush()
     expect(t.routes()).toEqual(['/my/myDetail', '/my/editPhone'])
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    fakeTimers()
     await tap(t, 'old-code-btn')
     await type(t, { 'new-address': '13912345678' })
     await tap(t, 'new-code-btn')
@@ -140,7 +141,7 @@ describe('submitting a binding page', () => {
     const t = await mountPage('/my/myDetail', undefined, { signedIn: true, storage: { language: 1 } })
     await t.page().find('[data-test="row-email"]').trigger('click')
     await t.flush()
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    fakeTimers()
     await type(t, { 'old-code': '1', 'new-address': 'ab@example.com', 'new-code': '2' })
     await tap(t, 'submit')
     expect(toasts(t)).toEqual(['Wrong code'])

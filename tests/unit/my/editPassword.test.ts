@@ -3,9 +3,9 @@ import { mountPage, type MountedApp } from '../../support/mountPage'
 import { fail, ok } from '../../../devcloud/core'
 import { DEMO_CODE } from '../../../devcloud/state'
 import { switchAccount } from '../../support/accountSwitch'
+import { fakeTimers } from '../../support/time'
 
 const USER = { id: 'u-demo', userName: 'Demo', userPhone: '13800000000', userEmail: 'demo@example.com', isPassword: 1, userSex: 0, userAvatar: null }
-const fakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
 
 afterEach(() => vi.useRealTimers())
 

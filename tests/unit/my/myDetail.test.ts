@@ -3,10 +3,9 @@ import { mountPage, type MountedApp } from '../../support/mountPage'
 import { ok, fail, type CloudResponse } from '../../../devcloud/core'
 import { isLanguageLoaded } from '@/app/startup'
 import { globals } from '@/app/globals'
-import { holdAnswers } from '../../support/time'
 import { callsWithToken, switchAccount } from '../../support/accountSwitch'
+import { fakeTimers, holdAnswers } from '../../support/time'
 
-const fakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
 afterEach(() => vi.useRealTimers())
 
 const open = (storage: Record<string, unknown> = {}, before?: NonNullable<Parameters<typeof mountPage>[2]>['before']) =>

@@ -6,6 +6,10 @@ import { findDeviceByCode } from '../../../../devcloud/routes/devices'
 import liveControl from '@/component/blueTooth/liveControl.vue'
 import RemoteSlider from '@/component/remote/RemoteSlider.vue'
 import { setupClient } from '../../api/support'
+import { fakeTimers, useFixedClock } from '../../../support/time'
+
+// A new reminder is stamped by the clock and listed before the seeded ones, which carry fixed times.
+useFixedClock()
 
 const SEND = '/device/send/bulk/device/control/send'
 const CODE = 'QZS2024L0402'
@@ -81,7 +85,7 @@ describe('older live panel', () => {
     expect(p.ui.loading).toEqual([])
     const rows = p.w.findAll('[data-test="reminder-item"]')
     expect(rows[0].text()).toBe('新品上架')
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    fakeTimers(['setTimeout', 'clearTimeout'])
     await rows[0].find('[data-test="reminder-delete"]').trigger('click')
     for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0)
     expect(p.cloud.calls('/live/material/page').map((r) => r.query.current)).toEqual(['1', '1'])

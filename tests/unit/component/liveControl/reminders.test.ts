@@ -3,6 +3,10 @@ import { describe, expect, it } from 'vitest'
 import { fail, ok } from '../../../../devcloud/core'
 import { findDeviceByCode } from '../../../../devcloud/routes/devices'
 import { mountPage, type MountedApp, type MountOptions } from '../../../support/mountPage'
+import { useFixedClock } from '../../../support/time'
+
+// A new reminder is stamped by the clock and listed before the seeded ones, which carry fixed times.
+useFixedClock()
 
 const ROUTE = '/live/device/components/control/index'
 const SEND = '/device/send/bulk/device/control/send'

@@ -6,6 +6,7 @@ import { pendingRequests } from '@/api/request'
 import { globals } from '@/app/globals'
 import RemoteSlider from '@/component/remote/RemoteSlider.vue'
 import { callsWithToken, switchAccount } from '../../../support/accountSwitch'
+import { fakeTimers } from '../../../support/time'
 
 beforeEach(() => pendingRequests.clear())
 afterEach(() => vi.useRealTimers())
@@ -253,7 +254,6 @@ describe('vibration of the remotes', () => {
 })
 
 describe('screenshot poll', () => {
-  const fake = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
   const details = (app: MountedApp) => app.cloud.calls('/information/device/dev-101')
   async function advance(app: MountedApp, ms: number) {
     await vi.advanceTimersByTimeAsync(ms)
@@ -266,7 +266,7 @@ describe('screenshot poll', () => {
 
   it('asks first at 1.5 s, passes over an unchanged id, and opens one viewer on the new picture', async () => {
     const app = await open(AND, { code: { ...RECORDS[AND], deviceScreenshotFileId: 'old-shot' } })
-    fake()
+    fakeTimers()
     let id: string | null = 'old-shot'
     holdScreenshot(app, () => id)
     await tap(app, 'tool-screenshots')
@@ -293,7 +293,7 @@ describe('screenshot poll', () => {
 
   it('shows the first screenshot id a record without one gets, from devcloud', async () => {
     const app = await open(AND)
-    fake()
+    fakeTimers()
     await tap(app, 'tool-screenshots')
     await advance(app, 1500)
     const shot = findDeviceByCode(app.cloud, 'QZS2024A0001')!.deviceScreenshotFileId
@@ -303,7 +303,7 @@ describe('screenshot poll', () => {
 
   it('gives up at 20 s with the error notice; two taps send two commands and keep one run', async () => {
     const app = await open(AND)
-    fake()
+    fakeTimers()
     holdScreenshot(app, () => null)
     await tap(app, 'tool-screenshots')
     await advance(app, 1000)
@@ -330,7 +330,7 @@ describe('screenshot poll', () => {
 
   it('ends with its page: no more asks, no viewer and no notice over the next page', async () => {
     const app = await open(AND)
-    fake()
+    fakeTimers()
     let id: string | null = null
     holdScreenshot(app, () => id)
     await tap(app, 'tool-screenshots')

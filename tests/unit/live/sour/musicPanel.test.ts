@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedApp, type MountOptions } from '../../../support/mountPage'
-import { fakeTimers } from '../../../support/time'
+import { fakeTimers, useFixedClock } from '../../../support/time'
 import { fail, ok } from '../../../../devcloud/core'
 import { liveMaterialsOf, liveSendsOf } from '../../../../devcloud/routes/liveMaterials'
 import { DEMO_USER_ID } from '../../../../devcloud/state'
@@ -8,6 +8,9 @@ import { useLiveStore } from '@/store/live'
 import { globals } from '@/app/globals'
 import { pendingRequests } from '@/api/request'
 import { LIVE_MATERIAL_NAME_MAX } from '@/api/live/material'
+
+// A copied material is stamped by the clock and listed before the seeded ones, which carry fixed times.
+useFixedClock()
 
 async function settle(t: MountedApp) {
   for (let i = 0; i < 4; i++) {

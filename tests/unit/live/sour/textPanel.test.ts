@@ -7,6 +7,10 @@ import { DEMO_USER_ID } from '../../../../devcloud/state'
 import { useLiveStore } from '@/store/live'
 import { pendingRequests } from '@/api/request'
 import ColorPickerPopup from '@/component/colorPicker/ColorPickerPopup.vue'
+import { useFixedClock } from '../../../support/time'
+
+// A new text is stamped by the clock and listed before the seeded ones, which carry fixed times.
+useFixedClock()
 
 async function settle(t: MountedApp) {
   for (let i = 0; i < 4; i++) {

@@ -1,13 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ok, type CloudResponse } from '../../../../devcloud/core'
 import { mountPage, type MountedApp } from '../../../support/mountPage'
-import { deferred } from '../../../support/time'
+import { deferred, useFixedClock } from '../../../support/time'
 import { en, zh } from '../../../support/texts'
 import { storageFullFor } from '../../../support/storageFull'
 import { layOutBox } from '../../../support/scroll'
 import { pendingRequests } from '@/api/request'
 // Loaded ahead, so the host's lazy pane is there at its first show.
 import '@/pageShow/program/programs.vue'
+
+// A new program is named after today.
+useFixedClock()
 
 const LIST = '/information/show/pageDetails'
 const COUNTS = '/information/show/counts'
@@ -321,7 +324,7 @@ describe('programs pane: the program sheet', () => {
     const app = await open()
     await tap(app, '[data-test="program-add"]')
     expect(app.page().find('[data-test="sheet-title"]').text()).toBe(zh.addProgram)
-    expect((app.page().find('[data-test="sheet-name"]').element as HTMLInputElement).value).toMatch(/^layout \d{4}-\d{2}-\d{2}$/)
+    expect((app.page().find('[data-test="sheet-name"]').element as HTMLInputElement).value).toBe('layout 2027-06-16')
     expect(app.page().find('.QZTab').exists()).toBe(false)
 
     await tap(app, '[data-test="sheet-orientation"]', 2)

@@ -3,11 +3,14 @@ import { fail, ok, type CloudResponse } from '../../../../devcloud/core'
 import { AVATAR_CATEGORY_ID } from '../../../../devcloud/routes/templates'
 import { finishGenerating, TYPE } from '../../../../devcloud/routes/materials'
 import { mountPage, type MountedApp, type MountOptions } from '../../../support/mountPage'
-import { deferred } from '../../../support/time'
+import { deferred, useFixedClock } from '../../../support/time'
 import { zh } from '../../../support/texts'
 import { storageFullFor } from '../../../support/storageFull'
 import { layOutBox } from '../../../support/scroll'
 import { loginPageUrl, pendingRequests } from '@/api/request'
+
+// A new video is named after today.
+useFixedClock()
 
 const FILES = 'http://127.0.0.1:8787/file/file/download/'
 const TEMPLATES = '/information/show/pageAdmin'
@@ -355,7 +358,7 @@ describe('the video panel', () => {
     await click(app, '[data-test="avatar-add"]')
     const panel = () => app.page().find('[data-test="video-panel"]')
     expect(panel().text()).toContain(zh.addVideo)
-    expect((panel().find('[data-test="video-name"]').element as HTMLInputElement).value).toMatch(/^layout \d{4}-\d{2}-\d{2}$/)
+    expect((panel().find('[data-test="video-name"]').element as HTMLInputElement).value).toBe('layout 2027-06-16')
     expect(panel().find('[data-test="video-group"]').exists()).toBe(false)
     await click(app, '[data-test="orient-landscape"]')
     await click(app, '[data-test="video-panel-close"]')

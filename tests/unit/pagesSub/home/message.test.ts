@@ -1,12 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mountPage, type MountedApp } from '../../../support/mountPage'
 import { fail } from '../../../../devcloud/core'
 import { addMessage, messagesOf, teamsOf } from '../../../../devcloud/routes/messages'
 import { companyIdOf } from '@/pagesSub/home/messageRecord'
-import { timestampToTime } from '@/app/time'
+import { fakeTimers, useFixedClock } from '../../../support/time'
 
-const fakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-afterEach(() => vi.useRealTimers())
+// The seeded messages are dated from the clock.
+useFixedClock()
 
 const openList = (before?: NonNullable<Parameters<typeof mountPage>[2]>['before']) =>
   mountPage('/pagesSub/home/message', { data: '{"id":1}' }, { signedIn: true, storage: { language: 1 }, before })
@@ -25,7 +25,8 @@ describe('message list', () => {
     expect(rows(t)).toHaveLength(list.length)
     const first = rows(t)[0]
     expect(first.text()).toContain('Notification Message')
-    expect(first.text()).toContain(timestampToTime(list[0].createTime))
+    // Seeded an hour before the fixed clock's 2027-06-16 12:30:30.
+    expect(first.find('.msg-time').text()).toBe('2027-06-16 11:30')
     expect(first.find('[data-test="title"]').text()).toBe(list[0].messageTitle)
     expect(first.find('[data-test="unread"]').exists()).toBe(true)
     expect(rows(t)[list.length - 1].text()).toContain('System Message')

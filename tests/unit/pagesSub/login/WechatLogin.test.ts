@@ -6,11 +6,15 @@ import { mountPage, type MountedApp } from '../../../support/mountPage'
 import { SITE_ROOT } from '../../../support/fakePlatform'
 import { en } from '../../../support/texts'
 import { pendingRequests } from '@/api/request'
+import { FIXED_NOW, fakeTimers, useFixedClock } from '../../../support/time'
 
 const ROUTE = '/pagesSub/login/WechatLogin'
 const WECHAT = '/user/login/weChatAppLogin'
 const BIND = '/user/login/oauth2Phone'
 let t: MountedApp | undefined
+
+// A sign-in stores the time it was made.
+useFixedClock()
 
 afterEach(() => {
   vi.useRealTimers()
@@ -58,7 +62,7 @@ describe('WeChat quick login', () => {
     expect(app.cloud.calls(WECHAT)[0].body).toEqual({ code: DEMO_WECHAT_BOUND_CODE, userName: '微信用户', userSex: '0' })
     expect(app.cloud.userOf({ headers: { token: app.storage.get<string>('token') } })?.id).toBe('u-demo')
     expect(app.storage.get('token_ttl')).toBe(604800)
-    expect(typeof app.storage.get('token_time')).toBe('number')
+    expect(app.storage.get('token_time')).toBe(FIXED_NOW)
     expect(app.routes()).toEqual(['/pages/index/index', '/pages/index/index'])
   })
 
@@ -85,7 +89,7 @@ describe('WeChat quick login', () => {
   })
 
   it('binds a phone after a 407 and signs in with the sign of that answer', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    fakeTimers(['setInterval', 'clearInterval'])
     const app = await open()
     await tap(app, 'agree-box')
     await wechat(app, DEMO_WECHAT_CODE)
@@ -109,7 +113,7 @@ describe('WeChat quick login', () => {
   })
 
   it('declining empties the fields but keeps the countdown; a new 407 brings a new sign', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    fakeTimers(['setInterval', 'clearInterval'])
     const signs = ['sign-1', 'sign-2']
     const app = await open({
       before: ({ cloud }) => {

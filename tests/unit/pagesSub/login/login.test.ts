@@ -5,12 +5,16 @@ import { mountPage, type MountedApp } from '../../../support/mountPage'
 import { SITE_ROOT } from '../../../support/fakePlatform'
 import { en, zh } from '../../../support/texts'
 import { pendingRequests } from '@/api/request'
+import { FIXED_NOW, fakeTimers, useFixedClock } from '../../../support/time'
 
 const ROUTE = '/pagesSub/login/login'
 const PHONE_CODE = '/user/user/send/phone/code'
 const EMAIL_CODE = '/user/user/send/email/code'
 const LOGIN = '/user/login/login'
 let t: MountedApp | undefined
+
+// A sign-in stores the time it was made.
+useFixedClock()
 
 afterEach(() => {
   vi.useRealTimers()
@@ -100,7 +104,7 @@ describe('sign-in page: the code button', () => {
   })
 
   it('counts down 60 s, taking no taps until it is done', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    fakeTimers(['setInterval', 'clearInterval'])
     const app = await open()
     await type(app, 'user-phone', '13800000000')
     await tap(app, 'code-btn')
@@ -131,7 +135,7 @@ describe('sign-in page: the code button', () => {
   })
 
   it('stops its timer when the page closes', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    fakeTimers(['setInterval', 'clearInterval'])
     const app = await open()
     await type(app, 'user-phone', '13800000000')
     await tap(app, 'code-btn')
@@ -195,15 +199,13 @@ describe('sign-in page: signing in', () => {
     const app = await codeTab('13800000000', DEMO_CODE)
     await tap(app, 'code-btn')
     await tap(app, 'submit')
-    const before = Date.now()
     await tap(app, 'agree')
     expect(el(app, 'agree-box').exists()).toBe(false)
     expect(app.cloud.calls(LOGIN)[0].body).toEqual({ loginAccount: '13800000000', verificationCode: DEMO_CODE, loginType: '2' })
     const token = app.storage.get<string>('token')
     expect(app.cloud.userOf({ headers: { token } })?.id).toBe('u-demo')
     expect(app.storage.get('token_ttl')).toBe(604800)
-    expect(app.storage.get<number>('token_time')).toBeGreaterThanOrEqual(before)
-    expect(app.storage.get<number>('token_time')).toBeLessThanOrEqual(Date.now())
+    expect(app.storage.get('token_time')).toBe(FIXED_NOW)
     expect(app.routes()).toEqual(['/pages/index/index'])
   })
 
@@ -229,7 +231,7 @@ describe('sign-in page: signing in', () => {
     const first = (key: string) => stored.mock.calls.find(([k]) => k === key)?.[1]
     expect(first('token')).toBe(token)
     expect(first('token_ttl')).toBe(kept)
-    expect(first('token_time')).toEqual(expect.any(Number))
+    expect(first('token_time')).toBe(FIXED_NOW)
   })
 
   it('keeps the entries and signs nobody in on a refused code or an answer without a token', async () => {

@@ -2,10 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ok } from '../../../../../devcloud/core'
 import { tasksOf } from '../../../../../devcloud/routes/publishing'
 import { mountPage, type MountOptions, type MountedApp } from '../../../../support/mountPage'
-import { fakeTimers, holdAnswers } from '../../../../support/time'
+import { fakeTimers, holdAnswers, useFixedClock } from '../../../../support/time'
 import { SHARE_WINDOW_MS } from '@/api/request'
 import { zh } from '../../../../support/texts'
 import { quickSendUrl } from '@/component/programTasks/useMeetingProgram'
+
+// A task's downloads advance with the clock from the moment it was seeded.
+useFixedClock()
 
 let t: MountedApp | undefined
 afterEach(() => {

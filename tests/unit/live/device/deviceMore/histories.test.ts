@@ -7,10 +7,12 @@ import { pendingRequests } from '@/api/request'
 import { localDayText } from '@/app/localTime'
 import DateRange from '@/component/dateRange/DateRange.vue'
 import { mountPage, type MountedApp, type MountOptions } from '../../../../support/mountPage'
-import { deferred } from '../../../../support/time'
+import { FIXED_NOW, deferred, useFixedClock } from '../../../../support/time'
 import { en, zh } from '../../../../support/texts'
 
 beforeEach(() => pendingRequests.clear())
+// Login records and screenshots are dated back from the clock; a range is of local days.
+useFixedClock()
 
 const LOG = '/live/device/deviceMore/loginLog'
 const SHOTS = '/live/device/deviceMore/screenShotHistory'
@@ -69,7 +71,8 @@ describe('login log', () => {
     const rows = app.page().findAll('[data-test="log-row"]')
     const seen = new Map(rows.map((r) => [r.attributes('data-behaviour'), [r.find('[data-test="log-label"]').text(), r.find('[data-test="log-icon"]').attributes('data-kind')]]))
     expect(Object.fromEntries(seen)).toEqual({ '1': [zh.login, 'login'], '2': [zh.activeLogout, 'logout'], '3': [zh.systemLogout, 'logout'], '9': ['', 'logout'] })
-    expect(rows[0].find('[data-test="log-time"]').text()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    // The newest record is an hour before the fixed clock's 2027-06-16 12:30:30.
+    expect(rows[0].find('[data-test="log-time"]').text()).toBe('2027-06-16 11:30:30')
   })
 
   it('with nothing in the range, the end of the list says everything is loaded', async () => {
@@ -99,11 +102,12 @@ describe('login log', () => {
   it('starts again at page 1 with the chosen range, and with empty days once it is cleared', async () => {
     const app = await open(LOG, 'dev-401')
     await reachEnd(app, 'log-list')
-    const today = localDayText(new Date())
+    const today = localDayText(new Date(FIXED_NOW))
     await chooseRange(app, [today, today])
     const ranged = pages(app, '/device/log/device/page').at(-1)!
     expect(ranged).toMatchObject({ startTime: today, endTime: today, current: '1' })
-    expect(count(app, 'log-row')).toBeLessThanOrEqual(10)
+    // Of the records five hours apart from an hour back, those of 11:30, 06:30 and 01:30 are today's.
+    expect(count(app, 'log-row')).toBe(3)
     // The same page asked within a second would share the first answer.
     pendingRequests.clear()
     await chooseRange(app, [])
@@ -161,7 +165,7 @@ describe('screenshot history', () => {
     expect(count(app, 'shot-item')).toBe(25)
     const first = liveSlice(app.cloud).screenshots.filter((s) => s.deviceId === 'dev-402').sort((a, b) => b.createTime - a.createTime)[0]
     expect(app.page().find('[data-test="shot-thumb"] img').attributes('src')).toMatch(new RegExp(`/file/file/download/${first.deviceScreenshotFileId}_s$`))
-    expect(app.page().find('[data-test="shot-time"]').text()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
+    expect(app.page().find('[data-test="shot-time"]').text()).toBe('2027-06-16 11:30')
   })
 
   it('opens the whole screenshot in the picture viewer', async () => {

@@ -4,6 +4,10 @@ import { tasksOf } from '../../../../../devcloud/routes/publishing'
 import { mountPage, type MountedApp } from '../../../../support/mountPage'
 import { zh } from '../../../../support/texts'
 import { layOutBox } from '../../../../support/scroll'
+import { useFixedClock } from '../../../../support/time'
+
+// A task's downloads advance with the clock from the moment it was seeded, and carry the times they finished.
+useFixedClock()
 
 let t: MountedApp | undefined
 afterEach(() => {
@@ -82,7 +86,8 @@ describe('the task list', () => {
       expect.stringMatching(/_img$/),
       'music',
     ])
-    expect(rows.every((r) => /^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}:\d{2}$/.test(r.find('[data-test="download-time"]').text()))).toBe(true)
+    // Seeded two days before the fixed clock, each download finishing a few seconds after the one before.
+    expect(rows.map((r) => r.find('[data-test="download-time"]').text())).toEqual(['2027/06/14 12:30:34', '2027/06/14 12:30:39', '2027/06/14 12:30:45', '2027/06/14 12:30:52'])
     await tap('[data-test="download-close"]')
     expect(page().find('[data-test="download-popup"]').exists()).toBe(false)
     // An empty list opens an empty pop-up.
