@@ -1,9 +1,23 @@
-import { test, expect, openApp, onTop, DEMO_TOKEN } from './support'
+import { test, expect, openApp, onTop, DEMO_TOKEN, fixPageClock } from './support'
 import type { Page } from '@playwright/test'
 
 const USER = { id: 'u-demo', userName: 'Demo' }
 const visible = (page: Page, test: string) => page.locator(`.page-host:visible [data-test="${test}"]`)
 const confirmModal = (page: Page) => page.locator('.ui-modal .van-dialog__confirm').click()
+
+/** The time the service stamped the live screen's newest screenshot with, once it has stored it beside the three seeded ones. */
+async function newestScreenshotTime(page: Page): Promise<number> {
+  let newest = 0
+  await expect
+    .poll(async () => {
+      const res = await page.request.get('/api/live/device/screenshot/history/page', { params: { id: 'dev-401', current: 1, size: 10 }, headers: { token: DEMO_TOKEN } })
+      const { records } = (await res.json()).data as { records: { createTime: number }[] }
+      newest = records[0]?.createTime ?? 0
+      return records.length
+    })
+    .toBe(4)
+  return newest
+}
 
 test('a meeting screen opened from its tile moves into a group, and its theme entry is there', async ({ page }) => {
   await openApp(page, '/conference/main', { token: DEMO_TOKEN, language: -1, userInfo: USER })
@@ -34,18 +48,24 @@ test('a live screen\'s screenshot is found in its history by today\'s range, pre
   await visible(page, 'detail-screenshot').click()
   await expect(page.getByText('截屏成功，请到下方截图历史查看')).toBeVisible()
 
+  // The history's calendar offers the days up to today, and the service dates the screenshot by
+  // its own clock: the page's clock stands at the moment the screenshot was stamped, so today is
+  // its day even when a midnight passes meanwhile.
+  const taken = await newestScreenshotTime(page)
+  await fixPageClock(page, taken)
   await visible(page, 'detail-screen-history').click()
   await expect(onTop(page, '/live/device/deviceMore/screenShotHistory')).toBeVisible()
   await expect(visible(page, 'shot-item')).toHaveCount(4)
 
   await visible(page, 'date-range-open').click()
-  const today = String(new Date().getDate())
-  const day = page.locator('.van-calendar__month').last().locator('.van-calendar__day', { hasText: new RegExp(`^${today}`) }).first()
+  const shotDay = new Date(taken)
+  const day = page.locator('.van-calendar__month').last().locator('.van-calendar__day', { hasText: new RegExp(`^${shotDay.getDate()}`) }).first()
   await day.click()
   await day.click()
   await page.locator('.van-calendar__confirm').click()
   await expect(visible(page, 'shot-item')).toHaveCount(1)
-  await expect(visible(page, 'date-range-start')).toHaveText(/^\d{4}-\d{2}-\d{2}$/)
+  const two = (n: number) => String(n).padStart(2, '0')
+  await expect(visible(page, 'date-range-start')).toHaveText(`${shotDay.getFullYear()}-${two(shotDay.getMonth() + 1)}-${two(shotDay.getDate())}`)
 
   await visible(page, 'shot-thumb').click()
   await expect(page.locator('.van-image-preview')).toBeVisible()

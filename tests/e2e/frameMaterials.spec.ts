@@ -15,15 +15,17 @@ const tabBar = (page: Page) => page.locator('.page-host:visible .QZTab')
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64')
 
 for (const [lang, language] of [
-  ['zh', 0],
+  ['zh', -1],
   ['en', 1],
-  ['es', 2],
+  ['es', 3],
 ] as const) {
   test(`frame materials tab in ${lang}: fixed Chinese texts over the service's type names`, async ({ page }) => {
     await openApp(page, `${FRAME}?active=1`, { token: DEMO_TOKEN, language })
     await expect(tiles(page).first()).toBeVisible()
     await expect(pane(page).locator('[data-test="filter"]')).toHaveText('筛选分组：全部')
     await expect(pane(page).locator('[data-test="add-tile"]')).toContainText('上传')
+    // The service lists its documents first, named in the user's language: their tiles draw the document icon.
+    await expect(tiles(page).first().locator('[data-test="tile-doc"]')).toBeVisible()
     // The strip slides to the tab the query names.
     await expect(pane(page)).toBeInViewport({ ratio: 1 })
     await page.screenshot({ path: `test-results/frame-materials-${lang}.png` })
@@ -99,9 +101,9 @@ test('on the frame page the user filters by a group, moves a material, watches a
 })
 
 for (const [lang, language] of [
-  ['zh', 0],
+  ['zh', -1],
   ['en', 1],
-  ['es', 2],
+  ['es', 3],
 ] as const) {
   test(`the photo album of a frame publishes a picture and a video in tick order as one slideshow (${lang})`, async ({ page }) => {
     await openApp(page, '/frame/main', { token: DEMO_TOKEN, language })
@@ -110,7 +112,8 @@ for (const [lang, language] of [
     const sel = page.locator('[data-test="album-popup"] [data-test="sour-sel"]')
     const selTiles = sel.locator('[data-test="sour-tile"]')
     await expect(sel.locator('[data-test="type-tab"]')).toHaveCount(2)
-    await sel.locator(`[data-test="type-tab"][data-type="${PICTURE}"]`).click()
+    // The service lists documents first; the album opens on its pictures, their tab marked.
+    await expect(sel.locator('.material-grid__tab--on')).toHaveAttribute('data-type', PICTURE)
     await expect(selTiles.locator('img').first()).toHaveAttribute('src', /_m$/)
     const picture = selTiles.filter({ has: page.locator('img') }).first()
     const pictureId = await picture.getAttribute('data-id')

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, onTop } from './support'
+import { test, expect, openApp, onTop, FIXED_NOW, fixPageClock } from './support'
 
 const host = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`)
 const field = (page: Page, route: string, name: string) => onTop(page, route).locator(`[data-test="${name}"]`)
@@ -84,12 +84,14 @@ test('first launch, registration, password and code sign-in, and staying signed 
   await expect(field(page, LOGIN, 'code-btn')).toHaveText(/^5\ds$/)
   await field(page, LOGIN, 'code').fill('123456')
   await field(page, LOGIN, 'agree-box').click()
+  // The sign-in stores the moment it was made: the page's clock stands still for it.
+  await fixPageClock(page)
   await field(page, LOGIN, 'submit').click()
   await expect(onTop(page, '/pages/index/index')).toBeVisible()
   expect(await signedInAs(page)).toBe('newbie@example.com')
   const stored = await page.evaluate(() => ({ ttl: localStorage.getItem('token_ttl'), time: Number(localStorage.getItem('token_time')) }))
   expect(stored.ttl).toBe('604800')
-  expect(Math.abs(Date.now() - stored.time)).toBeLessThan(60_000)
+  expect(stored.time).toBe(FIXED_NOW)
 
   // Still signed in after a reload, and the sign-in page gives way to the tab host.
   await page.reload()

@@ -1,4 +1,4 @@
-import { test, expect, openApp, onTop, DEMO_TOKEN, recordBodies } from './support'
+import { test, expect, openApp, onTop, DEMO_TOKEN, FIXED_NOW, fixPageClock, recordBodies } from './support'
 
 const MAIN = '/pageShow/main'
 const MANAGER = '/pageShow/device/deviceMore/programManagerMore'
@@ -8,6 +8,8 @@ const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart
 
 test('from a display card\'s Publish: add a program, give it a weekly run time, see its dates and remove it', async ({ page }) => {
   const edits = recordBodies(page, '/information/show/device/edit')
+  // The run time's calendar offers days from today: the page's today is the fixed one, as the spec's.
+  await fixPageClock(page)
   await openApp(page, MAIN, { token: DEMO_TOKEN, language: -1 })
   const card = page.locator('.page-host:visible [data-test="device-card"]').filter({ has: page.locator('[data-test="card-code"]', { hasText: 'QZS2024A0001' }) })
   await card.locator('[data-test="card-publish"]').click()
@@ -29,7 +31,7 @@ test('from a display card\'s Publish: add a program, give it a weekly run time, 
   await task.locator('[data-test="task-edit"]').click()
   const times = manager.locator('[data-test="time-popup"]')
   await times.locator('[data-test="run-time-range"]').click()
-  const today = new Date()
+  const today = new Date(FIXED_NOW)
   const first = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1)
   const last = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 2)
   const calendar = page.locator('.van-calendar:visible')
