@@ -16,7 +16,7 @@ export const MATERIAL_TYPE = {
   systemGallery: '653fb25f-f9ee-4ee9-8dfa-ec64152aecbe',
 } as const
 
-/** What a type holds, as the screens that draw a tile by its type's kind tell them apart. */
+/** What a type holds, for the screens that draw a tile by the kind of its type. */
 export type MaterialKind = 'picture' | 'video' | 'music' | 'document' | 'other'
 
 const KIND_OF_TYPE: Record<string, MaterialKind> = {

@@ -8,7 +8,7 @@ const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart
 
 test('from a display card\'s Publish: add a program, give it a weekly run time, see its dates and remove it', async ({ page }) => {
   const edits = recordBodies(page, '/information/show/device/edit')
-  // The run time's calendar offers days from today: the page's today is the fixed one, as the spec's.
+  // The run time's calendar offers days from today: the page's today is the fixed one, as the test's.
   await fixPageClock(page)
   await openApp(page, MAIN, { token: DEMO_TOKEN, language: -1 })
   const card = page.locator('.page-host:visible [data-test="device-card"]').filter({ has: page.locator('[data-test="card-code"]', { hasText: 'QZS2024A0001' }) })

@@ -50,13 +50,13 @@ export async function openApp(page: Page, route = '/pages/index/index', storage:
 export const DEMO_TOKEN = 'demo-token'
 
 /**
- * The moment a spec stops the page's clock at where it asserts a value following the clock (the
- * days a calendar offers from today, the time a sign-in stores): Wednesday 16 June 2027, 12:30:30
- * local time, in the middle of a minute, a day and a month. The page's timers run on.
+ * The moment a browser test stops the page's clock at where it asserts a value following the
+ * clock (the days a calendar offers from today, the time a sign-in stores): Wednesday 16 June
+ * 2027, 12:30:30 local time, in the middle of a minute, a day and a month. Its timers run on.
  */
 export const FIXED_NOW = new Date(2027, 5, 16, 12, 30, 30).getTime()
 
-/** Stops the page's clock at `at` (before the page opens, or before the part that reads it is drawn). */
+/** Stops the page's clock at `at` (before the page opens, or before what reads it is drawn). */
 export async function fixPageClock(page: Page, at: number = FIXED_NOW) {
   await page.clock.setFixedTime(at)
 }

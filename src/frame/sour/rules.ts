@@ -10,7 +10,7 @@ import type { GroupId } from '@/component/groupPicker/picker'
 
 export type FrameKind = MaterialKind
 
-/** The kind of the tab's type; its name plays no part. */
+/** The kind of the tab's type; its name is not read. */
 export function kindOf(type: Partial<Pick<MaterialTypeRecord, 'id' | 'materialTypeName'>> | null | undefined): FrameKind {
   return kindOfType(type?.id)
 }

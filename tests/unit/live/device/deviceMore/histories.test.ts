@@ -106,7 +106,7 @@ describe('login log', () => {
     await chooseRange(app, [today, today])
     const ranged = pages(app, '/device/log/device/page').at(-1)!
     expect(ranged).toMatchObject({ startTime: today, endTime: today, current: '1' })
-    // Of the records five hours apart from an hour back, those of 11:30, 06:30 and 01:30 are today's.
+    // The records run back from an hour ago, one every five hours: 11:30, 06:30 and 01:30 are today's.
     expect(count(app, 'log-row')).toBe(3)
     // The same page asked within a second would share the first answer.
     pendingRequests.clear()
