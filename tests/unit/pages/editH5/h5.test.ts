@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedApp } from '../../../support/mountPage'
+import { fixClock } from '../../../support/time'
 import { siteRoot } from '@/app/config'
 import { globals } from '@/app/globals'
 import { useHomeStore } from '@/store/home'
@@ -76,6 +77,7 @@ afterEach(() => {
   t?.unmount()
   t = undefined
   vi.restoreAllMocks()
+  vi.useRealTimers()
 })
 
 async function openHost(query: Record<string, unknown>, language: number | undefined = -1) {
@@ -110,7 +112,7 @@ describe('editor host page', () => {
     [1, 'Layout Production', '1'],
     [3, 'Crear diseño', '3'],
   ])('with language %s: titled, and the editor told the language, the token and the time of the load', async (language, title, sent) => {
-    vi.spyOn(Date, 'now').mockReturnValue(1798761600123)
+    fixClock(1798761600123)
     const { t, frame } = await openHost({ id: 'show-002', showType: '-1', from: '-1' }, language)
     expect(t.stack.top()!.title).toBe(title)
     const keys = Object.fromEntries(keysOf(frame.getAttribute('src')!))
