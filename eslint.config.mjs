@@ -5,7 +5,7 @@ import globals from 'globals'
 import house from './scripts/lint/houseRules.mjs'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e*/**', 'dist-size/**', 'dist-bench/**', '.tmp/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'src/components.d.ts'] },
+  { ignores: ['dist/**', 'dist-e2e*/**', 'dist-size/**', 'dist-bench*/**', '.tmp/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'src/components.d.ts'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],

@@ -408,6 +408,16 @@ function media(cloud: Cloud): MediaSlice {
   return cloud.slice<MediaSlice>('liveMedia', () => ({ system: systemItems(), sends: [] }))
 }
 
+/**
+ * Adds an entry of the system library of a kind (6 music, 2 sounds, 1 backgrounds, 5 stickers),
+ * playing or showing one of the seeded files of that kind (benchmarks seed long libraries with it).
+ */
+export function addSystemMaterial(cloud: Cloud, kind: 1 | 2 | 5 | 6, materialName: string) {
+  const system = media(cloud).system
+  const like = system.find((m) => m.materialType === kind && m.materialAttribute !== 'mp4')!
+  system.push({ ...like, id: cloud.nextId(`lsys-${kind}-`), materialName })
+}
+
 /** The sends to live screens so far (tests read them). */
 export function liveSendsOf(cloud: Cloud): LiveSend[] {
   return media(cloud).sends

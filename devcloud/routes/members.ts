@@ -22,6 +22,8 @@ export const MEMBER_PROFILES: Record<string, { userName: string; userAvatar: str
 interface Slice {
   /** "deviceId:userId" → when the membership began; null when the service has no time for it. */
   since: Map<string, number | null>
+  /** Members added after the seed (./addMember), by account id. */
+  profiles: Map<string, { userName: string; userAvatar: string | null }>
 }
 
 function slice(cloud: Cloud): Slice {
@@ -34,7 +36,7 @@ function slice(cloud: Cloud): Slice {
       since.set(`${deviceId}:u-lin`, now - 3 * DAY)
       since.set(`${deviceId}:u-zhao`, null)
     }
-    return { since }
+    return { since, profiles: new Map() }
   })
 }
 
@@ -47,7 +49,7 @@ function sinceOf(cloud: Cloud, deviceId: string, userId: string): number | null 
 
 function memberRecord(cloud: Cloud, d: CloudDevice, userId: string) {
   const user = cloud.state.users.find((u) => u.id === userId)
-  const profile = MEMBER_PROFILES[userId]
+  const profile = MEMBER_PROFILES[userId] ?? slice(cloud).profiles.get(userId)
   const at = sinceOf(cloud, d.id, userId)
   return {
     cloudUserId: userId,
@@ -56,6 +58,14 @@ function memberRecord(cloud: Cloud, d: CloudDevice, userId: string) {
     deviceUserAuth: d.ownerId === userId ? 1 : 2,
     ...(at === null ? {} : { createTime: at }),
   }
+}
+
+/** Shares a screen with one more account of its own name, a member since `since` (benchmarks seed long member lists). */
+export function addMember(cloud: Cloud, deviceId: string, member: { userId: string; userName: string; since: number }) {
+  const s = slice(cloud)
+  s.profiles.set(member.userId, { userName: member.userName, userAvatar: null })
+  shareDevice(cloud, deviceId, member.userId)
+  s.since.set(`${deviceId}:${member.userId}`, member.since)
 }
 
 const NOT_FOUND = () => fail(500, '设备不存在')

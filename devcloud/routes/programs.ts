@@ -143,6 +143,28 @@ export function programsOf(cloud: Cloud, ownerId: string): CloudProgram[] {
     .sort((a, b) => b.createTime - a.createTime)
 }
 
+/**
+ * Adds a normal program of the account, its document and cover made as the editor would save
+ * them (benchmarks seed long lists with it; the demo's own programs are above).
+ */
+export function addProgram(cloud: Cloud, seed: Pick<CloudProgram, 'ownerId' | 'showName' | 'width' | 'height' | 'createTime'> & Partial<CloudProgram>): CloudProgram {
+  const p: CloudProgram = {
+    id: cloud.nextId('show-'),
+    showGroupId: null,
+    coverFileId: '',
+    showNumberman: -1,
+    videoFileId: null,
+    avatarVideoFileId: null,
+    showNumbermanDetails: '',
+    showDetails: documentOf(seed),
+    updateTime: seed.createTime,
+    ...seed,
+  }
+  storeCover(cloud, p)
+  slice(cloud).programs.push(p)
+  return p
+}
+
 export function findProgram(cloud: Cloud, id: unknown): CloudProgram | undefined {
   return slice(cloud).programs.find((p) => p.id === String(id))
 }

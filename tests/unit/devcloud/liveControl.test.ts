@@ -3,6 +3,7 @@ import { createCloud } from '../../../devcloud'
 import type { Cloud } from '../../../devcloud/core'
 import { findDevice } from '../../../devcloud/routes/devices'
 import { addScreenshot, liveSlice, SCREENSHOT_DELAY_MS } from '../../../devcloud/routes/liveControl'
+import { addMember } from '../../../devcloud/routes/members'
 import { sharedUsersOf } from '../../../devcloud/routes/shares'
 import { DEMO_TOKEN, DEMO_USER_ID } from '../../../devcloud/state'
 import { localDayText } from '@/app/localTime'
@@ -87,6 +88,15 @@ describe('devcloud members and the meeting detail paths', () => {
       expect(members[2]).not.toHaveProperty('createTime')
     }
     expect((await call(c, 'GET', '/information/device/dev-401/users')).code).toBe(500)
+  })
+
+  it('lists a member added after the seed by the name given, after the seed\'s own, and only on that screen', async () => {
+    const c = createCloud()
+    addMember(c, 'dev-101', { userId: 'u-added', userName: 'Added member', since: 1_000 })
+    const members = (await call(c, 'GET', '/information/device/dev-101/users')).data
+    expect(members.map((m: { cloudUserId: string }) => m.cloudUserId)).toEqual([DEMO_USER_ID, 'u-lin', 'u-zhao', 'u-added'])
+    expect(members[3]).toMatchObject({ cloudUseName: 'Added member', deviceUserAuth: 2, createTime: 1_000 })
+    expect((await call(c, 'GET', '/information/device/dev-301/users')).data).toHaveLength(3)
   })
 
   it('takes a shared user off, and the owner taking himself off unbinds the screen', async () => {

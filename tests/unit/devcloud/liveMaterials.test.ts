@@ -4,7 +4,7 @@ import { createCloud } from '../../../devcloud'
 import { DEMO_TOKEN } from '../../../devcloud/state'
 import { LIVE_TYPE_ID } from '@/api/live/materialKinds'
 import { LIVE_MATERIAL_NAME_MAX } from '@/api/live/material'
-import { liveSendsOf } from '../../../devcloud/routes/liveMaterials'
+import { addSystemMaterial, liveSendsOf } from '../../../devcloud/routes/liveMaterials'
 import { useFixedClock } from '../../support/time'
 
 // New materials are stamped by the clock and listed before the seeded ones, which carry fixed times.
@@ -85,6 +85,20 @@ describe('devcloud live media', () => {
     const wav = (await file(music.fileId)).body as Uint8Array
     expect(new TextDecoder().decode(wav.slice(0, 4))).toBe('RIFF')
     expect((await file(sticker.fileId)).headers?.['content-type']).toBe('image/svg+xml')
+  })
+
+  it('pages system music added after the seed, each entry with a file that plays, and copies one', async () => {
+    for (let i = 0; i < 15; i++) addSystemMaterial(cloud, 6, `Added ${i}`)
+    const page = async (current: string) => (await call('GET', '/live/material/page/admin', { query: { materialType: '6', current, pageSize: '10' } })).data.records
+    const all = [...(await page('1')), ...(await page('2')), ...(await page('3'))]
+    expect(all).toHaveLength(27)
+    expect(new Set(all.map((m: any) => m.id)).size).toBe(27)
+    const added = all.at(-1)
+    expect(added).toMatchObject({ materialName: 'Added 14', materialType: 6, materialAttribute: 'wav' })
+    const wav = (await cloud.handle({ method: 'GET', path: `/file/file/download/${added.fileId}`, query: {}, headers: {}, body: undefined })).body as Uint8Array
+    expect(new TextDecoder().decode(wav.slice(0, 4))).toBe('RIFF')
+    expect((await call('POST', '/live/material/systemUse', { body: { id: added.id } })).data).toBe(1)
+    expect((await own('6')).map((m: any) => m.materialName)).toContain('Added 14')
   })
 
   it('copies a system material into the own library, then edits it into a group and deletes it', async () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { Cloud } from '../../../devcloud/core'
 import groups from '../../../devcloud/routes/groups'
 import site from '../../../devcloud/routes/site'
-import programs, { directionOf, programsOf } from '../../../devcloud/routes/programs'
+import programs, { addProgram, directionOf, programsOf } from '../../../devcloud/routes/programs'
 import { DEMO_TOKEN, DEMO_USER_ID } from '../../../devcloud/state'
 import { useFixedClock } from '../../support/time'
 
@@ -28,6 +28,19 @@ describe('devcloud programs: seeds', () => {
     const states = (kind: number) => new Set(all.filter((p) => p.showNumberman === kind).map((p) => `${!!p.videoFileId}/${!!p.avatarVideoFileId}`))
     expect(states(2)).toEqual(new Set(['true/false', 'false/false']))
     expect(states(1)).toEqual(new Set(['false/false', 'false/true', 'true/false', 'true/true']))
+  })
+})
+
+describe('devcloud programs: added after the seed', () => {
+  it('lists an added program in its orientation with a cover that downloads, and counts it', async () => {
+    const c = newCloud()
+    const p = addProgram(c, { ownerId: DEMO_USER_ID, showName: 'Added', width: 1920, height: 1080, createTime: Date.UTC(2027, 0, 1) })
+    const [first] = (await list(c, { showDirection: 1 })).data.records
+    expect(first).toMatchObject({ id: p.id, showName: 'Added', showNumberman: -1, showGroupId: '' })
+    expect(JSON.parse(first.showDetails)).toMatchObject({ width: 1920, height: 1080 })
+    expect(c.state.files.get(p.coverFileId)?.contentType).toBe('image/svg+xml')
+    expect((await list(c, {})).data.total).toBe(21)
+    expect((await list(c, { showDirection: 3 })).data.total).toBe(5)
   })
 })
 
