@@ -71,7 +71,10 @@ function addMusic(cloud: MountedApp['cloud'], n: number, kind: number | string =
 beforeAll(async () => {
   await Promise.all([import('@/live/main.vue'), import('@/live/sour/Resources/musicResources.vue'), import('@/live/sour/Resources/soundResources.vue')])
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
 
 describe('music panel: own pages', () => {
   it('lists page 1 of the kind under all groups, then the chosen group, with the add tile first', async () => {
@@ -125,6 +128,23 @@ describe('music panel: own pages', () => {
     await endOfGrid(t)
     expect(pageQueries(t).at(-1)!.current).toBe('2')
     expect(tileNames(t).slice(8)).toEqual(['开场音乐', '背景轻音乐', '抽奖音乐'])
+  })
+
+  it('a tall grid that a failed page left unfilled asks it again when shown or resized, and fills on', async () => {
+    const sizes = stubResizeObserver()
+    const t = await panelOf('music', { before: ({ cloud }) => addMusic(cloud, 20) })
+    const grid = panel(t).find('[data-test="res-grid"]').element
+    // Rows of three tiles (the add tile first), 150 px each, in a grid 2000 px tall.
+    layOutBox(grid, 2000, () => Math.ceil((panel(t).findAll('[data-test="res-tile"]').length + 1) / 3) * 150)
+    t.cloud.overrideOnce('GET', '/live/material/page', () => fail(500, '服务繁忙'))
+    sizes.resize(grid)
+    await settle(t)
+    expect(pageQueries(t).map((q) => q.current)).toEqual(['1', '2'])
+    pendingRequests.clear()
+    sizes.resize(grid)
+    await settle(t)
+    expect(pageQueries(t).map((q) => q.current)).toEqual(['1', '2', '2', '3'])
+    expect(panel(t).find('[data-test="res-grid"]').attributes('data-count')).toBe('23')
   })
 
   it('a refused page shows its message as a failure', async () => {
@@ -260,7 +280,6 @@ describe('music panel: system library', () => {
       pendingRequests.clear()
       await endOfGrid(t, 'system-list')
     }
-    afterEach(() => vi.unstubAllGlobals())
 
     it('a refused page 2 is asked again at the next end, no row skipped', async () => {
       const t = await systemSheet()
