@@ -400,6 +400,15 @@ export function usePagedList<T extends object, Q = undefined>(opts: PagedListOpt
     return loadMore()
   }
 
+  /**
+   * The answer under way is dropped and nothing is asked: what the next query depends on is being
+   * read (a catalogue), and the list reloads once it is in. The rows stay as they are.
+   */
+  function drop() {
+    generation.next()
+    busy.value = false
+  }
+
   /** Takes one record out where it stands, without asking the service again. */
   function remove(record: T) {
     if (list.remove(opts.keyOf(record))) shifted = true
@@ -411,7 +420,7 @@ export function usePagedList<T extends object, Q = undefined>(opts: PagedListOpt
   /** "All loaded" may be said: the last page of the current query is held. */
   const ended = () => !more.value && currentPage.value > 0
 
-  return { records, rows: list, version: list.version, currentPage, busy, more, total, stalled, canAsk, ended, reload, loadMore, retry, remove }
+  return { records, rows: list, version: list.version, currentPage, busy, more, total, stalled, canAsk, ended, reload, loadMore, retry, drop, remove }
 }
 
 export type PagedList<T extends object, Q = undefined> = ReturnType<typeof usePagedList<T, Q>>

@@ -6,11 +6,12 @@ const rows = (page: Page) => hub(page).locator('[data-test="text-row"]')
 const editor = (page: Page) => page.locator('[data-test="text-editor"]')
 const modal = (page: Page) => page.locator('.ui-modal')
 
-async function textTab(page: Page) {
+async function textTab(page: Page, atLeast = 0) {
   await openApp(page, '/live/main?showType=isLive', { token: DEMO_TOKEN, language: -1 })
   await page.locator('.page-host:visible .QZTab__item').nth(1).click()
   await hub(page).locator('[data-tab="text"]').click()
-  await expect(rows(page)).toHaveCount(4)
+  if (atLeast) await expect(rows(page).nth(atLeast - 1)).toBeVisible()
+  else await expect(rows(page)).toHaveCount(4)
 }
 
 test('a red scrolling text with a background: written, previewed, listed, reopened as saved, resized and deleted', async ({ page }) => {
@@ -82,4 +83,28 @@ test('the send page offers a text for sending to the staged screens', async ({ p
   await hub(page).locator('[data-tab="text"]').click()
   await rows(page).first().locator('[data-test="row-send"]').click()
   await expect(page.getByText('发送成功')).toBeVisible()
+})
+
+test('a long list of texts asks only the pages its box shows before a scroll, and the next one as the box is scrolled', async ({ page, request }) => {
+  const texts = Array.from({ length: 40 }, (_, i) => ({ materialName: '', materialType: 3, materialGroupId: '', materialText: `长列表文字${i}`, materialAttribute: '{}' }))
+  expect((await (await request.post('/api/live/material/batch/save', { headers: { token: DEMO_TOKEN }, data: texts })).json()).code).toBe(200)
+  const asked: string[] = []
+  page.on('request', (r) => {
+    const url = new URL(r.url())
+    if (url.pathname === '/api/live/material/page' && url.searchParams.get('materialType') === '3') asked.push(url.searchParams.get('current') ?? '')
+  })
+  await textTab(page, 5)
+  const list = hub(page).locator('[data-test="text-list"]')
+  await page.waitForLoadState('networkidle')
+  // The box holds the rows to the screen and scrolls them; a box grown with its rows would ask all five pages.
+  const shown = asked.length
+  expect(shown).toBeLessThanOrEqual(2)
+  expect(Number(await list.getAttribute('data-count'))).toBe(shown * 9)
+  expect(await list.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true)
+  const box = (await list.boundingBox())!
+  expect(box.y + box.height).toBeLessThanOrEqual(page.viewportSize()!.height)
+
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect.poll(() => asked).toEqual([...asked.slice(0, shown), String(shown + 1)])
+  await expect(list).toHaveAttribute('data-count', String((shown + 1) * 9))
 })

@@ -1,3 +1,5 @@
+import { vi } from 'vitest'
+
 /**
  * A scroll box that leaves its end and comes back to it, as a user scrolling down a list does.
  * happy-dom lays nothing out, so the box's height is set by hand before each scroll event.
@@ -26,5 +28,40 @@ export function standInBox(el: Element, box: Element, top = 0): void {
   el.getBoundingClientRect = () => {
     const y = top - box.scrollTop
     return { x: 0, y, top: y, left: 0, right: 0, bottom: y, width: 0, height: 0, toJSON: () => ({}) } as DOMRect
+  }
+}
+
+/**
+ * Stands in for the browser's ResizeObserver (happy-dom lays nothing out, so none ever reports):
+ * `resize(el)` tells everything observing `el` that it was resized or shown. Undo with
+ * `vi.unstubAllGlobals()`.
+ */
+export function stubResizeObserver() {
+  const observers: { targets: Set<Element>; disconnected: boolean; fire: () => void }[] = []
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      private readonly state: (typeof observers)[number]
+      constructor(cb: (entries: unknown[], observer: unknown) => void) {
+        this.state = { targets: new Set(), disconnected: false, fire: () => cb([], this) }
+        observers.push(this.state)
+      }
+      observe(el: Element) {
+        this.state.targets.add(el)
+      }
+      unobserve(el: Element) {
+        this.state.targets.delete(el)
+      }
+      disconnect() {
+        this.state.disconnected = true
+        this.state.targets.clear()
+      }
+    },
+  )
+  return {
+    observers,
+    resize(el: Element) {
+      for (const o of observers) if (o.targets.has(el)) o.fire()
+    },
   }
 }

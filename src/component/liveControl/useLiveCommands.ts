@@ -31,9 +31,12 @@ export async function settle<T>(call: () => Promise<ApiResponse<T>>): Promise<{ 
   try {
     return { res: await call() }
   } catch (error) {
-    return { failure: String((error as { msg?: unknown })?.msg ?? (error as Error)?.message ?? '') }
+    return { failure: failureOf(error) }
   }
 }
+
+/** What a request that failed says about it. */
+export const failureOf = (error: unknown) => String((error as { msg?: unknown })?.msg ?? (error as Error)?.message ?? '')
 
 /** The device code of a record handed over in a page address, or '' when there is none. */
 export function codeOf(record: Record<string, unknown> | null): string {

@@ -1,6 +1,7 @@
 /**
  * The text reminder of the live controllers: the text being typed (at most 50 characters), the
- * `setCommon` box, and the history of saved reminders (live materials of kind 10, five a page).
+ * `setCommon` box, and the history of saved reminders (live materials of kind 10, five a page,
+ * on the list core's paged list: a reload after a save or a delete drops a page still under way).
  *
  * Sending puts the text on the screen (command 75) and, with the box ticked, saves it beside the
  * command; each shows its own notice. The controller pages show the loading overlay while a save
@@ -12,8 +13,8 @@ import { addMaterialBatch, deleteMaterial, getMaterialPage } from '@/api/live/ma
 import { materialTypeFor } from '@/api/live/materialKinds'
 import type { LiveMaterialRecord } from '@/api/types'
 import { platform } from '@/platform'
-import { settle } from './useLiveCommands'
-import { pageRecordsOf } from '@/api/records'
+import { usePagedList } from '@/component/pagedList'
+import { failureOf, settle } from './useLiveCommands'
 
 export const REMINDER_MAX = 50
 const PAGE_SIZE = 5
@@ -40,13 +41,8 @@ export interface ReminderOptions {
 export function useReminders(opts: ReminderOptions) {
   const content = ref('')
   const isAddTextTip = ref(false)
-  const textList = ref<LiveMaterialRecord[]>([])
-  const currentPage = ref(1)
   const showDialog = ref(false)
   let loadingShown = false
-  let loadingPage = false
-  /** Raised by each reload from page 1, so that a page asked before it is not appended after it. */
-  let generation = 0
   let closed = false
   let noticeTimer: ReturnType<typeof setTimeout> | undefined
 
@@ -68,38 +64,31 @@ export function useReminders(opts: ReminderOptions) {
     content.value = text.slice(0, REMINDER_MAX)
   }
 
+  const history = usePagedList<LiveMaterialRecord>({
+    size: PAGE_SIZE,
+    keyOf: (r) => r.id ?? r,
+    fetch: (current) => getMaterialPage({ size: PAGE_SIZE, current, materialType: REMINDER_KIND, materialGroupId: '' }),
+    onOutcome(outcome) {
+      // The overlay of a save or a delete stays until the history it reloads has answered.
+      hideOverlay()
+      if (closed) return
+      if (outcome.kind === 'failed') toast(failureOf(outcome.error), 'none', 2000)
+      else if (outcome.kind === 'end') toast(opts.texts().loaded, 'error')
+      else if (outcome.kind === 'refused' && outcome.res?.code === 500) toast(String(outcome.res.msg ?? ''), 'error', 1000)
+    },
+  })
+  const textList = history.records
+
   /** Asks the next page of the history and appends it. */
   async function getTextTip(): Promise<void> {
-    if (loadingPage || closed) return
-    loadingPage = true
-    const asked = currentPage.value
-    const gen = generation
-    const { res, failure } = await settle(() =>
-      getMaterialPage({ size: PAGE_SIZE, current: asked, materialType: REMINDER_KIND, materialGroupId: '' }),
-    )
-    if (gen !== generation) return
-    loadingPage = false
-    hideOverlay()
     if (closed) return
-    if (!res) return toast(failure ?? '', 'none', 2000)
-    if (res.code === 200) {
-      const { records, answered } = pageRecordsOf<(typeof textList.value)[number]>(res.data)
-      if (answered === 0 && asked > 1) return toast(opts.texts().loaded, 'error')
-      if (answered === 0) return
-      currentPage.value = asked + 1
-      textList.value = [...textList.value, ...records]
-    } else if (res.code === 500) {
-      toast(String(res.msg ?? ''), 'error', 1000)
-    }
+    await history.loadMore()
   }
 
   /** Starts the history again from its first page. */
-  function getTextList(): Promise<void> {
-    generation++
-    textList.value = []
-    currentPage.value = 1
-    loadingPage = false
-    return getTextTip()
+  async function getTextList(): Promise<void> {
+    if (closed) return
+    await history.reload()
   }
 
   async function addTextTip(text: string): Promise<void> {
@@ -145,7 +134,7 @@ export function useReminders(opts: ReminderOptions) {
     }
     hideOverlay()
     toast(opts.texts().delSuccess, 'success')
-    textList.value = textList.value.filter((r) => r !== record && r.id !== record.id)
+    history.remove(record)
   }
 
   /** The close mark and the cancel button: the dialog closes and the field empties. */
@@ -169,7 +158,9 @@ export function useReminders(opts: ReminderOptions) {
     content,
     isAddTextTip,
     textList,
-    currentPage,
+    /** For the dialog's box: another page may be asked now (none before the history's first has come). */
+    canAsk: () => history.currentPage.value > 0 && history.canAsk(),
+    retry: history.retry,
     showDialog,
     setContent,
     getTextTip,

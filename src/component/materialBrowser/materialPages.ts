@@ -1,21 +1,18 @@
 /**
- * One type's materials, page by page, as a material browser lists them: the rows in the list
- * core, the query of the type and group shown, and the steps that start, reload, extend and
- * filter the list.
+ * One type's materials, page by page, as a material browser lists them: the list core's paged
+ * list over the type and group shown, and the steps that start, reload, extend and filter it.
  *
- * Answers may come in any order: each start, reload and filter begins a new run, and an answer of
- * an older run is dropped, so one type's tiles never stand under another type's tab.
+ * The type and the group are the list's query: each start, reload and filter takes them whole,
+ * every later page asks for what was taken, and an answer of an older query is dropped, so one
+ * type's tiles never stand under another type's tab, nor one group's under another's filter.
  */
-import { reactive, type Ref } from 'vue'
+import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { getSour } from '@/api/material'
-import { pageRecordsOf } from '@/api/records'
 import type { ApiResponse, MaterialRecord, MaterialTypeRecord, PageResult } from '@/api/types'
 import type { GroupId } from '@/component/groupPicker/picker'
-import { settle } from '@/component/deviceListCore/useDeviceListCore'
-import { advancePage, pageCount } from '@/component/deviceListCore/query'
-import { createRows } from '@/component/pagedList'
-import { applyFilter, dropNoGroupKey, joinPage, libraryKey, listRequest, startLibraryQuery, type LibraryQuery, type LibraryRecord } from './query'
+import { usePagedList } from '@/component/pagedList'
+import { applyFilter, joinPage, libraryKey, listRequest, pageQuery, PAGE_SIZE, startLibraryFilter, type LibraryFilter, type LibraryQuery, type LibraryRecord } from './query'
 
 type PageAnswer = ApiResponse<PageResult<MaterialRecord>>
 
@@ -28,77 +25,79 @@ export interface MaterialPagesOptions<T extends MaterialTypeRecord> {
   leading?: () => readonly LibraryRecord[]
   /** How a page is asked for, when the type is not listed by the library's own endpoint. */
   ask?: (type: T, query: LibraryQuery) => Promise<PageAnswer>
-  /** Raised while a page is under way (a loading row): no next page is asked meanwhile. */
-  busy?: Ref<boolean>
   /** After a page has joined the tiles. */
   landed?: () => void
+}
+
+/** What one run of the list lists: a type, and the group it is filtered by. */
+interface PagesQuery<T> extends LibraryFilter {
+  type: T | null | undefined
 }
 
 const askLibrary = (type: MaterialTypeRecord, query: LibraryQuery) => getSour(listRequest(String(type.id), query))
 
 export function createMaterialPages<T extends MaterialTypeRecord>(options: MaterialPagesOptions<T>) {
-  const list = createRows<LibraryRecord>(libraryKey)
-  const query = reactive(startLibraryQuery())
+  /** The group shown, as the filter's label reads it; a page asks for the one its run took. */
+  const query = reactive(startLibraryFilter())
   const ask = options.ask ?? askLibrary
-  /** Bumped whenever the list starts anew; older page answers are dropped. */
-  let run = 0
-  /** The last page asked for failed: a box the tiles do not fill waits for a scroll to ask again. */
-  let stalled = false
 
-  async function load() {
-    const type = options.type()
-    if (!type) return
-    dropNoGroupKey(query)
-    const mine = run
-    const current = query.current
-    if (options.busy) options.busy.value = true
-    const res = await settle(() => ask(type, query))
-    if (mine !== run) return
-    if (options.busy) options.busy.value = false
-    stalled = res?.code !== 200
-    if (!res || res.code !== 200) return
-    joinPage(list, options.leading?.() ?? [], pageRecordsOf(res.data).records, current === 1)
-    query.total = Number(res.data?.total) || 0
-    options.landed?.()
-  }
+  const paged = usePagedList<LibraryRecord, PagesQuery<T>>({
+    size: PAGE_SIZE,
+    keyOf: libraryKey,
+    query: () => ({ ...query, type: options.type() }),
+    fetch(page, { type, ...filter }): Promise<PageAnswer | undefined> {
+      if (!type) return Promise.resolve(undefined)
+      return ask(type, pageQuery(filter, page, paged.total.value ?? 0))
+    },
+    onPage: (records, firstPage) => joinPage(options.leading?.() ?? [], records as LibraryRecord[], firstPage),
+    onOutcome(outcome) {
+      if (outcome.kind === 'end') platform.ui.toast({ title: options.endText(), icon: 'error', duration: 1000 })
+      else if (outcome.kind === 'added') options.landed?.()
+    },
+  })
 
   /** Another type or catalogue: the tiles go and page 1 is asked. */
   function start() {
-    list.clear()
-    query.current = 1
-    run++
-    return load()
+    if (options.type()) return paged.reload()
+    paged.drop()
+    paged.rows.clear()
   }
 
   /** After the library changed (an upload saved, a pull-down): page 1 again, the tiles standing until it replaces them. */
-  function reload() {
-    query.current = 1
-    run++
-    return load()
-  }
+  const reload = () => paged.reload(true)
 
   /** The scroll box reached its end. */
-  function next() {
-    if (advancePage(query)) return void load()
-    platform.ui.toast({ title: options.endText(), icon: 'error', duration: 1000 })
-  }
+  const next = () => paged.loadMore()
 
   /** A group picker's filter choice: page 1 of that group, the tiles standing until it lands. */
   function filter(entry: { id: GroupId; groupName?: string }) {
     applyFilter(query, entry)
-    run++
-    return load()
+    return paged.reload(true)
   }
 
-  /** Answers under way are dropped (a catalogue load begins). */
-  function drop() {
-    run++
+  /**
+   * For a box the tiles do not fill yet: a next page is there and none is under way. Nothing
+   * before the first page of a run has come, so the box never starts a run of its own.
+   */
+  const canAsk = () => paged.currentPage.value > 0 && paged.canAsk()
+
+  return {
+    list: paged.rows,
+    rows: paged.records,
+    version: paged.version,
+    query,
+    /** A page is under way (the loading row). */
+    busy: paged.busy,
+    start,
+    reload,
+    next,
+    filter,
+    /** Answers under way are dropped (a catalogue load begins). */
+    drop: paged.drop,
+    canAsk,
+    retry: paged.retry,
+    remove: paged.remove,
   }
-
-  /** For a box the tiles do not fill yet: a next page is there and none is under way. */
-  const canAsk = () => !options.busy?.value && !stalled && pageCount(query) > query.current
-
-  return { list, rows: list.rows, query, load, start, reload, next, filter, drop, canAsk }
 }
 
 export type MaterialPages = ReturnType<typeof createMaterialPages>

@@ -6,8 +6,6 @@
 import type { MaterialRecord } from '@/api/types'
 import type { MaterialListQuery } from '@/api/material'
 import type { GroupId } from '@/component/groupPicker/picker'
-import type { Rows } from '@/component/pagedList'
-import { recordsOf } from '@/api/records'
 
 /** A material as the library holds it, with the client fields of its tile. */
 export interface LibraryRecord extends MaterialRecord {
@@ -15,24 +13,30 @@ export interface LibraryRecord extends MaterialRecord {
   play?: boolean
 }
 
-/** The library's list query, sent whole; `materialGroupId` -1 all groups, absent for no group. */
-export interface LibraryQuery {
-  total: number
-  size: number
-  current: number
+/** The group a material list is filtered by: `materialGroupId` -1 all groups, "" no group. */
+export interface LibraryFilter {
   materialGroupId?: GroupId
   groupName?: string
 }
 
-export const PAGE_SIZE = 9
-
-export function startLibraryQuery(): LibraryQuery {
-  return { total: 0, size: PAGE_SIZE, current: 1, materialGroupId: -1 }
+/** One page of the library's list as it is sent: the filter, the page and its size. */
+export interface LibraryQuery extends LibraryFilter {
+  total: number
+  size: number
+  current: number
 }
 
-/** No group is held as "" and sent by leaving the key out (the key comes back with the next choice). */
-export function dropNoGroupKey(q: LibraryQuery): void {
+export const PAGE_SIZE = 9
+
+export function startLibraryFilter(): LibraryFilter {
+  return { materialGroupId: -1 }
+}
+
+/** Page `current` of `filter`; no group is sent by leaving the key out. */
+export function pageQuery(filter: LibraryFilter, current: number, total = 0): LibraryQuery {
+  const q: LibraryQuery = { total, size: PAGE_SIZE, current, ...filter }
   if (q.materialGroupId === '') delete q.materialGroupId
+  return q
 }
 
 /** What a list load sends for the current type. */
@@ -40,21 +44,20 @@ export function listRequest(typeId: string, q: LibraryQuery): MaterialListQuery 
   return { materialTypeId: typeId, ...q }
 }
 
-/** A filter choice of the group picker written into the query: All -1, No group "", or a group. */
-export function applyFilter(q: LibraryQuery, entry: { id: GroupId; groupName?: string }): void {
-  q.materialGroupId = entry.id
-  q.groupName = String(entry.groupName ?? '')
-  q.current = 1
+/** A filter choice of the group picker written into the filter: All -1, No group "", or a group. */
+export function applyFilter(filter: LibraryFilter, entry: { id: GroupId; groupName?: string }): void {
+  filter.materialGroupId = entry.id
+  filter.groupName = String(entry.groupName ?? '')
 }
 
 /**
- * A loaded page joined to the tiles: on the first page the picks lead, then the page; a later page
- * is appended; a record already listed (a pick among them) and an entry that is not a record are
- * skipped. Only the page (and the picks) are gone through, never the tiles shown. The count added.
+ * A loaded page as it joins the tiles: on the first page the picks lead, then the page; a later
+ * page is the page alone. The list core skips a record already listed (a pick among them). Only
+ * the page (and the picks) are gone through, never the tiles shown.
  */
-export function joinPage(rows: Rows<LibraryRecord>, picks: readonly LibraryRecord[], page: unknown, firstPage: boolean): number {
-  const fresh = recordsOf<LibraryRecord>(page).map((r) => Object.assign(r, { status: false, play: false }))
-  return firstPage ? rows.replace([...picks, ...fresh]) : rows.append(fresh)
+export function joinPage(picks: readonly LibraryRecord[], page: readonly LibraryRecord[], firstPage: boolean): LibraryRecord[] {
+  const fresh = page.map((r) => Object.assign(r, { status: false, play: false }))
+  return firstPage ? [...picks, ...fresh] : fresh
 }
 
 /** A record's key in the library's lists and picks. */

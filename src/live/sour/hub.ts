@@ -15,6 +15,13 @@ export const HUB_TABS: readonly HubTypeKey[] = ['background', 'sticker', 'text',
 /** The tabs above which the group bar stands; the others list every group's materials. */
 export const GROUP_BAR_TABS: readonly HubTypeKey[] = ['background', 'sticker', 'music', 'soundEffect']
 
+/**
+ * The tabs whose panel scrolls its rows in a box of its own (the text lists): the hub is held to
+ * the pane's height for them, so that box shows what fits and pages on as it is scrolled. A box
+ * that grew with its rows would always show its end and ask for every page there is.
+ */
+export const OWN_BOX_TABS: readonly HubTypeKey[] = ['text', 'prompter']
+
 /** A group chosen in the group bar; the empty `id` is All. */
 export interface GroupChoice {
   id: string

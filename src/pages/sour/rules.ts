@@ -10,8 +10,8 @@ import type { GroupId } from '@/component/groupPicker/picker'
 import type { Picks } from '@/component/pagedList'
 import { libraryKey, type LibraryRecord } from '@/component/materialBrowser/query'
 
-export { PAGE_SIZE, applyFilter, dropNoGroupKey, joinPage, libraryKey, listRequest, startLibraryQuery } from '@/component/materialBrowser/query'
-export type { LibraryQuery, LibraryRecord } from '@/component/materialBrowser/query'
+export { PAGE_SIZE, applyFilter, joinPage, libraryKey, listRequest, pageQuery, startLibraryFilter } from '@/component/materialBrowser/query'
+export type { LibraryFilter, LibraryQuery, LibraryRecord } from '@/component/materialBrowser/query'
 
 /**
  * The tab strip: picture, video, music and document in that order, each once, whatever order the

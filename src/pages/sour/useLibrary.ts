@@ -59,13 +59,13 @@ export function useLibrary(tabBar: (event: TabBarEvent) => void, host: { h5Uploa
   /** The picture pick, in tap order. */
   const picks = createPicks<LibraryRecord>(libraryKey)
   const selectImgArr = picks.order
-  const showLoading = ref(false)
+  /** The catalogue is being read: the tiles wait for the type it gives. */
+  const catalogueLoading = ref(false)
   /** The tiles: records are raw, so what a tile shows that changes is held beside them. */
   const pages = createMaterialPages({
     type: () => typeObj.value,
     endText: () => texts().loadEd,
     leading: () => selectImgArr.value,
-    busy: showLoading,
     ask: (type, query) =>
       String(type.id) === MATERIAL_TYPE.systemGallery
         ? getPageAdmin({ materialTypeId: String(type.ids ?? MATERIAL_TYPE.picture), materialGroupId: type.id, current: query.current, size: query.size })
@@ -73,6 +73,8 @@ export function useLibrary(tabBar: (event: TabBarEvent) => void, host: { h5Uploa
   })
   const list = pages.list
   const searchData = pages.query
+  /** The loading row: a catalogue or a page under way. */
+  const showLoading = computed(() => catalogueLoading.value || pages.busy.value)
   const sourList = list.rows
   /** The piece of music picked in the music pick, and the one playing. */
   const musicPicked = ref('')
@@ -135,11 +137,11 @@ export function useLibrary(tabBar: (event: TabBarEvent) => void, host: { h5Uploa
   async function getMaterialFun(pickFlag = false, pickType?: string) {
     const run = ++catalogueRun
     pages.drop()
-    showLoading.value = true
+    catalogueLoading.value = true
     typeList.value = []
     const res = await settle(() => getMaterial({ materialGroupId: searchData.materialGroupId }))
     if (run !== catalogueRun) return
-    showLoading.value = false
+    catalogueLoading.value = false
     if (res?.code !== 200) return
     let strip: StripEntry[] = buildStrip(res.data)
     if (themePick.value) {
@@ -150,13 +152,11 @@ export function useLibrary(tabBar: (event: TabBarEvent) => void, host: { h5Uploa
     // The highlighted tab names the type listed: with no tab at that position both go to the first.
     if (!strip[sourActive.value]) sourActive.value = 0
     if (strip[sourActive.value]) typeObj.value = strip[sourActive.value]
-    list.clear()
-    searchData.current = 1
     if (pickFlag) {
       if (pickType === '1') enterPicturePick()
       else enterMusicPick()
     } else if (pendingHandoff) openPendingHandoff()
-    else void pages.load()
+    else void pages.start()
   }
 
   /** The theme pick offers the system gallery as a tab of its own, once its tree answers. */
@@ -337,7 +337,7 @@ export function useLibrary(tabBar: (event: TabBarEvent) => void, host: { h5Uploa
     const res = await settle(() => delSour({ id: String(record.id) }))
     if (res?.code !== 200) return
     platform.ui.toast({ title: texts().delSuccess, icon: 'none', duration: 1000 })
-    list.remove(libraryKey(record))
+    pages.remove(record)
     void refreshStrip()
   }
 
@@ -557,7 +557,6 @@ export function useLibrary(tabBar: (event: TabBarEvent) => void, host: { h5Uploa
     picturePick,
     themePick,
     getMaterialFun,
-    getSourFun: pages.load,
     reloadList: pages.reload,
     getSourGroupFun,
     scrollToLower: pages.next,

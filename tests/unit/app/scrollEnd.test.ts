@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { useScrollEnd } from '@/app/scrollEnd'
 import { usePagedList } from '@/component/pagedList'
 import { deferred } from '../../support/time'
-import { layOutBox, scrollBoxToEnd } from '../../support/scroll'
+import { layOutBox, scrollBoxToEnd, stubResizeObserver } from '../../support/scroll'
 
 const ROW = 100
 const SIZE = 3
@@ -79,33 +79,11 @@ describe('a scroll box that the rows do not fill', () => {
   })
 })
 
-/** Stands in for the browser's ResizeObserver; `fire` tells the box it was resized or shown. */
-function stubResizeObserver() {
-  const observers: { target?: Element; disconnected: boolean; fire: () => void }[] = []
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      state: (typeof observers)[number]
-      constructor(cb: () => void) {
-        this.state = { disconnected: false, fire: cb }
-        observers.push(this.state)
-      }
-      observe(el: Element) {
-        this.state.target = el
-      }
-      disconnect() {
-        this.state.disconnected = true
-      }
-    },
-  )
-  return observers
-}
-
 describe('the box followed for its size', () => {
   afterEach(() => vi.unstubAllGlobals())
 
   it('a tall box that a failed page left unfilled asks it again when shown or resized, not at every redraw', async () => {
-    const observers = stubResizeObserver()
+    const sizes = stubResizeObserver()
     const answers: ReturnType<typeof deferred<boolean>>[] = []
     const asked: number[] = []
     const records = Array.from({ length: 20 }, (_, i) => ({ id: i }))
@@ -141,7 +119,7 @@ describe('the box followed for its size', () => {
     await wrapper.vm.$forceUpdate()
     await settle()
     expect(asked).toEqual([1, 2])
-    observers[0].fire()
+    sizes.resize(wrapper.element)
     expect(asked).toEqual([1, 2, 2])
     answers[2].resolve(true)
     await settle()
@@ -149,16 +127,16 @@ describe('the box followed for its size', () => {
   })
 
   it('is let go when the component unmounts, and a resize while it lives asks for the next page', async () => {
-    const observers = stubResizeObserver()
+    const sizes = stubResizeObserver()
     const f = fixture(20, 0)
     await nextTick()
-    expect(observers).toHaveLength(1)
-    expect(observers[0].target).toBe(f.wrapper.element)
+    expect(sizes.observers).toHaveLength(1)
+    expect([...sizes.observers[0].targets]).toEqual([f.wrapper.element])
     // The hidden box is shown: laid out, it has room for rows.
     layOutBox(f.wrapper.element, 1000, () => f.rows.value.length * ROW)
-    observers[0].fire()
+    sizes.resize(f.wrapper.element)
     expect(f.asked).toEqual([1])
     f.wrapper.unmount()
-    expect(observers[0].disconnected).toBe(true)
+    expect(sizes.observers[0].disconnected).toBe(true)
   })
 })

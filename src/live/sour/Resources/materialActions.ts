@@ -43,10 +43,12 @@ export interface OwnMaterialsOptions {
  */
 export function useOwnMaterials(kind: LiveMaterialKind, groupId: () => string, texts: () => TextTable, opts: OwnMaterialsOptions) {
   let quiet = false
-  const list = usePagedList<LiveMaterialRecord>({
+  // The group is the query: a reload takes it, and every page until the next one asks for it.
+  const list = usePagedList<LiveMaterialRecord, { groupId: string }>({
     size: PAGE_SIZE,
     keyOf: (r) => r.id,
-    fetch: (current) => getMaterialPage({ size: PAGE_SIZE, current, materialType: kind, materialGroupId: groupId() }),
+    query: () => ({ groupId: groupId() }),
+    fetch: (current, query) => getMaterialPage({ size: PAGE_SIZE, current, materialType: kind, materialGroupId: query.groupId }),
     onStart() {
       if (quiet || !opts.overlay) return () => undefined
       platform.ui.showLoading({ title: texts().mainLoadIng, mask: true })

@@ -4,6 +4,7 @@ import { fail, ok } from '../../../../devcloud/core'
 import { findDeviceByCode } from '../../../../devcloud/routes/devices'
 import { mountPage, type MountedApp, type MountOptions } from '../../../support/mountPage'
 import { useFixedClock } from '../../../support/time'
+import { scrollBoxToEnd } from '../../../support/scroll'
 
 // A new reminder is stamped by the clock and listed before the seeded ones, which carry fixed times.
 useFixedClock()
@@ -34,7 +35,7 @@ const items = (app: MountedApp) => app.page().findAll('[data-test="reminder-item
 const ticked = (app: MountedApp) => q(app, 'reminder-common').classes('van-checkbox') && q(app, 'reminder-common').find('.van-checkbox__icon--checked').exists()
 const reminders = (app: MountedApp) => app.cloud.calls(SEND).filter((r) => r.query.type === '75').map((r) => r.query.message)
 async function scrollToEnd(app: MountedApp) {
-  await q(app, 'reminder-list').trigger('scroll')
+  scrollBoxToEnd(q(app, 'reminder-list').element)
   await app.flush()
 }
 
@@ -81,12 +82,12 @@ describe('reminder dialog', () => {
     expect(ticked(app)).toBe(true)
   })
 
-  it('appends the next page on scrolling to the end, and past the end says it has all', async () => {
+  it('appends the next page on scrolling to the end, and past the total says it has all', async () => {
     const app = await open()
     await scrollToEnd(app)
     expect(items(app)).toHaveLength(7)
     await scrollToEnd(app)
-    expect(app.cloud.calls(PAGE).map((r) => r.query.current)).toEqual(['1', '2', '3'])
+    expect(app.cloud.calls(PAGE).map((r) => r.query.current)).toEqual(['1', '2'])
     expect(app.ui.lastToast()).toMatchObject({ title: '数据已加载完成', icon: 'error' })
     expect(items(app)).toHaveLength(7)
   })

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedApp, type MountOptions } from '../../../support/mountPage'
-import { fakeTimers, useFixedClock } from '../../../support/time'
+import { fakeTimers, holdAnswers, useFixedClock } from '../../../support/time'
+import { layOutBox, stubResizeObserver } from '../../../support/scroll'
 import { fail, ok } from '../../../../devcloud/core'
 import { liveMaterialsOf, liveSendsOf } from '../../../../devcloud/routes/liveMaterials'
 import { DEMO_USER_ID } from '../../../../devcloud/state'
@@ -53,6 +54,16 @@ async function endOfGrid(t: MountedApp, test = 'res-grid') {
   await settle(t)
 }
 
+/** Adds pieces of music to the system library, after its own. */
+function addSystemMusic(cloud: MountedApp['cloud'], n: number) {
+  liveSendsOf(cloud)
+  const library = cloud.slice<{ system: { id: string; materialName: string; materialType: number }[] }>('liveMedia', () => {
+    throw new Error('the system library is seeded by liveSendsOf')
+  })
+  const like = library.system.find((m) => m.materialType === 6)!
+  for (let i = 0; i < n; i++) library.system.push({ ...like, id: `lsys-added-${i}`, materialName: `添加${i}` })
+}
+
 /** Adds own music of the demo account, newest first in the list. */
 function addMusic(cloud: MountedApp['cloud'], n: number, kind: number | string = 6) {
   for (let i = 0; i < n; i++) {
@@ -63,7 +74,10 @@ function addMusic(cloud: MountedApp['cloud'], n: number, kind: number | string =
 beforeAll(async () => {
   await Promise.all([import('@/live/main.vue'), import('@/live/sour/Resources/musicResources.vue'), import('@/live/sour/Resources/soundResources.vue')])
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
 
 describe('music panel: own pages', () => {
   it('lists page 1 of the kind under all groups, then the chosen group, with the add tile first', async () => {
@@ -117,6 +131,23 @@ describe('music panel: own pages', () => {
     await endOfGrid(t)
     expect(pageQueries(t).at(-1)!.current).toBe('2')
     expect(tileNames(t).slice(8)).toEqual(['开场音乐', '背景轻音乐', '抽奖音乐'])
+  })
+
+  it('a tall grid that a failed page left unfilled asks it again when shown or resized, and fills on', async () => {
+    const sizes = stubResizeObserver()
+    const t = await panelOf('music', { before: ({ cloud }) => addMusic(cloud, 20) })
+    const grid = panel(t).find('[data-test="res-grid"]').element
+    // Rows of three tiles (the add tile first), 150 px each, in a grid 2000 px tall.
+    layOutBox(grid, 2000, () => Math.ceil((panel(t).findAll('[data-test="res-tile"]').length + 1) / 3) * 150)
+    t.cloud.overrideOnce('GET', '/live/material/page', () => fail(500, '服务繁忙'))
+    sizes.resize(grid)
+    await settle(t)
+    expect(pageQueries(t).map((q) => q.current)).toEqual(['1', '2'])
+    pendingRequests.clear()
+    sizes.resize(grid)
+    await settle(t)
+    expect(pageQueries(t).map((q) => q.current)).toEqual(['1', '2', '2', '3'])
+    expect(panel(t).find('[data-test="res-grid"]').attributes('data-count')).toBe('23')
   })
 
   it('a refused page shows its message as a failure', async () => {
@@ -181,7 +212,7 @@ describe('music panel: playback', () => {
 })
 
 describe('music panel: system library', () => {
-  it('asks page 1 on each entry of tab 2, pages on at its end, and stops after an empty page', async () => {
+  it('asks page 1 on each entry of tab 2, pages on at its end, and stops at the total', async () => {
     const t = await panelOf('music')
     await tap(t, 'add-tile')
     await tap(t, 'add-tab-2')
@@ -192,13 +223,13 @@ describe('music panel: system library', () => {
     await endOfGrid(t, 'system-list')
     pendingRequests.clear()
     await endOfGrid(t, 'system-list')
-    expect(t.cloud.calls('/live/material/page/admin').map((r) => r.query.current)).toEqual(['1', '2', '3'])
+    expect(t.cloud.calls('/live/material/page/admin').map((r) => r.query.current)).toEqual(['1', '2'])
     // Tab 2 again while chosen asks nothing; entering it anew asks page 1 and replaces the list.
     await tap(t, 'add-tab-2')
     await tap(t, 'add-tab-1')
     pendingRequests.clear()
     await tap(t, 'add-tab-2')
-    expect(t.cloud.calls('/live/material/page/admin').map((r) => r.query.current)).toEqual(['1', '2', '3', '1'])
+    expect(t.cloud.calls('/live/material/page/admin').map((r) => r.query.current)).toEqual(['1', '2', '1'])
     expect(names()).toHaveLength(10)
   })
 
@@ -231,6 +262,70 @@ describe('music panel: system library', () => {
     await vi.advanceTimersByTimeAsync(1500)
     expect(t.ui.toasts).toContainEqual(expect.objectContaining(toast))
     expect(pageQueries(t)).toHaveLength(1)
+  })
+
+  describe('paged with answers held back or refused', () => {
+    const SYSTEM = '/live/material/page/admin'
+    const systemPages = (t: MountedApp) => t.cloud.calls(SYSTEM).map((r) => r.query.current)
+    const systemBox = (t: MountedApp) => t.page().find('[data-test="system-list"]').element as HTMLElement
+    /** The rows the list holds (it draws only those near the screen). */
+    const held = (t: MountedApp) => Number(systemBox(t).dataset.count)
+    const refuseNextPage = (t: MountedApp) => t.cloud.overrideOnce('GET', SYSTEM, () => fail(500, '系统繁忙'))
+    /** The system sheet over thirty pieces of music, three pages of ten. */
+    async function systemSheet() {
+      const t = await panelOf('music', { before: ({ cloud }) => addSystemMusic(cloud, 18) })
+      await tap(t, 'add-tile')
+      await tap(t, 'add-tab-2')
+      return t
+    }
+    async function reachEnd(t: MountedApp) {
+      // The same page asked within a second shares the answer under way; a finger is slower.
+      pendingRequests.clear()
+      await endOfGrid(t, 'system-list')
+    }
+
+    it('a refused page 2 is asked again at the next end, no row skipped', async () => {
+      const t = await systemSheet()
+      refuseNextPage(t)
+      await reachEnd(t)
+      expect(t.ui.lastToast()).toMatchObject({ title: '系统繁忙', icon: 'none' })
+      await reachEnd(t)
+      expect(systemPages(t)).toEqual(['1', '2', '2'])
+      expect(held(t)).toBe(20)
+      await reachEnd(t)
+      expect(systemPages(t)).toEqual(['1', '2', '2', '3'])
+      expect(held(t)).toBe(30)
+    })
+
+    it('the tab entered again while a page is under way asks page 1, and the late page is dropped', async () => {
+      const t = await systemSheet()
+      const release = holdAnswers(t.platform, SYSTEM)
+      await reachEnd(t)
+      await tap(t, 'add-tab-1')
+      await tap(t, 'add-tab-2')
+      expect(systemPages(t)).toEqual(['1', '2', '1'])
+      release()
+      await settle(t)
+      expect(held(t)).toBe(10)
+      await reachEnd(t)
+      expect(systemPages(t)).toEqual(['1', '2', '1', '2'])
+      expect(held(t)).toBe(20)
+    })
+
+    it('a tall sheet that a failed page left unfilled asks it again when shown or resized, and fills on', async () => {
+      const sizes = stubResizeObserver()
+      const t = await systemSheet()
+      layOutBox(systemBox(t), 2000, () => t.page().findAll('[data-test="system-row"]').length * 49)
+      refuseNextPage(t)
+      sizes.resize(systemBox(t))
+      await settle(t)
+      expect(systemPages(t)).toEqual(['1', '2'])
+      pendingRequests.clear()
+      sizes.resize(systemBox(t))
+      await settle(t)
+      expect(systemPages(t)).toEqual(['1', '2', '2', '3'])
+      expect(held(t)).toBe(30)
+    })
   })
 
   it('plays a system row with the same player as the grid', async () => {

@@ -8,6 +8,7 @@ import { useLiveStore } from '@/store/live'
 import { pendingRequests } from '@/api/request'
 import ColorPickerPopup from '@/component/colorPicker/ColorPickerPopup.vue'
 import { useFixedClock } from '../../../support/time'
+import { layOutBox, stubResizeObserver } from '../../../support/scroll'
 
 // A new text is stamped by the clock and listed before the seeded ones, which carry fixed times.
 useFixedClock()
@@ -58,6 +59,7 @@ beforeAll(async () => {
 })
 afterEach(() => {
   vi.useRealTimers()
+  vi.unstubAllGlobals()
   document.body.innerHTML = ''
 })
 
@@ -107,6 +109,23 @@ describe('text panel: the list', () => {
     expect(pageQueries(t).map((q) => q.current)).toEqual(queries)
     expect(rowTexts(t)).not.toContain('文字0')
     expect(rows(t)).toHaveLength(after)
+  })
+
+  it('a tall list that a failed page left unfilled asks it again when shown or resized, and fills on', async () => {
+    const sizes = stubResizeObserver()
+    const t = await textPanel({ before: ({ cloud }) => addTexts(cloud, 20) })
+    const list = panel(t).find('[data-test="text-list"]').element
+    // The add row and the rows, 66 px each, in a box 2000 px tall.
+    layOutBox(list, 2000, () => (rows(t).length + 1) * 66)
+    t.cloud.overrideOnce('GET', '/live/material/page', () => fail(500, '服务繁忙'))
+    sizes.resize(list)
+    await settle(t)
+    expect(pageQueries(t).map((q) => q.current)).toEqual(['1', '2'])
+    pendingRequests.clear()
+    sizes.resize(list)
+    await settle(t)
+    expect(pageQueries(t).map((q) => q.current)).toEqual(['1', '2', '2', '3'])
+    expect(panel(t).find('[data-test="text-list"]').attributes('data-count')).toBe('24')
   })
 
   it('a delete that is not confirmed, or refused, leaves the row', async () => {

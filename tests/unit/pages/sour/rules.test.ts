@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { MATERIAL_TYPE, documentPages, fileAddress, pickTimer } from '@/api/materialRecords'
 import type { MaterialRecord, MaterialTypeRecord } from '@/api/types'
-import { applyFilter, buildStrip, dropNoGroupKey, infoRow, joinPage, libraryKey, listRequest, moveBody, startLibraryQuery, tapPick, type LibraryRecord } from '@/pages/sour/rules'
+import { applyFilter, buildStrip, infoRow, joinPage, libraryKey, listRequest, moveBody, pageQuery, startLibraryFilter, tapPick, type LibraryRecord } from '@/pages/sour/rules'
 import { createPicks, createRows } from '@/component/pagedList'
 
 const T = MATERIAL_TYPE
@@ -38,14 +38,14 @@ describe('the list query', () => {
     ['No group', { id: '', groupName: '未分组' }, { groupName: '未分组' }],
     ['No group in English', { id: '', groupName: 'noGroup' }, { groupName: 'noGroup' }],
     ['a group', { id: 'grp-1', groupName: '节日' }, { materialGroupId: 'grp-1', groupName: '节日' }],
-  ])('%s: sent from page 1 for the current type', (_name, entry, sent) => {
-    const q = startLibraryQuery()
-    q.current = 3
-    applyFilter(q, entry)
-    dropNoGroupKey(q)
-    const request = listRequest(T.video, q)
-    expect(request).toEqual({ materialTypeId: T.video, total: 0, size: 9, current: 1, ...sent })
+  ])('%s: sent with the page asked for the current type', (_name, entry, sent) => {
+    const filter = startLibraryFilter()
+    applyFilter(filter, entry)
+    const request = listRequest(T.video, pageQuery(filter, 3, 20))
+    expect(request).toEqual({ materialTypeId: T.video, total: 20, size: 9, current: 3, ...sent })
     expect('materialGroupId' in request).toBe('materialGroupId' in sent)
+    // The filter itself keeps the choice: the catalogue is asked for No group by its "".
+    expect(filter.materialGroupId).toBe(entry.id)
   })
 })
 
@@ -65,14 +65,14 @@ describe('pages joining the list', () => {
     const pick = Object.assign(rec('b'), { status: true })
     const rows = createRows<LibraryRecord>(libraryKey)
     rows.append([rec('old')])
-    joinPage(rows, [pick], [rec('a'), rec('b'), rec('c')], true)
+    rows.replace(joinPage([pick], [rec('a'), rec('b'), rec('c')], true))
     expect(rows.rows.value.map((r) => [r.id, r.status])).toEqual([
       ['b', true],
       ['a', false],
       ['c', false],
     ])
     const drawn = [...rows.rows.value]
-    expect(joinPage(rows, [pick], [rec('c'), null, rec('d')], false)).toBe(1)
+    expect(rows.append(joinPage([pick], [rec('c'), rec('d')], false))).toBe(1)
     expect(rows.rows.value.map((r) => r.id)).toEqual(['b', 'a', 'c', 'd'])
     expect(rows.rows.value.slice(0, 3).every((r, i) => r === drawn[i])).toBe(true)
     expect(rows.rows.value.every((r) => r.play === false || r === pick)).toBe(true)

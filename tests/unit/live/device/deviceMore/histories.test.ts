@@ -1,5 +1,5 @@
 /** The live login log and screenshot history against devcloud: paging, ranges, refusals, deletion. */
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Cloud, fail, type CloudResponse } from '../../../../../devcloud/core'
 import { findDevice } from '../../../../../devcloud/routes/devices'
 import liveControl, { addScreenshot, liveSlice } from '../../../../../devcloud/routes/liveControl'
@@ -7,8 +7,9 @@ import { pendingRequests } from '@/api/request'
 import { localDayText } from '@/app/localTime'
 import DateRange from '@/component/dateRange/DateRange.vue'
 import { mountPage, type MountedApp, type MountOptions } from '../../../../support/mountPage'
-import { FIXED_NOW, deferred, useFixedClock } from '../../../../support/time'
+import { FIXED_NOW, deferred, holdAnswers, useFixedClock } from '../../../../support/time'
 import { en, zh } from '../../../../support/texts'
+import { layOutBox, stubResizeObserver } from '../../../../support/scroll'
 
 beforeEach(() => pendingRequests.clear())
 // Login records and screenshots are dated back from the clock; a range is of local days.
@@ -22,14 +23,17 @@ function open(route: string, id: string, opts: MountOptions = {}) {
   return mountPage(route, { deviceInfo: { id, deviceCode: 'x', storageSize: '16.38' } }, { signedIn: true, ...opts, storage: { language: -1, ...opts.storage } })
 }
 
+/** The rows of each list box, laid out 100 px tall in a box 500 px tall. */
+const ROWS: Record<string, string> = { 'log-list': 'log-row', 'shot-list': 'shot-item' }
+const listBox = (app: MountedApp, box: string) => app.page().find(`[data-test="${box}"]`).element as HTMLElement
+
 /** Scrolls the list box to its end, as a finger would. */
 async function reachEnd(app: MountedApp, box: string) {
-  const el = app.page().find(`[data-test="${box}"]`).element as HTMLElement
-  Object.defineProperty(el, 'clientHeight', { value: 500, configurable: true })
-  Object.defineProperty(el, 'scrollHeight', { value: 1000, configurable: true })
+  const el = listBox(app, box)
+  layOutBox(el, 500, () => count(app, ROWS[box]) * 100)
   el.scrollTop = 0
   el.dispatchEvent(new Event('scroll'))
-  el.scrollTop = 500
+  el.scrollTop = el.scrollHeight - 500
   el.dispatchEvent(new Event('scroll'))
   await app.flush()
 }
@@ -104,6 +108,8 @@ describe('login log', () => {
     await reachEnd(app, 'log-list')
     const today = localDayText(new Date(FIXED_NOW))
     await chooseRange(app, [today, today])
+    // The list emptied for the new range is back at its top (happy-dom keeps the old offset).
+    listBox(app, 'log-list').scrollTop = 0
     const ranged = pages(app, '/device/log/device/page').at(-1)!
     expect(ranged).toMatchObject({ startTime: today, endTime: today, current: '1' })
     // The records run back from an hour ago, one every five hours: 11:30, 06:30 and 01:30 are today's.
@@ -128,6 +134,37 @@ describe('login log', () => {
     await app.flush()
     expect(count(app, 'log-row')).toBe(0)
     expect(app.ui.loading.at(-1)).toBe('hide')
+  })
+})
+
+describe('both histories on a tall phone', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it.each([
+    ['login log', LOG, 'dev-401', 'log-list', '/device/log/device/page', undefined],
+    ['screenshot history', SHOTS, 'dev-402', 'shot-list', '/live/device/screenshot/history/page', (cloud: Cloud) => shots(cloud, 'dev-402', 25)],
+  ])('the %s left unfilled by a failed page asks it again when shown or resized, and fills on', async (_name, route, id, box, path, seed) => {
+    const sizes = stubResizeObserver()
+    let release = () => undefined as void
+    const app = await open(route, id, {
+      before: ({ cloud, platform }) => {
+        seed?.(cloud)
+        release = holdAnswers(platform, path)
+      },
+    })
+    // A box 2000 px tall, ten rows of 100 px on page 1: the box asks page 2 at once, which fails.
+    const el = listBox(app, box)
+    layOutBox(el, 2000, () => count(app, ROWS[box]) * 100)
+    app.cloud.overrideOnce('GET', path, () => fail(500, '服务繁忙'))
+    release()
+    await app.flush()
+    expect(pages(app, path).map((q) => q.current)).toEqual(['1', '2'])
+    expect(count(app, ROWS[box])).toBe(10)
+    pendingRequests.clear()
+    sizes.resize(el)
+    await app.flush()
+    expect(pages(app, path).map((q) => q.current)).toEqual(['1', '2', '2', '3'])
+    expect(count(app, ROWS[box])).toBe(25)
   })
 })
 
@@ -217,6 +254,8 @@ describe('screenshot history', () => {
     const app = await open(SHOTS, 'dev-402', { before: ({ cloud }) => shots(cloud, 'dev-402', 15), storage: { language: 1 } })
     await reachEnd(app, 'shot-list')
     expect(count(app, 'shot-item')).toBe(15)
+    // Back up the list, to the shot to delete.
+    listBox(app, 'shot-list').scrollTop = 0
     const target = liveSlice(app.cloud).screenshots.filter((s) => s.deviceId === 'dev-402').sort((a, b) => b.createTime - a.createTime)[3]
     await app.page().findAll('[data-test="shot-delete"]')[3].trigger('click')
     await app.flush()
