@@ -328,11 +328,23 @@ export function usePagedList<T extends object, Q = undefined>(opts: PagedListOpt
     return answered >= opts.size
   }
 
+  /**
+   * The end hook of the request under way. A request dropped for a newer one hands its hook over
+   * when that one starts, so an overlay is let go once, by whichever request holds it then.
+   */
+  let release: (() => void) | undefined
+  function letGo() {
+    const hook = release
+    release = undefined
+    hook?.()
+  }
+
   async function ask(pageNo: number): Promise<PageOutcome<T>> {
     const mine = generation.current()
     const query = active
     busy.value = true
-    const ended = opts.onStart?.(pageNo)
+    letGo()
+    release = opts.onStart?.(pageNo)
     let outcome: PageOutcome<T>
     try {
       const res = await opts.fetch(pageNo, query)
@@ -357,8 +369,10 @@ export function usePagedList<T extends object, Q = undefined>(opts: PagedListOpt
       if (!mine()) return { kind: 'dropped' }
       outcome = { kind: 'failed', error }
     } finally {
-      ended?.()
-      if (mine()) busy.value = false
+      if (mine()) {
+        letGo()
+        busy.value = false
+      }
     }
     stalled.value = outcome.kind === 'failed' || outcome.kind === 'refused'
     opts.onOutcome?.(outcome, pageNo)
@@ -406,6 +420,7 @@ export function usePagedList<T extends object, Q = undefined>(opts: PagedListOpt
    */
   function drop() {
     generation.next()
+    letGo()
     busy.value = false
   }
 
@@ -414,8 +429,11 @@ export function usePagedList<T extends object, Q = undefined>(opts: PagedListOpt
     if (list.remove(opts.keyOf(record))) shifted = true
   }
 
-  /** For a box that is not yet filled: another page may be asked now. */
-  const canAsk = () => more.value && !busy.value && !stalled.value
+  /**
+   * For a box that is not yet filled: another page may be asked now. Not before the list's own
+   * first page has come: a box drawn before its list starts (a pane placed early) asks nothing.
+   */
+  const canAsk = () => currentPage.value > 0 && more.value && !busy.value && !stalled.value
 
   /** "All loaded" may be said: the last page of the current query is held. */
   const ended = () => !more.value && currentPage.value > 0

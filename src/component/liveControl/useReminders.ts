@@ -159,7 +159,7 @@ export function useReminders(opts: ReminderOptions) {
     isAddTextTip,
     textList,
     /** For the dialog's box: another page may be asked now (none before the history's first has come). */
-    canAsk: () => history.currentPage.value > 0 && history.canAsk(),
+    canAsk: history.canAsk,
     retry: history.retry,
     showDialog,
     setContent,

@@ -79,7 +79,7 @@ export function createMaterialPages<T extends MaterialTypeRecord>(options: Mater
    * For a box the tiles do not fill yet: a next page is there and none is under way. Nothing
    * before the first page of a run has come, so the box never starts a run of its own.
    */
-  const canAsk = () => paged.currentPage.value > 0 && paged.canAsk()
+  const canAsk = paged.canAsk
 
   return {
     list: paged.rows,

@@ -402,3 +402,37 @@ describe('a paged list with a query', () => {
     expect(t.asked).toHaveLength(3)
   })
 })
+
+describe('what a paged list tells around its requests', () => {
+  it('a box drawn before its list starts may ask nothing', () => {
+    const f = fixture(9)
+    expect(f.list.canAsk()).toBe(false)
+    void f.list.reload()
+    expect(f.asked).toHaveLength(1)
+  })
+
+  it('lets an overlay go once per request, and a dropped request lets go as the newer one starts', async () => {
+    const log: string[] = []
+    const held: ((a: Answer) => void)[] = []
+    const list = usePagedList<Rec>({
+      size: 3,
+      keyOf: (r) => r.id,
+      fetch: () => new Promise<Answer>((resolve) => held.push(resolve)),
+      onStart: (page) => {
+        log.push(`show ${page}`)
+        return () => log.push(`hide ${page}`)
+      },
+    })
+    const page = (ids: string[]): Answer => ({ code: 200, msg: '', data: { records: ids.map((id) => ({ id })), total: 9, current: 1, size: 3, pages: 3 } })
+    void list.reload()
+    void list.reload()
+    expect(log).toEqual(['show 1', 'hide 1', 'show 1'])
+    held[0](page(['old']))
+    await new Promise((r) => setTimeout(r, 0))
+    expect(log).toEqual(['show 1', 'hide 1', 'show 1'])
+    held[1](page(['a', 'b', 'c']))
+    await new Promise((r) => setTimeout(r, 0))
+    expect(log).toEqual(['show 1', 'hide 1', 'show 1', 'hide 1'])
+    expect(list.records.value.map((r) => r.id)).toEqual(['a', 'b', 'c'])
+  })
+})

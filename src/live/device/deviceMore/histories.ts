@@ -47,7 +47,7 @@ interface History {
 export function useHistoryPage(history: History) {
   const { scroller, onScroll } = useScrollEnd(() => history.loadMore(), {
     // Nothing before the screen is known and its first page has come.
-    more: () => history.currentPage.value > 0 && history.canAsk(),
+    more: history.canAsk,
     retry: history.retry,
   })
   onLoad((query) => {
