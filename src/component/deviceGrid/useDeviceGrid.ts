@@ -105,6 +105,7 @@ export function useDeviceGrid(config: GridConfig, emit: GridEmit) {
     lineChange: core.lineChange,
     scrollToLower: core.scrollToLower,
     canAsk: core.canAsk,
+    retry: core.retry,
     showMoreFun: core.showMoreFun,
     cancelFun: core.cancelFun,
     confirmFun: core.confirmFun,

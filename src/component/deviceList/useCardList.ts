@@ -64,7 +64,8 @@ export function useCardList(config: CardListConfig, emit: PaneEmit) {
   const showEditGroup = ref(false)
   const editObj = ref<DeviceRecord | null>(null)
   const showDowMore = ref(false)
-  const jiemuIndex = ref(999)
+  /** The card whose progress panel is open (its key), or null. */
+  const jiemuKey = ref<string | null>(null)
   const jiemuList = ref<ProgressRow[]>([])
   const accessImgSrc = computed(() => globals.$fileH5)
 
@@ -136,20 +137,24 @@ export function useCardList(config: CardListConfig, emit: PaneEmit) {
     open(route, res.code === 200 ? { code, new: res.data?.appVersion } : { code })
   }
 
-  async function showDowMoreFn(record: DeviceRecord, index: number) {
+  /** Whether the progress panel under this card is open. */
+  const progressOpen = (record: DeviceRecord) => showDowMore.value && jiemuKey.value === keyOf(record)
+
+  async function showDowMoreFn(record: DeviceRecord) {
+    const key = keyOf(record)
     jiemuList.value = []
-    if (showDowMore.value && jiemuIndex.value === index) {
+    if (showDowMore.value && jiemuKey.value === key) {
       showDowMore.value = false
-      jiemuIndex.value = 999
+      jiemuKey.value = null
       return
     }
     showDowMore.value = true
-    jiemuIndex.value = index
+    jiemuKey.value = key
     if (!api.deviceProgress) return
     const res = await settle(() => api.deviceProgress!({ deviceId: record.id }))
     if (res?.code !== 200) return
     // A panel moved to another card meanwhile keeps that card's rows.
-    if (jiemuIndex.value === index) jiemuList.value = recordsOf(res.data?.list)
+    if (jiemuKey.value === key) jiemuList.value = recordsOf(res.data?.list)
     patch(record, { downloadProgress: Number(res.data?.progress) || 0 })
   }
 
@@ -191,7 +196,7 @@ export function useCardList(config: CardListConfig, emit: PaneEmit) {
     editObj,
     showMore,
     showDowMore,
-    jiemuIndex,
+    progressOpen,
     jiemuList,
     deviceLoading: core.deviceLoading,
     accessImgSrc,
@@ -201,6 +206,7 @@ export function useCardList(config: CardListConfig, emit: PaneEmit) {
     lineChange: core.lineChange,
     scrollToLower: core.scrollToLower,
     canAsk: core.canAsk,
+    retry: core.retry,
     showMoreFun,
     showEditGroupFn,
     cancelFun,

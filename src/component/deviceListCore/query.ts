@@ -4,9 +4,10 @@
  * The query is one object that a list keeps and sends whole, as the query string of its line's
  * `getDeviceList`. Its group keys follow a rule that surprises: at rest the No group filter is
  * held as `deviceGroupId` 0 with `unclassified` true, but a list load sends `unclassified` true
- * with no `deviceGroupId` at all, and All sends neither key. `prepareListLoad` does the sending
- * half and `restoreAfterLoad` puts the resting form back, so a list load is always
- *   const requests = listLoadRequests(query)   // copies to send, query restored
+ * with no `deviceGroupId` at all, and All sends neither key. `prepareListLoad` turns a copy into
+ * the sending form, so the query keeps its resting form. A list pages with the copy of the query
+ * its last reload took: each page is `pageRequest(copy, page)`, the status counts of that reload
+ * `countRequests(copy)`; the query itself is never changed by a load.
  */
 
 import type { DeviceListQuery } from '@/api/types'
@@ -52,18 +53,13 @@ export interface GroupKeyRule {
   emptyGroupLeftOut?: boolean
 }
 
-/** The group keys as a list load sends them (changes the query in place). */
+/** The group keys as a list load sends them (changes the copy it is given). */
 export function prepareListLoad(q: DeviceListQuery, rule: GroupKeyRule = {}): void {
   if (q.deviceGroupId === undefined || q.deviceGroupId === null || (rule.emptyGroupLeftOut && q.deviceGroupId === '')) {
     delete q.deviceGroupId
     delete q.unclassified
   }
   if (q.unclassified === true) delete q.deviceGroupId
-}
-
-/** Puts the No group filter back in its resting form after the requests were built. */
-export function restoreAfterLoad(q: DeviceListQuery): void {
-  if (q.unclassified === true) q.deviceGroupId = NO_GROUP
 }
 
 /** How a list asks for the counts of its status tabs. */
@@ -85,16 +81,25 @@ const copy = <T>(q: T): T => ({ ...q })
 
 /** The list request and the three count requests of one list load, each a copy; the query is left at rest. */
 export function listLoadRequests(q: DeviceListQuery, countStyle: CountStyle = 'wholeQuery', rule: GroupKeyRule = {}): ListLoadRequests {
-  prepareListLoad(q, rule)
-  const list = copy(q)
-  const counts = STATUS_STATES.map((deviceState): Partial<DeviceListQuery> => {
-    if (countStyle === 'wholeQuery') return { ...copy(q), size: 0, deviceState }
+  return { list: pageRequest(q, q.current, rule), counts: countRequests(q, countStyle, rule) }
+}
+
+/** Page `page` of the query `q` as a list load sends it: a copy, group keys in their sending form. */
+export function pageRequest(q: DeviceListQuery, page: number, rule: GroupKeyRule = {}): DeviceListQuery {
+  const sent = { ...copy(q), current: page }
+  prepareListLoad(sent, rule)
+  return sent
+}
+
+/** The three status counts (All, Online, Offline) of the query `q`, each a copy. */
+export function countRequests(q: DeviceListQuery, countStyle: CountStyle = 'wholeQuery', rule: GroupKeyRule = {}): Partial<DeviceListQuery>[] {
+  const sent = pageRequest(q, q.current, rule)
+  return STATUS_STATES.map((deviceState): Partial<DeviceListQuery> => {
+    if (countStyle === 'wholeQuery') return { ...copy(sent), size: 0, deviceState }
     const c: Partial<DeviceListQuery> = { deviceState }
-    if ('deviceGroupId' in q) c.deviceGroupId = q.deviceGroupId
+    if ('deviceGroupId' in sent) c.deviceGroupId = sent.deviceGroupId
     return c
   })
-  restoreAfterLoad(q)
-  return { list, counts }
 }
 
 /** The No group count that a tree load asks: the query as it stands, group keys untouched, plus `unclassified`. */

@@ -1,15 +1,21 @@
 /**
  * What every device list and device picker shares, whatever it draws: the query (`searchData`)
- * with its group and status rules, the loads of a page and of the group tree, paging to the end,
- * the status counts, and the group filter pop-up. A view (cards, grid tiles, a picker) keeps
- * everything it alone does (selection, the bind use, card actions).
+ * with its group and status rules, the list paged by the one rule of the list core
+ * (`usePagedList`), the status counts, the group tree with its counts, and the group filter
+ * pop-up. A view (cards, grid tiles, a picker) keeps everything it alone does (selection, the
+ * bind use, card actions).
+ *
+ * `searchData` is what the views bind to and what the tabs and the filter write; each list load
+ * is a reload that takes a copy of it, and every later page of that load asks for that copy. So
+ * an answer of a query since replaced is dropped, a failed page is asked again, one page is in
+ * flight at a time, and what changes in the query between loads pages nothing.
  *
  * A view gives its own `rows` (the list core's rows): a page then joins them without copying the
  * list or its records, so a later page costs that page alone.
  *
- * A list load sends the page and, where the list has status tabs, three counts; a tree load the
- * tree and, where the first column counts, its counts. Each answer writes only its own field, so
- * answers may come in any order.
+ * A list load also asks, where the list has status tabs, three counts; a tree load the tree and,
+ * where the first column counts, its counts. Each answer writes only its own field, and only
+ * while the query it counted is still the one in force.
  */
 import { computed, reactive, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
@@ -17,11 +23,10 @@ import { buildUrl } from '@/app/pageStack'
 import { showEndOfList } from '@/app/scrollEnd'
 import { useShowLanguage } from '@/store/language'
 import type { StatusTab } from '@/lang'
-import { recordsOf } from '@/api/records'
 import type { ApiResponse, DeviceGroupNode, DeviceListQuery, DeviceRecord, PageResult } from '@/api/types'
-import type { Rows } from '../pagedList'
+import { createGeneration, usePagedList, type PageOutcome, type Rows } from '../pagedList'
 import { choicePath, createPickerState, firstColumn, leadingEntries, resetColumns, restoreChoice, type LeadingSet, type PickerEntry } from '../groupPicker/picker'
-import { advancePage, applyGroupFilter, applyStatusTab, listLoadRequests, noGroupCountRequest, pageCount, startQuery, type CountStyle } from './query'
+import { applyGroupFilter, applyStatusTab, countRequests, DEVICE_PAGE_SIZE, noGroupCountRequest, pageRequest, startQuery, type CountStyle } from './query'
 import { statusTabLabel, writeStatusCount } from './statusCounts'
 
 /** A call that may end without an answer (the client rejects then): undefined instead of a throw. */
@@ -93,15 +98,13 @@ export interface DeviceListCoreOptions {
   tabBar?(event: TabBarEvent): void
 }
 
-const pageRecords = (page: PageResult<DeviceRecord> | undefined): DeviceRecord[] => recordsOf<DeviceRecord>(page?.records)
-
 export function useDeviceListCore(o: DeviceListCoreOptions) {
   const showLanguage = useShowLanguage()
   const api = o.api
   const tabBar = (event: TabBarEvent) => o.tabBar?.(event)
+  const keyRule = { emptyGroupLeftOut: o.emptyGroupLeftOut }
 
   const searchData = reactive<DeviceListQuery>(startQuery(o.startQuery, o.pageSize))
-  const deviceList: Readonly<Ref<readonly DeviceRecord[]>> = o.rows.rows
   /** A list load is under way, or none has answered yet; an empty state waits for a good answer. */
   const deviceLoading = ref(true)
   const lineNum = ref(0)
@@ -117,44 +120,78 @@ export function useDeviceListCore(o: DeviceListCoreOptions) {
   // ---------------------------------------------------------------------------------------------
   // Loads
 
-  function takePage(res: ApiResponse<PageResult<DeviceRecord>>, firstPage: boolean) {
-    const records = pageRecords(res.data)
-    const page = o.onPage ? o.onPage(records, firstPage) : records
-    if (firstPage) o.rows.replace(page)
-    else o.rows.append(page)
+  /**
+   * Each list load (a tab, a filter, a search, a show) starts a query of its own: a count asked
+   * for one before it is not written.
+   */
+  const loads = createGeneration()
+  /** The load under way shows no overlay (the tree's own reload of page 1). */
+  let quiet = false
+
+  function answered(res: ApiResponse<PageResult<DeviceRecord> | null | undefined>) {
+    deviceLoading.value = false
+    showMore.value = false
     searchData.total = Number(res.data?.total) || 0
     const all = picker.groupOne[0]
     if (o.treeCounts === 'listTotal' && all) all.deviceCount = searchData.total
-  }
-
-  async function getDeviceListFun() {
-    const t = o.texts()
-    if (o.overlay !== 'none') platform.ui.showLoading({ title: t.loading, mask: o.overlay === 'mask' })
-    deviceLoading.value = true
-    const { list, counts } = listLoadRequests(searchData, o.counts === 'none' ? undefined : o.counts, { emptyGroupLeftOut: o.emptyGroupLeftOut })
-    const listCall = settle(() => api.getDeviceList(list))
-    if (o.counts !== 'none') {
-      // Each count goes into the tab entry of the table in use when it answers.
-      counts.forEach((c, i) => {
-        void settle(() => api.getDeviceList(c)).then((res) => {
-          if (res?.code === 200) writeStatusCount(tabEntries(), i, res.data?.total)
-        })
-      })
-    }
-    const res = await listCall
-    // A toast the client showed for a refusal has taken the overlay's place and stays.
-    if (o.overlay !== 'none') platform.ui.hideLoading()
-    if (res?.code !== 200) return
-    deviceLoading.value = false
-    showMore.value = false
-    takePage(res, list.current === 1)
     if (o.pickerClosesOnListAnswer) showSelectGroup.value = false
   }
 
-  async function treeListLoad() {
-    searchData.current = 1
-    const res = await settle(() => api.getDeviceList({ ...searchData }))
-    if (res?.code === 200) takePage(res, true)
+  const list = usePagedList<DeviceRecord, DeviceListQuery>({
+    size: o.pageSize ?? DEVICE_PAGE_SIZE,
+    keyOf: (r) => o.rows.keyOf(r),
+    rows: o.rows,
+    query: () => searchData,
+    fetch: (page, query) => api.getDeviceList(pageRequest(query, page, keyRule)),
+    onPage: o.onPage,
+    onStart() {
+      deviceLoading.value = true
+      if (o.overlay === 'none' || quiet) return () => undefined
+      platform.ui.showLoading({ title: o.texts().loading, mask: o.overlay === 'mask' })
+      // A toast the client showed for a refusal has taken the overlay's place and stays.
+      return () => platform.ui.hideLoading()
+    },
+    onOutcome(outcome) {
+      if (outcome.kind === 'added') answered(outcome.res)
+      else if (outcome.kind === 'end') {
+        deviceLoading.value = false
+        showEndOfList(o.texts().endOfList)
+      }
+    },
+  })
+  const deviceList: Readonly<Ref<readonly DeviceRecord[]>> = list.records
+
+  /** The three status counts of the query as it stands, each written while no later load has asked its own. */
+  function askCounts() {
+    if (o.counts === 'none') return
+    const current = loads.current()
+    // Each count goes into the tab entry of the table in use when it answers.
+    countRequests({ ...searchData }, o.counts, keyRule).forEach((c, i) => {
+      void settle(() => api.getDeviceList(c)).then((res) => {
+        if (current() && res?.code === 200) writeStatusCount(tabEntries(), i, res.data?.total)
+      })
+    })
+  }
+
+  /**
+   * Page 1 of the query as it stands, with the overlay and the status counts; the rows shown stay
+   * until it answers (a refused load leaves them), and any page still under way is dropped.
+   */
+  function getDeviceListFun(): Promise<PageOutcome<DeviceRecord>> {
+    loads.next()
+    const loaded = list.reload(true)
+    askCounts()
+    return loaded
+  }
+
+  /** The tree load's page 1: no overlay, no counts. */
+  function reloadQuietly() {
+    quiet = true
+    try {
+      return list.reload(true)
+    } finally {
+      quiet = false
+    }
   }
 
   async function getDeviceGroupFun() {
@@ -169,22 +206,26 @@ export function useDeviceListCore(o: DeviceListCoreOptions) {
     picker.groupOne = firstColumn(leading, res.data)
     if (kept) restoreChoice(picker, kept, 'device')
     const entries = picker.groupOne
-    if (o.treeReloadsList) void treeListLoad()
-    const countInto = (index: number, query: Partial<DeviceListQuery>) =>
-      settle(() => api.getDeviceList(query)).then((answer) => {
+    if (o.treeReloadsList) void reloadQuietly()
+    const countInto = (index: number, request: (q: DeviceListQuery) => Partial<DeviceListQuery>): Promise<void> => {
+      const current = loads.current()
+      return settle(() => api.getDeviceList(request({ ...searchData }))).then((answer) => {
         // A tree load that started meanwhile has built its own first column and asks its own counts.
-        if (answer?.code === 200 && picker.groupOne === entries && entries[index]) entries[index].deviceCount = Number(answer.data?.total) || 0
+        if (picker.groupOne !== entries) return
+        // The list's query changed while the count was out: it is asked again for the one in force.
+        if (!current()) return countInto(index, request)
+        if (answer?.code === 200 && entries[index]) entries[index].deviceCount = Number(answer.data?.total) || 0
       })
+    }
     const asked: Promise<void>[] = []
-    if (o.treeCounts === 'asked') asked.push(countInto(0, { ...searchData }))
-    if (o.treeCounts !== 'none') asked.push(countInto(1, noGroupCountRequest(searchData)))
+    if (o.treeCounts === 'asked') asked.push(countInto(0, (q) => q))
+    if (o.treeCounts !== 'none') asked.push(countInto(1, noGroupCountRequest))
     await Promise.all(asked)
   }
 
   /** The host's call each time its page comes to the foreground. */
   function refresh() {
     if (o.refresh !== 'treeAndList') return getDeviceGroupFun()
-    searchData.current = 1
     void getDeviceGroupFun()
     return getDeviceListFun()
   }
@@ -195,17 +236,8 @@ export function useDeviceListCore(o: DeviceListCoreOptions) {
     return getDeviceListFun()
   }
 
-  function scrollToLower() {
-    if (advancePage(searchData)) return getDeviceListFun()
-    showEndOfList(o.texts().endOfList)
-  }
-
-  /**
-   * For a box the rows do not fill yet: a page past the ones held may be asked now. Not while a
-   * load is under way, nor after one that failed (`deviceLoading` stays up until a good answer),
-   * so a failed page is asked again by a scroll, not by every redraw.
-   */
-  const canAsk = () => !deviceLoading.value && pageCount(searchData) > searchData.current
+  /** The end of the list was reached: the next page, or the notice that all is loaded. */
+  const scrollToLower = () => list.loadMore()
 
   // ---------------------------------------------------------------------------------------------
   // The group filter pop-up
@@ -251,7 +283,8 @@ export function useDeviceListCore(o: DeviceListCoreOptions) {
     refresh,
     lineChange,
     scrollToLower,
-    canAsk,
+    canAsk: list.canAsk,
+    retry: list.retry,
     showMoreFun,
     cancelFun,
     confirmFun,

@@ -88,6 +88,8 @@ export function useDevicePicker(config: DevicePickerConfig, opened: { request: P
   })
   const { searchData, deviceList } = core
   config.setup?.(searchData)
+  /** The words in the search field: a draft, which pages nothing until the search runs. */
+  const searchWords = ref(String(searchData.deviceCodeOrName ?? ''))
 
   const chosenCount = computed(() => picks.size + pendingCodes.size)
   const confirmText = computed(() => {
@@ -101,8 +103,9 @@ export function useDevicePicker(config: DevicePickerConfig, opened: { request: P
     return core.getDeviceListFun()
   }
 
+  /** The words typed become the query's, and the list starts again at page 1 with them. */
   function searchFun() {
-    searchData.current = 1
+    searchData.deviceCodeOrName = searchWords.value
     return core.getDeviceListFun()
   }
 
@@ -245,6 +248,7 @@ export function useDevicePicker(config: DevicePickerConfig, opened: { request: P
     programObj,
     showOver,
     searchData,
+    searchWords,
     deviceList,
     selectDeviceList,
     pendingCodes,
@@ -264,6 +268,7 @@ export function useDevicePicker(config: DevicePickerConfig, opened: { request: P
     getDeviceGroupFun: core.getDeviceGroupFun,
     scrollToLower: core.scrollToLower,
     canAsk: core.canAsk,
+    retry: core.retry,
     showMoreFun: core.showMoreFun,
     cancelFun: core.cancelFun,
     confirmFun: core.confirmFun,
