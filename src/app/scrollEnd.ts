@@ -57,7 +57,8 @@ export function useScrollEnd(onEnd: () => unknown, options: number | ScrollEndOp
       atEnd = true
       void onEnd()
     } else if (resized && retry) {
-      atEnd = true
+      // Not the end told: with nothing failed a retry asks nothing, and the user's own scroll to
+      // an end already in view must still be told (the notice that all is loaded).
       void retry()
     }
   }

@@ -238,6 +238,32 @@ const pagesAsked = (o: Opened, s: ListScreen, from: number) =>
     .filter((r) => r.path === `/api${s.path}` && isPage(s)(r.query))
     .map((r) => Number(r.query.current))
 
+/** Stands in for the browser's ResizeObserver; `resized` tells a box it was shown or resized. */
+function followSizes() {
+  const observers: { target?: Element; fire(): void }[] = []
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      state: { target?: Element; fire(): void }
+      constructor(cb: () => void) {
+        this.state = { fire: cb }
+        observers.push(this.state)
+      }
+      observe(el: Element) {
+        this.state.target = el
+      }
+      unobserve() {}
+      disconnect() {}
+    },
+  )
+  return {
+    async resized(o: Opened, el: Element) {
+      for (const ob of observers) if (ob.target === el) ob.fire()
+      await o.app.flush()
+    },
+  }
+}
+
 async function scrollToEnd(o: Opened, s: ListScreen) {
   scrollBoxToEnd(box(o, s).element)
   await o.app.flush()
@@ -392,32 +418,14 @@ describe('a page that failed is asked again', () => {
   })
 
   it.each(SCREENS.map((s) => [s.name, s] as const))('%s: a tall box that a failed page left unfilled asks it again when shown or resized', async (_n, s) => {
-    const observers: { target?: Element; fire(): void }[] = []
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        state: { target?: Element; fire(): void }
-        constructor(cb: () => void) {
-          this.state = { fire: cb }
-          observers.push(this.state)
-        }
-        observe(el: Element) {
-          this.state.target = el
-        }
-        unobserve() {}
-        disconnect() {}
-      },
-    )
+    const sizes = followSizes()
     const o = await s.open()
     fakeTimers()
     const from = o.app.cloud.log.length
     intercept(o.app, s.path, pageOf(s, 2), 'failed')
     // A phone taller than the first page: 100 px a screen.
     layOutBox(box(o, s).element, 3000, () => held(o, s) * 100)
-    const resized = async () => {
-      for (const ob of observers) if (ob.target === box(o, s).element) ob.fire()
-      await o.app.flush()
-    }
+    const resized = () => sizes.resized(o, box(o, s).element)
     await resized()
     expect(pagesAsked(o, s, from)).toEqual([2])
     expect(held(o, s)).toBe(s.size)
@@ -426,6 +434,29 @@ describe('a page that failed is asked again', () => {
     await resized()
     expect(pagesAsked(o, s, from).slice(0, 2)).toEqual([2, 2])
     expect(held(o, s)).toBeGreaterThan(2 * s.size)
+  })
+})
+
+describe('"all loaded" is said at the total', () => {
+  it.each(SCREENS.map((s) => [s.name, s] as const))('%s: every page in and the end already in view when the box is shown, a scroll there says so', async (_n, s) => {
+    const sizes = followSizes()
+    const o = await s.open()
+    const all = listed(o, s)
+    for (let i = 0; i < 6 && held(o, s) < all.length; i++) await scrollToEnd(o, s)
+    expect(held(o, s)).toBe(all.length)
+    expect(o.app.ui.toasts.some((t) => t.title === s.endText)).toBe(false)
+    // Scrolled back to the top, then the box grows (the keyboard closes): its end comes into view,
+    // the last rows just below it, within what counts as the end.
+    const el = box(o, s).element
+    layOutBox(el, 600, () => 5000)
+    el.scrollTop = 0
+    el.dispatchEvent(new Event('scroll'))
+    layOutBox(el, 4980, () => 5000)
+    await sizes.resized(o, el)
+    el.scrollTop = 10
+    el.dispatchEvent(new Event('scroll'))
+    await o.app.flush()
+    expect(o.app.ui.toasts.at(-1)?.title).toBe(s.endText)
   })
 })
 
