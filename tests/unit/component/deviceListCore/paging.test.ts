@@ -77,6 +77,7 @@ function seed(cloud: Cloud) {
 }
 
 const signedIn = { signedIn: true, storage: { language: -1 }, before: ({ cloud }: { cloud: Cloud }) => seed(cloud) }
+const demoOnly = { signedIn: true, storage: { language: -1 } }
 
 async function onPage(route: string, query?: Record<string, unknown>): Promise<Opened> {
   const app = (opened = await mountPage(route, query, signedIn))
@@ -85,8 +86,8 @@ async function onPage(route: string, query?: Record<string, unknown>): Promise<O
 }
 
 /** A pane as its host places it: beside the page stack, loaded as the host loads it at its first show. */
-async function pane(component: unknown, load: (vm: PaneVm) => Promise<unknown>): Promise<Opened> {
-  const app = (opened = await mountPage(PICKER_OPENER, undefined, signedIn))
+async function pane(component: unknown, load: (vm: PaneVm) => Promise<unknown>, opts: typeof demoOnly = signedIn): Promise<Opened> {
+  const app = (opened = await mountPage(PICKER_OPENER, undefined, opts))
   useLiveStore().deviceTypeFun('isLive')
   const w = (beside = mount(component as never, { attachTo: document.body }))
   const vm = w.vm as unknown as PaneVm
@@ -457,6 +458,39 @@ describe('"all loaded" is said at the total', () => {
     el.dispatchEvent(new Event('scroll'))
     await o.app.flush()
     expect(o.app.ui.toasts.at(-1)?.title).toBe(s.endText)
+  })
+})
+
+describe('a pane laid out before its list has answered', () => {
+  /** Every box named `test` is laid out `height` tall over content `content` tall, from its first drawing on. */
+  function layOutEach(test: string, height: number, content: number) {
+    const client = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight')!
+    const scroll = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollHeight')!
+    const mine = (el: Element) => el.getAttribute('data-test') === test
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get(this: HTMLElement) { return mine(this) ? height : client.get!.call(this) } })
+    Object.defineProperty(Element.prototype, 'scrollHeight', { configurable: true, get(this: Element) { return mine(this) ? content : scroll.get!.call(this) } })
+    return () => {
+      Object.defineProperty(HTMLElement.prototype, 'clientHeight', client)
+      Object.defineProperty(Element.prototype, 'scrollHeight', scroll)
+    }
+  }
+  let restore = () => {}
+  afterEach(() => restore())
+
+  it('meeting grid: asks nothing by itself until its host loads it', async () => {
+    restore = layOutEach('grid-scroll', 600, 600)
+    const o = await pane(MeetingPane, async () => undefined, demoOnly)
+    expect(o.app.cloud.calls('/little/meeting/device/page')).toHaveLength(0)
+  })
+
+  it('frame grid: its one page ending just below the box, the first scroll there says all is loaded', async () => {
+    restore = layOutEach('grid-scroll', 313, 352)
+    const o = await pane(FramePane, (vm) => vm.refresh(), demoOnly)
+    const el = o.root().find('[data-test="grid-scroll"]').element
+    el.scrollTop = 39
+    el.dispatchEvent(new Event('scroll'))
+    await o.app.flush()
+    expect(o.app.ui.toasts.at(-1)?.title).toBe('数据已加载完成')
   })
 })
 
