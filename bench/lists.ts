@@ -56,9 +56,10 @@ async function main() {
       const took = (await page.evaluate(`(async () => {
         const list = ${JSON.stringify(LIST)}
         const scroller = document.querySelector(list + ' [data-test="card-scroll"]')
-        // The last card tells the page has come: looking it up costs the same on any length.
-        const last = () => scroller.lastElementChild
-        const before = last()
+        // The list draws only the cards on screen; the box says how many it holds, which tells the
+        // page has come at the same cost on any length.
+        const held = () => Number(scroller.dataset.count)
+        const before = held()
         const t0 = performance.now()
         // The end-of-scroll helper answers the arrival at the end, so the list leaves it first.
         scroller.scrollTop = 0
@@ -66,8 +67,8 @@ async function main() {
         scroller.scrollTop = scroller.scrollHeight
         scroller.dispatchEvent(new Event('scroll'))
         const deadline = t0 + 10000
-        while (last() === before && performance.now() < deadline) await new Promise((r) => requestAnimationFrame(r))
-        if (last() === before) return -1
+        while (held() === before && performance.now() < deadline) await new Promise((r) => requestAnimationFrame(r))
+        if (held() === before) return -1
         // The frame after the cards are in the document is the one that shows them.
         await new Promise((r) => requestAnimationFrame(r))
         return performance.now() - t0
@@ -75,7 +76,7 @@ async function main() {
       if (took < 0) break
       appends.push(took)
     }
-    const total = await cards.count()
+    const total = Number(await page.locator(`${LIST} [data-test="card-scroll"]`).getAttribute('data-count'))
     if (appends.length < Math.min(50, Math.ceil(SCREENS / 9) - 1)) throw new Error(`Only ${appends.length} pages appended (${total} cards): the list did not page to its end`)
 
     const first = appends[0]
