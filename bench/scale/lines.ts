@@ -31,7 +31,8 @@ export async function lineMain(s: Screen, line: LineMain, n: number, f: Figures)
   const host = `.page-host[data-route="${line.route}"]`
   await s.page.waitForFunction((h) => [...document.querySelectorAll(`${h} .pane-strip__pane`)].every((p) => p.firstElementChild), host)
   await s.settle()
-  await s.paged(line.key, f, inHost(line.route, line.box), inHost(line.route, line.row), n)
+  // The cards and tiles are windowed: the box says how many the list holds.
+  await s.paged(line.key, f, inHost(line.route, line.box), inHost(line.route, line.row), n, inHost(line.route, line.box))
   await s.back(line.route)
 }
 
@@ -49,7 +50,7 @@ export async function pickGrid(s: Screen, context: BrowserContext, n: number, f:
   f['heap.before'] = await s.heapMB(context)
   await s.push(PICK, PICK_QUERY, has('device-tile'))
   await s.settle()
-  await s.paged('pick', f, inHost(PICK, 'grid-scroll'), tile, n)
+  await s.paged('pick', f, inHost(PICK, 'grid-scroll'), tile, n, inHost(PICK, 'grid-scroll'))
 
   // Every tile ticked in one go, then the first one off and on again.
   await s.page.evaluate(`(async () => {

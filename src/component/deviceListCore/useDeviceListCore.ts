@@ -239,12 +239,6 @@ export function useDeviceListCore(o: DeviceListCoreOptions) {
   /** The end of the list was reached: the next page, or the notice that all is loaded. */
   const scrollToLower = () => list.loadMore()
 
-  /**
-   * For a box the rows do not fill yet: a page past the ones held may be asked now. Not before the
-   * list's own first load has answered: a pane whose host loads it later asks nothing by itself.
-   */
-  const canAsk = () => !deviceLoading.value && list.canAsk()
-
   // ---------------------------------------------------------------------------------------------
   // The group filter pop-up
 
@@ -289,7 +283,7 @@ export function useDeviceListCore(o: DeviceListCoreOptions) {
     refresh,
     lineChange,
     scrollToLower,
-    canAsk,
+    canAsk: list.canAsk,
     retry: list.retry,
     showMoreFun,
     cancelFun,

@@ -19,7 +19,7 @@ import type { Cloud } from '../../../../devcloud'
 import { mountPage, type MountedApp } from '../../../support/mountPage'
 import { PICKER_OPENER } from '../../../support/devicePicker'
 import { deferred, fakeTimers } from '../../../support/time'
-import { layOutBox, scrollBoxToEnd } from '../../../support/scroll'
+import { layOutBox, scrollBoxToEnd, stubResizeObserver } from '../../../support/scroll'
 import { zh } from '../../../support/texts'
 
 // ---------------------------------------------------------------------------------------------
@@ -239,30 +239,10 @@ const pagesAsked = (o: Opened, s: ListScreen, from: number) =>
     .filter((r) => r.path === `/api${s.path}` && isPage(s)(r.query))
     .map((r) => Number(r.query.current))
 
-/** Stands in for the browser's ResizeObserver; `resized` tells a box it was shown or resized. */
-function followSizes() {
-  const observers: { target?: Element; fire(): void }[] = []
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      state: { target?: Element; fire(): void }
-      constructor(cb: () => void) {
-        this.state = { fire: cb }
-        observers.push(this.state)
-      }
-      observe(el: Element) {
-        this.state.target = el
-      }
-      unobserve() {}
-      disconnect() {}
-    },
-  )
-  return {
-    async resized(o: Opened, el: Element) {
-      for (const ob of observers) if (ob.target === el) ob.fire()
-      await o.app.flush()
-    },
-  }
+/** The box was shown or resized, as the browser tells it. */
+async function resized(o: Opened, sizes: ReturnType<typeof stubResizeObserver>, el: Element) {
+  sizes.resize(el)
+  await o.app.flush()
 }
 
 async function scrollToEnd(o: Opened, s: ListScreen) {
@@ -419,20 +399,20 @@ describe('a page that failed is asked again', () => {
   })
 
   it.each(SCREENS.map((s) => [s.name, s] as const))('%s: a tall box that a failed page left unfilled asks it again when shown or resized', async (_n, s) => {
-    const sizes = followSizes()
+    const sizes = stubResizeObserver()
     const o = await s.open()
     fakeTimers()
     const from = o.app.cloud.log.length
     intercept(o.app, s.path, pageOf(s, 2), 'failed')
     // A phone taller than the first page: 100 px a screen.
     layOutBox(box(o, s).element, 3000, () => held(o, s) * 100)
-    const resized = () => sizes.resized(o, box(o, s).element)
-    await resized()
+    const shown = () => resized(o, sizes, box(o, s).element)
+    await shown()
     expect(pagesAsked(o, s, from)).toEqual([2])
     expect(held(o, s)).toBe(s.size)
     // Shown again a moment later.
     await vi.advanceTimersByTimeAsync(SHARE_WINDOW_MS)
-    await resized()
+    await shown()
     expect(pagesAsked(o, s, from).slice(0, 2)).toEqual([2, 2])
     expect(held(o, s)).toBeGreaterThan(2 * s.size)
   })
@@ -440,7 +420,7 @@ describe('a page that failed is asked again', () => {
 
 describe('"all loaded" is said at the total', () => {
   it.each(SCREENS.map((s) => [s.name, s] as const))('%s: every page in and the end already in view when the box is shown, a scroll there says so', async (_n, s) => {
-    const sizes = followSizes()
+    const sizes = stubResizeObserver()
     const o = await s.open()
     const all = listed(o, s)
     for (let i = 0; i < 6 && held(o, s) < all.length; i++) await scrollToEnd(o, s)
@@ -453,7 +433,7 @@ describe('"all loaded" is said at the total', () => {
     el.scrollTop = 0
     el.dispatchEvent(new Event('scroll'))
     layOutBox(el, 4980, () => 5000)
-    await sizes.resized(o, el)
+    await resized(o, sizes, el)
     el.scrollTop = 10
     el.dispatchEvent(new Event('scroll'))
     await o.app.flush()
