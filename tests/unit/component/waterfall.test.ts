@@ -26,6 +26,14 @@ describe('waterfall placer', () => {
     expect(ids(c)).toEqual({ left: ['r1', 'p2b'], right: ['r2', 'p2a'] })
   })
 
+  it('columns cleared for a new list weigh nothing: its first card goes left again', () => {
+    const c = empty()
+    placeCards(c, recs(1920, 1080), (r) => r.height)
+    c.clear()
+    placeCards(c, [{ id: 'n1', height: 1080 }, { id: 'n2', height: 1080 }], (r) => r.height)
+    expect(ids(c)).toEqual({ left: ['n1'], right: ['n2'] })
+  })
+
   it('asynchronous weights keep the answer order and stop when the list was replaced', async () => {
     const c = empty()
     const first = deferred<number>()
