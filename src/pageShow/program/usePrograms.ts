@@ -74,9 +74,6 @@ export function usePrograms(emit: (event: TabBarEvent) => void, now: () => Date 
   // ---------------------------------------------------------------------------------------------
   // The list
 
-  // The overlay stays up while any page is under way: an answer dropped does not take away the
-  // overlay of the one still coming.
-  let asking = 0
   /** The total of the last answer, sent along with the next request as the service has it. */
   let lastTotal = 0
   const list = usePagedList<ProgramRecord, ProgramFilter>({
@@ -84,12 +81,12 @@ export function usePrograms(emit: (event: TabBarEvent) => void, now: () => Date 
     keyOf: (r) => String(r.id),
     query: () => searchData,
     fetch: (current, filter) => getProgram({ total: lastTotal, size: PROGRAM_PAGE_SIZE, current, ...filter }),
+    // The list core lets a dropped request's overlay go as the newer one starts, not when its
+    // own late answer comes.
     onStart() {
       showMoreIndex.value = null
-      if (asking++ === 0) platform.ui.showLoading({ title: t().mainLoadIng, mask: true })
-      return () => {
-        if (--asking === 0) platform.ui.hideLoading()
-      }
+      platform.ui.showLoading({ title: t().mainLoadIng, mask: true })
+      return () => platform.ui.hideLoading()
     },
     onOutcome(outcome) {
       if (outcome.kind === 'added') lastTotal = Number(outcome.res.data?.total) || 0
