@@ -37,7 +37,9 @@ export async function programsPane(s: Screen, n: number, f: Figures) {
   f['programs.first'] = median(firsts)
   await s.settle()
 
-  await s.paged('programs', f, inHost(MAIN, 'program-scroll'), card, n)
+  // The cards are windowed; the scroll box says how many the list holds.
+  const box = inHost(MAIN, 'program-scroll')
+  await s.paged('programs', f, box, card, n, box)
   await s.back(MAIN)
 }
 
@@ -69,7 +71,8 @@ export async function programPicker(s: Screen, offered: number, f: Figures) {
 
   await s.timed(open)
   await s.settle()
-  await s.paged('picker2', f, inHost(MANAGER, 'sel-scroll'), card, offered)
+  const box = inHost(MANAGER, 'sel-scroll')
+  await s.paged('picker2', f, box, card, offered, box)
 
   // Taps on the first two programs in turn, each timed until its card shows it chosen.
   const tapOn = (i: number) =>

@@ -56,6 +56,11 @@ export interface Rows<T extends object> {
   get(key: unknown): T | undefined
   /** Takes one row out where it stands; false when it was not held. */
   remove(key: unknown): boolean
+  /**
+   * Puts `record` where the held row of its key stands (an edit the service took): that row alone
+   * is drawn anew; false when no row of its key is held.
+   */
+  update(record: T): boolean
   clear(): void
   keyOf(record: T): unknown
 }
@@ -112,6 +117,16 @@ export function createRows<T extends object>(keyOf: (record: T) => unknown): Row
       if (!record) return false
       held.delete(key)
       items.splice(items.indexOf(record), 1)
+      changed()
+      return true
+    },
+    update(record) {
+      const key = keyOf(record)
+      const old = held.get(key)
+      if (!old || !isRecord<T>(record)) return false
+      const raw = markRaw(record)
+      held.set(key, raw)
+      items[items.indexOf(old)] = raw
       changed()
       return true
     },
@@ -262,10 +277,14 @@ export type PageOutcome<T = unknown> =
   | { kind: 'dropped' }
 
 export interface PagedListOptions<T extends object, Q = undefined> {
-  /** Records a page holds. */
-  size: number
-  /** Asks one page of `query`, the query as the last reload took it (never a draft). */
-  fetch: (page: number, query: Q) => Promise<ApiResponse<PageResult<T> | null | undefined> | undefined>
+  /** Records a page holds; a list whose queries ask pages of different sizes gives it by query. */
+  size: number | ((query: Q) => number)
+  /**
+   * Asks one page of `query`, the query as the last reload took it (never a draft). `current`
+   * says whether that query is still the list's: work a fetch does beside its request (cards
+   * placed one by one as their pictures are measured) stops once it says no.
+   */
+  fetch: (page: number, query: Q, current: () => boolean) => Promise<ApiResponse<PageResult<T> | null | undefined> | undefined>
   /** A record's identity, to keep a record from being listed twice. */
   keyOf: (record: T) => unknown
   /**
@@ -317,15 +336,16 @@ export function usePagedList<T extends object, Q = undefined>(opts: PagedListOpt
   let shifted = false
   /** The last page failed or was refused. */
   const stalled = ref(false)
+  const size = () => (typeof opts.size === 'function' ? opts.size(active) : opts.size)
 
   function endOf(pageNo: number, answered: number, data: PageResult<unknown> | null | undefined): boolean {
     const told = Number(data?.total)
     if (Number.isFinite(told) && told > 0) {
       total.value = told
-      return answered > 0 && pageNo * opts.size < told
+      return answered > 0 && pageNo * size() < told
     }
     total.value = answered === 0 && pageNo === 1 ? 0 : undefined
-    return answered >= opts.size
+    return answered >= size()
   }
 
   /**
@@ -347,7 +367,7 @@ export function usePagedList<T extends object, Q = undefined>(opts: PagedListOpt
     release = opts.onStart?.(pageNo)
     let outcome: PageOutcome<T>
     try {
-      const res = await opts.fetch(pageNo, query)
+      const res = await opts.fetch(pageNo, query, mine)
       if (!mine()) return { kind: 'dropped' }
       if (res?.code !== 200) outcome = { kind: 'refused', res: res as ApiResponse<unknown> }
       else {
@@ -404,7 +424,7 @@ export function usePagedList<T extends object, Q = undefined>(opts: PagedListOpt
       opts.onOutcome?.(outcome, currentPage.value + 1)
       return Promise.resolve(outcome)
     }
-    const next = currentPage.value === 0 ? 1 : shifted ? nextPageOf(records.value.length, opts.size) : currentPage.value + 1
+    const next = currentPage.value === 0 ? 1 : shifted ? nextPageOf(records.value.length, size()) : currentPage.value + 1
     return ask(next)
   }
 
@@ -416,7 +436,8 @@ export function usePagedList<T extends object, Q = undefined>(opts: PagedListOpt
 
   /**
    * The answer under way is dropped and nothing is asked: what the next query depends on is being
-   * read (a catalogue), and the list reloads once it is in. The rows stay as they are.
+   * read (a catalogue), and the list reloads once it is in; or the list is put away (a tab left),
+   * and the next end asks that page again. The rows stay as they are.
    */
   function drop() {
     generation.next()

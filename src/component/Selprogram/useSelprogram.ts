@@ -5,24 +5,24 @@
  *
  * Programs still being generated (a video or avatar program without its video) are left out of
  * the list but still counted by the service, so a page may show fewer than nine and paging goes
- * by the service's total. Only the latest list load's answer is applied.
+ * by the service's total. The list pages by the list core's rule (`usePagedList`): a tab, group
+ * or search starts a query of its own and a late page of the one before is dropped; the words in
+ * the search field are a draft until the search icon is tapped. The pick is a set of keys beside
+ * the list (`createPicks`), so a tap redraws the cards it changes, not every card.
  */
-import { recordsOf } from '@/api/records'
 import { reactive, ref } from 'vue'
 import { showEndOfList } from '@/app/scrollEnd'
 import { useShowLanguage } from '@/store/language'
 import { getProgram, getProgramGroup } from '@/api/pageShow/program'
 import type { ProgramRecord } from '@/api/types'
 import { createPickerState, firstColumn, leadingEntries, resetColumns, type PickerEntry } from '../groupPicker/picker'
-import { advancePage, pageCount } from '../deviceListCore/query'
 import { settle } from '../deviceListCore/useDeviceListCore'
+import { createPicks, usePagedList } from '../pagedList'
 
 export const SELPROGRAM_PAGE_SIZE = 9
 
+/** What the list is filtered by: a reload takes it whole, and every page of that query asks for it. */
 export interface SelprogramQuery {
-  total: number
-  size: number
-  current: number
   /** -1 all groups, "" programs in no group, else a group id. */
   showGroupId: string | number
   /** "" all, 1 landscape, 2 portrait, 3 square. */
@@ -45,35 +45,37 @@ export function useSelprogram(emitChoice: (id: string) => void) {
   const showLanguage = useShowLanguage()
   const t = () => showLanguage.value
 
-  const searchData = reactive<SelprogramQuery>({ total: 0, size: SELPROGRAM_PAGE_SIZE, current: 1, showGroupId: -1, showDirection: '', showName: '' })
+  const searchData = reactive<SelprogramQuery>({ showGroupId: -1, showDirection: '', showName: '' })
   /** The search field; the list takes its text only when the search icon is tapped. */
   const nameField = ref('')
   const sourActive = ref(0)
-  const programList = ref<ProgramRecord[]>([])
-  const Selactive = ref<string | number>(-1)
+  const keyOf = (r: ProgramRecord) => String(r.id)
+  /** The program last tapped: one pick at most. */
+  const picks = createPicks<ProgramRecord>(keyOf)
   const picker = createPickerState()
   const showSelectGroup = ref(false)
 
-  let latest = 0
-  /** The latest load is under way, or failed: a box it does not fill asks nothing more meanwhile. */
-  let loading = false
-  let stalled = false
+  /** The total of the last answer, sent along with the next request as the service has it. */
+  let lastTotal = 0
+  const list = usePagedList<ProgramRecord, SelprogramQuery>({
+    size: SELPROGRAM_PAGE_SIZE,
+    keyOf,
+    query: () => searchData,
+    fetch: (current, query) => getProgram({ total: lastTotal, size: SELPROGRAM_PAGE_SIZE, current, ...query }),
+    onPage: (records) => records.filter(offered),
+    onOutcome(outcome) {
+      if (outcome.kind === 'end') return showEndOfList(t().loadEd)
+      if (outcome.kind !== 'added') return
+      showSelectGroup.value = false
+      lastTotal = Number(outcome.res.data?.total) || 0
+      const tab = t().typeList[sourActive.value]
+      if (tab) tab.num = lastTotal
+    },
+  })
+  const programList = list.records
 
-  async function loadList() {
-    const load = ++latest
-    const query = { ...searchData }
-    loading = true
-    const res = await settle(() => getProgram(query))
-    if (load !== latest) return
-    loading = false
-    stalled = res?.code !== 200
-    if (res?.code !== 200) return
-    showSelectGroup.value = false
-    const records = recordsOf<ProgramRecord>(res.data?.records).filter(offered)
-    programList.value = query.current === 1 ? records : [...programList.value, ...records]
-    searchData.total = Number(res.data?.total) || 0
-    const tab = t().typeList[sourActive.value]
-    if (tab) tab.num = searchData.total
+  function loadList() {
+    return list.reload()
   }
 
   async function loadTree() {
@@ -90,28 +92,27 @@ export function useSelprogram(emitChoice: (id: string) => void) {
   }
 
   function scrollToLower() {
-    if (advancePage(searchData)) return loadList()
-    showEndOfList(t().loadEd)
+    return list.loadMore()
   }
-
-  /** For a box the cards do not fill yet: a page past the ones held may be asked now. */
-  const canAsk = () => !loading && !stalled && pageCount(searchData) > searchData.current
 
   function changeTab(i: number) {
     sourActive.value = i
-    searchData.current = 1
     searchData.showDirection = i === 0 ? '' : i
     return loadList()
   }
 
   function search() {
-    searchData.current = 1
     searchData.showName = nameField.value
     return loadList()
   }
 
+  /** Whether the program of `key` is the one last tapped; a card reading it redraws alone. */
+  const isChosen = (key: unknown) => picks.has(key)
+
   function choose(record: ProgramRecord) {
-    Selactive.value = record.id ?? -1
+    // The pick before is let go by its key alone: the cards of other keys are not told.
+    for (const before of [...picks.order.value]) if (keyOf(before) !== keyOf(record)) picks.delete(keyOf(before))
+    picks.add(record)
     emitChoice(String(record.id))
   }
 
@@ -128,7 +129,6 @@ export function useSelprogram(emitChoice: (id: string) => void) {
     if (!entry) return cancelGroups()
     searchData.showGroupId = entry.id
     searchData.groupName = String(entry.groupName ?? '')
-    searchData.current = 1
     return loadList()
   }
 
@@ -138,13 +138,17 @@ export function useSelprogram(emitChoice: (id: string) => void) {
     nameField,
     sourActive,
     programList,
-    Selactive,
+    version: list.version,
+    keyOf,
+    isChosen,
+    picks,
     picker,
     showSelectGroup,
     start,
     loadList,
     scrollToLower,
-    canAsk,
+    canAsk: list.canAsk,
+    retry: list.retry,
     changeTab,
     search,
     choose,

@@ -3,9 +3,11 @@
  * orientation counts in the text table's `typeList`; the group picker over the program groups in
  * its filter and form uses; the card actions; and the program sheet for a new program or a rename.
  *
- * Only the latest list load's answer is applied: a quick change of tab or group must not show the
- * programs of the one before when its answer comes late. The tree and the group counts of one
- * tree load are applied in whichever order they come.
+ * The list pages by the list core's rule (`usePagedList`): a tab or group chosen starts a query of
+ * its own, so a page of the one before that answers late is dropped; one page is asked at a time,
+ * and a page that failed is asked again, never skipped. An account may hold thousands of programs:
+ * the rows are appended in place and each card's look is worked out once per record. The tree and
+ * the group counts of one tree load are applied in whichever order they come.
  */
 import { computed, reactive, ref } from 'vue'
 import { platform } from '@/platform'
@@ -15,11 +17,12 @@ import { useShowLanguage } from '@/store/language'
 import { delProgram, editProgram, getGroupCounts, getJmCounts, getProgram, getProgramGroup, type ProgramListQuery } from '@/api/pageShow/program'
 import type { GroupCounts, ProgramRecord } from '@/api/types'
 import { createPickerState, firstColumn, leadingEntries, resetColumns, type PickerEntry } from '@/component/groupPicker/picker'
-import { advancePage, pageCount } from '@/component/deviceListCore/query'
 import { settle } from '@/component/deviceListCore/useDeviceListCore'
+import { perRecord, usePagedList } from '@/component/pagedList'
 import {
   AVATAR,
   NORMAL,
+  cardView,
   ORIENTATIONS,
   EDITOR_PAGE,
   GROUP_EDITOR_PAGE,
@@ -36,14 +39,14 @@ import {
   writeOrientationCounts,
   type ProgramDraft,
 } from './programRules'
-import { recordsOf } from '@/api/records'
 import { currentSession } from '@/api/session'
 import { handOver } from '@/app/handOver'
 
 export type TabBarEvent = 'closeTab' | 'openTab'
 
-export interface ProgramListState extends ProgramListQuery {
-  total: number
+/** What the list is filtered by: a reload takes it whole, and every page of that query asks for it. */
+export interface ProgramFilter extends Pick<ProgramListQuery, 'groupName'> {
+  /** -1 all groups, "" programs in no group, else a group id. */
   showGroupId: string | number
   showDirection: '' | number
 }
@@ -52,9 +55,8 @@ export function usePrograms(emit: (event: TabBarEvent) => void, now: () => Date 
   const showLanguage = useShowLanguage()
   const t = () => showLanguage.value
 
-  const searchData = reactive<ProgramListState>({ total: 0, size: PROGRAM_PAGE_SIZE, current: 1, showGroupId: -1, showDirection: '' })
+  const searchData = reactive<ProgramFilter>({ showGroupId: -1, showDirection: '' })
   const sourActive = ref(0)
-  const programList = ref<ProgramRecord[]>([])
   const showSelectGroup = ref(false)
   /** The picker was opened from the sheet's group row. */
   const openSelectGroupStatus = ref(false)
@@ -72,47 +74,45 @@ export function usePrograms(emit: (event: TabBarEvent) => void, now: () => Date 
   // ---------------------------------------------------------------------------------------------
   // The list
 
-  let latestLoad = 0
-  /** The latest load is under way, or failed: a box it does not fill asks nothing more meanwhile. */
-  let loading = false
-  let stalled = false
+  /** The total of the last answer, sent along with the next request as the service has it. */
+  let lastTotal = 0
+  const list = usePagedList<ProgramRecord, ProgramFilter>({
+    size: PROGRAM_PAGE_SIZE,
+    keyOf: (r) => String(r.id),
+    query: () => searchData,
+    fetch: (current, filter) => getProgram({ total: lastTotal, size: PROGRAM_PAGE_SIZE, current, ...filter }),
+    // The list core lets a dropped request's overlay go as the newer one starts, not when its
+    // own late answer comes.
+    onStart() {
+      showMoreIndex.value = null
+      platform.ui.showLoading({ title: t().mainLoadIng, mask: true })
+      return () => platform.ui.hideLoading()
+    },
+    onOutcome(outcome) {
+      if (outcome.kind === 'added') lastTotal = Number(outcome.res.data?.total) || 0
+      if (outcome.kind === 'end') showEndOfList(t().loaded)
+    },
+  })
+  const programList = list.records
+  /** A card's picture, play and publish, worked out once per record. */
+  const looks = perRecord((r: ProgramRecord) => cardView(r))
 
-  async function loadList() {
-    showMoreIndex.value = null
-    const load = ++latestLoad
-    platform.ui.showLoading({ title: t().mainLoadIng, mask: true })
-    const query = { ...searchData }
-    loading = true
-    const res = await settle(() => getProgram(query))
-    if (load !== latestLoad) return
-    platform.ui.hideLoading()
-    loading = false
-    stalled = res?.code !== 200
-    if (res?.code !== 200) return
-    const records = recordsOf<(typeof programList.value)[number]>(res.data?.records)
-    programList.value = query.current === 1 ? records : [...programList.value, ...records]
-    searchData.total = Number(res.data?.total) || 0
-  }
-
-  /** The host's call on each show and on its pull-down: page 1 with the filters as they are. */
+  /**
+   * The host's call on each show and on its pull-down: page 1 with the filters as they are; the
+   * cards stay until it has come.
+   */
   function getProgramFun() {
-    searchData.current = 1
-    return loadList()
+    return list.reload(true)
   }
 
   function scrollToLower() {
-    if (advancePage(searchData)) return loadList()
-    showEndOfList(t().loaded)
+    return list.loadMore()
   }
-
-  /** For a box the cards do not fill yet: a page past the ones held may be asked now. */
-  const canAsk = () => !loading && !stalled && pageCount(searchData) > searchData.current
 
   function changeTab(position: number) {
     sourActive.value = position
-    searchData.current = 1
     searchData.showDirection = directionOfTab(position)
-    return loadList()
+    return list.reload()
   }
 
   async function getJmCountsFun() {
@@ -184,8 +184,7 @@ export function usePrograms(emit: (event: TabBarEvent) => void, now: () => Date 
     }
     searchData.showGroupId = entry.id
     searchData.groupName = groupName
-    searchData.current = 1
-    void loadList()
+    void list.reload()
     emit('openTab')
   }
 
@@ -226,7 +225,7 @@ export function usePrograms(emit: (event: TabBarEvent) => void, now: () => Date 
     if (res?.code !== 200) return
     platform.ui.toast({ title: t().delSuccess, icon: 'none', duration: 1000 })
     closeMore()
-    programList.value = programList.value.filter((r) => r.id !== record.id)
+    list.remove(record)
   }
 
   function publish(record: ProgramRecord) {
@@ -307,11 +306,14 @@ export function usePrograms(emit: (event: TabBarEvent) => void, now: () => Date 
       const res = await settle(() => editProgram(body))
       if (res?.code !== 200) return
       closeSheet()
-      const listed = programList.value.find((r) => r.id === body.id)
+      const listed = list.rows.get(String(body.id))
       if (listed) {
-        listed.showGroupId = String(body.showGroupId)
-        listed.showGroupName = (body.showGroupName as string | null | undefined) ?? null
-        listed.showName = body.showName
+        list.rows.update({
+          ...listed,
+          showGroupId: String(body.showGroupId),
+          showGroupName: (body.showGroupName as string | null | undefined) ?? null,
+          showName: body.showName,
+        })
       }
       platform.ui.toast({ title: t().editSuccess, icon: 'success', duration: 1000 })
       resetDraft()
@@ -326,6 +328,8 @@ export function usePrograms(emit: (event: TabBarEvent) => void, now: () => Date 
     searchData,
     sourActive,
     programList,
+    version: list.version,
+    looks,
     picker,
     showSelectGroup,
     openSelectGroupStatus,
@@ -337,7 +341,8 @@ export function usePrograms(emit: (event: TabBarEvent) => void, now: () => Date 
     getProgramFun,
     getJmCountsFun,
     scrollToLower,
-    canAsk,
+    canAsk: list.canAsk,
+    retry: list.retry,
     changeTab,
     openFilter,
     openFormPicker,

@@ -1,5 +1,5 @@
 /**
- * The avatar pane's rules that hold without a screen: the My Avatar query, a video's tile label
+ * The avatar pane's rules that hold without a screen: the My Avatar filter and request, a video's tile label
  * and program, the player's address and the stored record of an own video, the video panel's
  * start record, sizes and name, the group name of a video, the editor's address for a new
  * video, and a template card's cover.
@@ -11,7 +11,7 @@ import type { GroupId, PickerEntry } from '@/component/groupPicker/picker'
 import { EDITOR_PAGE } from '@/pageShow/program/programRules'
 import { PLAYER_PAGE } from '@/pageShow/tem/templateRules'
 
-export { AVATAR_CATEGORY_ID } from '@/pageShow/tem/useTemplates'
+export { AVATAR_CATEGORY_ID } from '@/component/templateList/useTemplateList'
 export const AVATAR_VIDEO_TYPE = MATERIAL_TYPE.avatarVideo
 export const TEMPLATE_PAGE_SIZE = 10
 export const VIDEO_PAGE_SIZE = 9
@@ -19,36 +19,36 @@ export const VIDEO_PAGE_SIZE = 9
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 // ---------------------------------------------------------------------------------------------
-// My Avatar's query
+// My Avatar's filter and request
 
-export interface AvatarQuery {
-  total: number
-  size: number
-  current: number
+/** What My Avatar lists by: a reload of the list takes it whole. */
+export interface AvatarFilter {
   /** -1 all groups; "" (left out when sent) no group; else a group id. */
   materialGroupId?: GroupId
   showDirection: string
+  /** The name of the group chosen, for the group bar (and sent along). */
   groupName?: string
 }
 
-/** The query of each switch to My Avatar: page 1, all groups; only the total is kept. */
-export function freshAvatarQuery(total = 0): AvatarQuery {
-  return { total, size: VIDEO_PAGE_SIZE, current: 1, materialGroupId: -1, showDirection: '' }
+/** The filter of each switch to My Avatar: all groups. */
+export function freshAvatarFilter(): AvatarFilter {
+  return { materialGroupId: -1, showDirection: '' }
 }
 
-/** What a page load sends: the type first, then the query, without a `materialGroupId` for No group. */
-export function avatarListRequest(q: AvatarQuery): Record<string, unknown> & { materialTypeId: string } {
-  const { materialGroupId, ...rest } = q
-  return materialGroupId === '' || materialGroupId === undefined
-    ? { materialTypeId: AVATAR_VIDEO_TYPE, ...rest }
-    : { materialTypeId: AVATAR_VIDEO_TYPE, ...rest, materialGroupId }
+/**
+ * What a page load sends: the type first, then the page (with the total of the last answer, sent
+ * along) and the filter, without a `materialGroupId` for No group.
+ */
+export function avatarListRequest(filter: AvatarFilter, page: { total: number; current: number }): Record<string, unknown> & { materialTypeId: string } {
+  const { materialGroupId, ...rest } = filter
+  const sent = { materialTypeId: AVATAR_VIDEO_TYPE, total: page.total, size: VIDEO_PAGE_SIZE, current: page.current, ...rest }
+  return materialGroupId === '' || materialGroupId === undefined ? sent : { ...sent, materialGroupId }
 }
 
-/** A filter choice: the entry's id and name, from page 1. */
-export function applyAvatarFilter(q: AvatarQuery, entry: { id: GroupId; groupName?: string }): void {
+/** A filter choice: the entry's id and name. */
+export function applyAvatarFilter(q: AvatarFilter, entry: { id: GroupId; groupName?: string }): void {
   q.materialGroupId = entry.id
   q.groupName = text(entry.groupName)
-  q.current = 1
 }
 
 // ---------------------------------------------------------------------------------------------

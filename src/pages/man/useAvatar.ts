@@ -4,33 +4,34 @@
  * (a new video goes to the web editor, an existing one is renamed or regrouped), the group
  * picker in its filter and form uses, deletion and playing.
  *
- * Answers may come late. Each tab switch starts a new generation for both tabs, and each group
- * choice or reload of My Avatar one for its list: an answer (or a template placement still
- * waiting on picture lookups) of an older generation is dropped, so nothing lands in a list that
- * was replaced. One page is asked for at a time; the next page is the one the held videos end
- * on, so a deletion does not make the list skip a video.
+ * Both lists page by the list core's rule (`usePagedList`); the templates come through the
+ * gallery's one loader (src/component/templateList), as the templates pane's do. Answers may come
+ * late: each tab switch puts the other tab's list away and starts the chosen one anew, and each
+ * group choice or reload of My Avatar starts a query of its own, so an answer (or a template
+ * placement still waiting on picture lookups) of the one before is dropped. One page is asked for
+ * at a time; after a deletion the next page is the one the held videos end on, so the list does
+ * not skip a video.
  */
-import { reactive, ref, shallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
 import { globals } from '@/app/globals'
 import { showEndOfList } from '@/app/scrollEnd'
 import { useShowLanguage } from '@/store/language'
-import { getManAdminList, getTreeAdmin } from '@/api/template'
 import { addSour, delSour, getLoading, getMaterial, getSour, getSourGroup, getZYGroupCounts } from '@/api/material'
-import type { ProgramRecord, TemplateCategory } from '@/api/types'
+import type { ApiResponse, PageResult } from '@/api/types'
 import { settle } from '@/component/deviceListCore/useDeviceListCore'
-import { advancePage, pageCount } from '@/component/deviceListCore/query'
-import { placeCardsAsync, type Columns } from '@/component/waterfall'
-import { appendUnheld, createGeneration, nextPageOf } from '@/component/pagedList'
+import { createGeneration, usePagedList } from '@/component/pagedList'
+import { useTemplateList } from '@/component/templateList/useTemplateList'
 import { NONE, createPickerState, firstColumn, leadingEntries, resetColumns, type PickerEntry } from '@/component/groupPicker/picker'
 import { signedInOrAsk } from '@/pageShow/tem/templateRules'
 import {
   AVATAR_CATEGORY_ID,
   AVATAR_VIDEO_TYPE,
   TEMPLATE_PAGE_SIZE,
+  VIDEO_PAGE_SIZE,
   applyAvatarFilter,
   avatarListRequest,
-  freshAvatarQuery,
+  freshAvatarFilter,
   groupNameOf,
   newVideoEditorUrl,
   newVideoName,
@@ -57,6 +58,9 @@ export interface AvatarOptions {
   placed?: () => void
 }
 
+/** No avatar video type: an empty first page. */
+const NO_VIDEOS: ApiResponse<PageResult<AvatarVideo>> = { code: 200, msg: '', data: { records: [], total: 0 } as unknown as PageResult<AvatarVideo> }
+
 export function useAvatar(tabBar: (event: TabBarEvent) => void, opts: AvatarOptions = {}) {
   const placed = opts.placed ?? (() => undefined)
   const showLanguage = useShowLanguage()
@@ -77,80 +81,29 @@ export function useAvatar(tabBar: (event: TabBarEvent) => void, opts: AvatarOpti
   // ---------------------------------------------------------------------------------------------
   // Avatar templates
 
-  const category = shallowRef<TemplateCategory | null>(null)
-  const temSearch = reactive({ current: 1, size: TEMPLATE_PAGE_SIZE, total: 0 })
-  const columns = reactive<Columns<ProgramRecord>>({ leftList: [], rightList: [] })
-  const templates = createGeneration()
-  /** A page asked for or still being placed: the end of the list asks nothing meanwhile. */
-  let templateBusy = false
-  /** The last page of the list failed: a box it does not fill waits for a scroll to ask again. */
-  let templateStalled = false
+  const templates = useTemplateList({
+    categoriesOf: (tree) => recordsOf<{ id: string; groupName: string }>(tree).filter((c) => String(c.id) === AVATAR_CATEGORY_ID).slice(0, 1),
+    cardOf: (r) => ({ ...r, coverImage: `${templateCover(r)}_m` }),
+    // A cover that cannot be measured weighs the template's own height.
+    weigh: (card) =>
+      platform.media.getImageInfo({ src: String(card.coverImage) }).then(
+        (info) => (Number(info?.height) > 0 ? Number(info.height) : Number(card.height) || 0),
+        () => Number(card.height) || 0,
+      ),
+    overlay,
+    endText: () => texts().dataLoaded,
+    placed,
+    start: { index: 0, size: TEMPLATE_PAGE_SIZE },
+  })
+  const category = computed(() => templates.categories.value[0] ?? null)
+  const columns = templates.columns
 
   /**
    * The host's call comes while the tab host opens on Home, before this pane is ever shown: that
    * first load goes without the overlay, which would lock the Home tab for a list not on screen.
    */
-  async function getTreeAdminFun(opts: { quiet?: boolean } = { quiet: true }) {
-    const wanted = templates.current()
-    temSearch.current = 1
-    // Until page 1 has come, the total is still that of the list shown before.
-    templateBusy = true
-    const res = await settle(() => getTreeAdmin())
-    if (wanted()) templateBusy = false
-    if (!wanted() || res?.code !== 200) return
-    const list = recordsOf<NonNullable<typeof category.value>>(res.data)
-    category.value = list.find((c) => c && String(c.id) === AVATAR_CATEGORY_ID) ?? null
-    if (category.value) await getManAdminListFun(opts)
-  }
-
-  async function getManAdminListFun(opts: { quiet?: boolean } = {}) {
-    const avatar = category.value
-    if (!avatar) return
-    const wanted = templates.current()
-    const query = { ...temSearch, showGroupId: String(avatar.id) }
-    templateBusy = true
-    try {
-      const ask = () => settle(() => getManAdminList(query))
-      const res = await (opts.quiet ? ask() : overlay(ask))
-      if (!wanted()) return
-      templateStalled = res?.code !== 200
-      if (res?.code !== 200) return
-      if (query.current === 1) {
-        columns.leftList = []
-        columns.rightList = []
-      }
-      temSearch.total = Number(res.data?.total) || 0
-      await comWidthAndHeight(recordsOf(res.data?.records), wanted)
-    } finally {
-      if (wanted()) templateBusy = false
-    }
-    // The cards land one by one before the list is free again: the box looks at its end anew.
-    if (wanted()) placed()
-  }
-
-  /** Places the cards one by one, each once its cover's height is known; a failed lookup weighs the template's own height. */
-  function comWidthAndHeight(records: ProgramRecord[], wanted: () => boolean) {
-    const cards = records.filter((r) => r && typeof r === 'object').map((r) => ({ ...r, coverImage: `${templateCover(r)}_m` }))
-    const ownHeight = (r: ProgramRecord) => Number(r.height) || 0
-    return placeCardsAsync(
-      columns,
-      cards,
-      (card) =>
-        platform.media.getImageInfo({ src: String(card.coverImage) }).then(
-          (info) => (Number(info?.height) > 0 ? Number(info.height) : ownHeight(card)),
-          () => ownHeight(card),
-        ),
-      wanted,
-    )
-  }
-
-  /** For a box the cards do not fill yet: a page past the ones held may be asked now. */
-  const canAskTemplates = () => !templateBusy && !templateStalled && pageCount(temSearch) > temSearch.current
-
-  function loadMoreFun() {
-    if (templateBusy) return
-    if (advancePage(temSearch)) return getManAdminListFun()
-    showEndOfList(texts().dataLoaded)
+  function getTreeAdminFun(load: { quiet?: boolean } = { quiet: true }) {
+    return templates.load({ quiet: !!load.quiet })
   }
 
   function viewVideo(card: AvatarCard) {
@@ -160,82 +113,71 @@ export function useAvatar(tabBar: (event: TabBarEvent) => void, opts: AvatarOpti
   // ---------------------------------------------------------------------------------------------
   // My Avatar
 
-  const searchData = reactive(freshAvatarQuery())
-  const videoList = ref<AvatarVideo[]>([])
+  const searchData = reactive(freshAvatarFilter())
+  /** The count on the My Avatar tab: the service's total, less the videos deleted since. */
+  const shownTotal = ref(0)
   const loadCount = ref(0)
   const videoType = shallowRef<{ id: string } | null>(null)
-  const videos = createGeneration()
-  let videoBusy = false
-  let videoStalled = false
+  /** The total of the last answer, sent along with the next request as the service has it. */
+  let lastTotal = 0
+
+  const videos = usePagedList<AvatarVideo, typeof searchData>({
+    size: VIDEO_PAGE_SIZE,
+    keyOf: (v) => String(v.id),
+    query: () => searchData,
+    async fetch(current, filter, stillCurrent) {
+      // A switch to My Avatar first learns the avatar video type, and the groups of that type.
+      if (!videoType.value) {
+        const types = await getMaterial()
+        if (types?.code !== 200) return types as unknown as ApiResponse<PageResult<AvatarVideo>>
+        if (!stillCurrent()) return NO_VIDEOS
+        const type = recordsOf<{ id: unknown }>(types.data).find((t) => String(t.id) === AVATAR_VIDEO_TYPE)
+        if (!type) return NO_VIDEOS
+        videoType.value = { id: String(type.id) }
+        void getSourGroupFun()
+      }
+      void settle(() => getLoading()).then((res) => {
+        if (stillCurrent() && res) loadCount.value = Math.max(0, Number(res.data) || 0)
+      })
+      const request = avatarListRequest(filter, { total: lastTotal, current })
+      return overlay(() => getSour(request as Parameters<typeof getSour>[0]))
+    },
+    onOutcome(outcome) {
+      if (outcome.kind === 'end') showEndOfList(texts().dataLoaded)
+      if (outcome.kind !== 'added') return
+      lastTotal = Number(outcome.res.data?.total) || 0
+      shownTotal.value = lastTotal
+    },
+  })
+  const videoList = videos.records
 
   async function change(index: number) {
     if (index !== 0 && !(await signedInOrAsk(texts()))) return
-    templates.next()
-    videos.next()
-    templateBusy = false
-    videoBusy = false
-    templateStalled = false
-    videoStalled = false
     typeIndex.value = index
     if (index === 0) {
-      temSearch.current = 1
-      temSearch.size = TEMPLATE_PAGE_SIZE
-      await getTreeAdminFun({ quiet: false })
+      videos.drop()
+      await templates.load()
       return
     }
-    const total = searchData.total
+    templates.drop()
     Object.keys(searchData).forEach((k) => delete (searchData as Record<string, unknown>)[k])
-    Object.assign(searchData, freshAvatarQuery(total))
+    Object.assign(searchData, freshAvatarFilter())
     await getMaterialFun()
   }
 
-  async function getMaterialFun() {
-    const wanted = videos.current()
-    // Until page 1 has come, the list and its total are still those shown before.
-    videoBusy = true
-    const res = await settle(() => getMaterial())
-    if (wanted()) videoBusy = false
-    if (!wanted() || res?.code !== 200) return
-    const list = recordsOf<{ id: unknown }>(res.data)
-    const type = list.find((t) => t && String(t.id) === AVATAR_VIDEO_TYPE)
-    videoType.value = type ? { id: String(type.id) } : null
-    if (!type) return
-    void getSourGroupFun()
-    await getSourFun()
+  /** My Avatar from the start: the video type asked again, then page 1 of all groups. */
+  function getMaterialFun() {
+    videoType.value = null
+    return videos.reload(true)
   }
 
-  async function getSourFun() {
-    if (!videoType.value) return
-    const wanted = videos.current()
-    const current = searchData.current
-    const request = avatarListRequest(searchData)
-    if (request.materialGroupId === undefined) delete searchData.materialGroupId
-    videoBusy = true
-    void settle(() => getLoading()).then((res) => {
-      if (wanted() && res) loadCount.value = Math.max(0, Number(res.data) || 0)
-    })
-    try {
-      const res = await overlay(() => settle(() => getSour(request as Parameters<typeof getSour>[0])))
-      if (!wanted()) return
-      videoStalled = res?.code !== 200
-      if (res?.code !== 200) return
-      const records = recordsOf<AvatarVideo>(res.data?.records)
-      videoList.value = current === 1 ? appendUnheld([], records, (r) => r.id) : appendUnheld(videoList.value, records, (r) => r.id)
-      searchData.total = Number(res.data?.total) || 0
-    } finally {
-      if (wanted()) videoBusy = false
-    }
+  /** Page 1 of the filter as it stands; the videos shown stay until it has come. */
+  function getSourFun() {
+    return videos.reload(true)
   }
-
-  /** For a box the videos do not fill yet: a page past the ones held may be asked now. */
-  const canAskVideos = () => !videoBusy && !videoStalled && !!videoType.value && videoList.value.length < searchData.total
 
   function loadMoreVideoFun() {
-    if (videoBusy) return
-    // Past what the service holds; after a deletion `total` went down with the list.
-    if (videoList.value.length >= searchData.total) return showEndOfList(texts().dataLoaded)
-    searchData.current = nextPageOf(videoList.value.length, searchData.size)
-    return getSourFun()
+    return videos.loadMore()
   }
 
   async function delVideoFun(video: AvatarVideo) {
@@ -245,9 +187,8 @@ export function useAvatar(tabBar: (event: TabBarEvent) => void, opts: AvatarOpti
     const res = await settle(() => delSour({ id: String(video.id) }))
     if (res?.code !== 200) return
     platform.ui.toast({ title: texts().delSuccess, icon: 'none', duration: 1000 })
-    const at = videoList.value.findIndex((v) => String(v.id) === String(video.id))
-    if (at >= 0) videoList.value = [...videoList.value.slice(0, at), ...videoList.value.slice(at + 1)]
-    searchData.total = Math.max(0, searchData.total - 1)
+    videos.remove(video)
+    shownTotal.value = Math.max(0, shownTotal.value - 1)
   }
 
   function viewVideoFun(video: AvatarVideo) {
@@ -321,8 +262,6 @@ export function useAvatar(tabBar: (event: TabBarEvent) => void, opts: AvatarOpti
     applyAvatarFilter(searchData, entry)
     showSelectGroup.value = false
     tabBar('openTab')
-    videos.next()
-    videoBusy = false
     void getSourFun()
   }
 
@@ -368,12 +307,15 @@ export function useAvatar(tabBar: (event: TabBarEvent) => void, opts: AvatarOpti
     const res = await settle(() => addSour(body as unknown as Parameters<typeof addSour>[0]))
     if (res?.code !== 200) return
     platform.ui.toast({ title: texts().editSuccess, icon: 'success', duration: 1000 })
-    const entry = videoList.value.find((v) => String(v.id) === body.id)
+    const entry = videos.rows.get(body.id)
     if (entry) {
-      entry.materialName = body.materialName
-      // Listed as the service lists a video in no group, so the panel finds no group for it next time.
-      entry.materialGroupId = body.materialGroupId === -1 ? null : String(body.materialGroupId)
-      entry.groupName = groupName
+      videos.rows.update({
+        ...entry,
+        materialName: body.materialName,
+        // Listed as the service lists a video in no group, so the panel finds no group for it next time.
+        materialGroupId: body.materialGroupId === -1 ? null : String(body.materialGroupId),
+        groupName,
+      })
     }
     cancelProgramFun()
   }
@@ -395,10 +337,11 @@ export function useAvatar(tabBar: (event: TabBarEvent) => void, opts: AvatarOpti
     showLanguage,
     typeIndex,
     category,
-    temSearch,
     columns,
     searchData,
+    shownTotal,
     videoList,
+    videoVersion: videos.version,
     loadCount,
     videoType,
     picker,
@@ -411,15 +354,16 @@ export function useAvatar(tabBar: (event: TabBarEvent) => void, opts: AvatarOpti
     showPanel,
     isExisting,
     getTreeAdminFun,
-    getManAdminListFun,
-    loadMoreFun,
-    canAskTemplates,
+    loadMoreFun: templates.loadMore,
+    canAskTemplates: templates.canAsk,
+    retryTemplates: templates.retry,
     viewVideo,
     change,
     getMaterialFun,
     getSourFun,
     loadMoreVideoFun,
-    canAskVideos,
+    canAskVideos: videos.canAsk,
+    retryVideos: videos.retry,
     delVideoFun,
     viewVideoFun,
     getSourGroupFun,

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { placeCards, placeCardsAsync, type Columns } from '@/component/waterfall'
+import { createColumns, placeCards, placeCardsAsync, type Columns } from '@/component/waterfall'
 import { deferred } from '../../support/time'
 
 type Rec = { id: string; height: number }
-const empty = (): Columns<Rec> => ({ leftList: [], rightList: [] })
-const ids = (c: Columns<Rec>) => ({ left: c.leftList.map((r) => r.id), right: c.rightList.map((r) => r.id) })
+const empty = (): Columns<Rec> => createColumns<Rec>((r) => r.id)
+const ids = (c: Columns<Rec>) => ({ left: c.left.rows.value.map((r) => r.id), right: c.right.rows.value.map((r) => r.id) })
 const recs = (...heights: number[]) => heights.map((height, i) => ({ id: `r${i + 1}`, height }))
 
 describe('waterfall placer', () => {
@@ -16,7 +16,7 @@ describe('waterfall placer', () => {
     const c = empty()
     placeCards(c, recs(...heights), (r) => r.height)
     expect(ids(c)).toEqual(want)
-    expect([...c.leftList, ...c.rightList].every((card) => 'number' in card)).toBe(true)
+    expect([...c.left.rows.value, ...c.right.rows.value].every((card) => 'number' in card)).toBe(true)
   })
 
   it('an appended page follows the same rule from the sums so far', () => {
@@ -24,6 +24,14 @@ describe('waterfall placer', () => {
     placeCards(c, recs(1920, 1080), (r) => r.height)
     placeCards(c, [{ id: 'p2a', height: 1080 }, { id: 'p2b', height: 1920 }], (r) => r.height)
     expect(ids(c)).toEqual({ left: ['r1', 'p2b'], right: ['r2', 'p2a'] })
+  })
+
+  it('columns cleared for a new list weigh nothing: its first card goes left again', () => {
+    const c = empty()
+    placeCards(c, recs(1920, 1080), (r) => r.height)
+    c.clear()
+    placeCards(c, [{ id: 'n1', height: 1080 }, { id: 'n2', height: 1080 }], (r) => r.height)
+    expect(ids(c)).toEqual({ left: ['n1'], right: ['n2'] })
   })
 
   it('asynchronous weights keep the answer order and stop when the list was replaced', async () => {

@@ -1,11 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ok, type CloudResponse } from '../../../../devcloud/core'
+import { programRecord, programsOf } from '../../../../devcloud/routes/programs'
+import type { Cloud, CloudRequest } from '../../../../devcloud/core'
+import { DEMO_USER_ID } from '../../../../devcloud/state'
 import { mountPage, type MountedApp } from '../../../support/mountPage'
-import { deferred, useFixedClock } from '../../../support/time'
+import { deferred, fakeTimers, holdAnswers, useFixedClock } from '../../../support/time'
+import { stubResizeObserver } from '../../../support/resizeObserver'
 import { en, zh } from '../../../support/texts'
 import { storageFullFor } from '../../../support/storageFull'
 import { layOutBox } from '../../../support/scroll'
-import { pendingRequests } from '@/api/request'
+import { pendingRequests, SHARE_WINDOW_MS } from '@/api/request'
 // Loaded ahead, so the host's lazy pane is there at its first show.
 import '@/pageShow/program/programs.vue'
 
@@ -403,5 +407,152 @@ describe('programs pane: the program sheet', () => {
     await tap(app, '[data-test="sheet-confirm"]')
     expect((app.page().find('[data-test="sheet-name"]').element as HTMLInputElement).value).toBe('Other')
     expect(names(app)).toContain('Menu board')
+  })
+})
+
+describe('programs pane: pages by the one rule', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+  })
+
+  const REFUSED = { status: 200, headers: {}, body: JSON.stringify({ code: 500, msg: 'busy', data: null }) }
+  const box = (app: MountedApp) => app.page().find('[data-test="program-scroll"]').element as HTMLElement
+
+  /** The pane on fake timers; `resizes` follows the boxes' sizes. */
+  async function openPaged(opts: Parameters<typeof mountPage>[2] = {}) {
+    const sizes = { resize: (_el: Element) => {} }
+    const app = await mountPage('/pageShow/main', { active: 2 }, {
+      signedIn: true,
+      storage: { language: -1 },
+      ...opts,
+      before: async (ctx) => {
+        fakeTimers()
+        Object.assign(sizes, stubResizeObserver())
+        await opts.before?.(ctx)
+      },
+    })
+    t = app
+    await land(app)
+    return { app, resize: () => sizes.resize(box(app)) }
+  }
+
+  async function land(app: MountedApp) {
+    for (let i = 0; i < 4; i++) await app.flush()
+  }
+
+  /** The box 500 px tall over rows of two cards 150 px tall, scrolled away from its end and back. */
+  function reachEnd(app: MountedApp) {
+    const el = box(app)
+    layOutBox(el, 500, () => Math.ceil((cards(app).length + 1) / 2) * 150)
+    el.scrollTop = 0
+    el.dispatchEvent(new Event('scroll'))
+    el.scrollTop = el.scrollHeight - el.clientHeight
+    el.dispatchEvent(new Event('scroll'))
+  }
+
+  /** Page `current` of all programs, as the service lists them. */
+  const served = (cloud: Cloud, current: number) => {
+    const all = programsOf(cloud, DEMO_USER_ID)
+    return ok({ records: all.slice((current - 1) * 9, current * 9).map((p) => programRecord(cloud, p, '')), total: all.length })
+  }
+  /** The list as the service gives it, but the first ask of page `refused` is refused. */
+  function refuseOnce(app: MountedApp, refused: string) {
+    let done = false
+    app.cloud.override('GET', LIST, (req: CloudRequest, cloud) => {
+      if (req.query.current === refused && !done) {
+        done = true
+        return REFUSED
+      }
+      return served(cloud, Number(req.query.current))
+    })
+  }
+
+  const pagesAsked = (app: MountedApp, from: number) => app.cloud.calls(LIST).slice(from).map((c) => c.query.current)
+  const allNames = (app: MountedApp) => programsOf(app.cloud, DEMO_USER_ID).map((p) => p.showName)
+
+  it('after a refused page 2 the next end asks page 2 again: every program shows, and "loaded" only at the last', async () => {
+    const { app } = await openPaged()
+    const before = app.cloud.calls(LIST).length
+    refuseOnce(app, '2')
+    reachEnd(app)
+    await land(app)
+    expect(cards(app)).toHaveLength(9)
+    // The refusal is no longer shared with a call made now.
+    vi.advanceTimersByTime(SHARE_WINDOW_MS)
+    for (let i = 0; i < 2; i++) {
+      reachEnd(app)
+      await land(app)
+    }
+    expect(pagesAsked(app, before)).toEqual(['2', '2', '3'])
+    expect(names(app)).toEqual(allNames(app))
+    expect(app.ui.toasts.some((x) => x.title === zh.loaded)).toBe(false)
+    reachEnd(app)
+    await land(app)
+    expect(pagesAsked(app, before)).toHaveLength(3)
+    expect(app.ui.lastToast()?.title).toBe(zh.loaded)
+  })
+
+  it('three quick ends of the list ask one page at a time, and the cards land in order', async () => {
+    const { app } = await openPaged()
+    const before = app.cloud.calls(LIST).length
+    const release = holdAnswers(app.platform, LIST)
+    for (let i = 0; i < 3; i++) {
+      reachEnd(app)
+      await land(app)
+    }
+    expect(pagesAsked(app, before)).toEqual(['2'])
+    release()
+    await land(app)
+    expect(names(app)).toEqual(allNames(app).slice(0, 18))
+    reachEnd(app)
+    await land(app)
+    expect(names(app)).toEqual(allNames(app))
+  })
+
+  it('a tall box that a refused page left unfilled asks it again once it is shown or resized', async () => {
+    const { app, resize } = await openPaged()
+    layOutBox(box(app), 2000, () => Math.ceil((cards(app).length + 1) / 2) * 150)
+    const before = app.cloud.calls(LIST).length
+    refuseOnce(app, '2')
+    await app.page().findAll('[data-test="orientation-tab"]')[0].trigger('click')
+    await land(app)
+    expect(pagesAsked(app, before)).toEqual(['1', '2'])
+    expect(cards(app)).toHaveLength(9)
+    vi.advanceTimersByTime(SHARE_WINDOW_MS)
+    resize()
+    await land(app)
+    expect(pagesAsked(app, before)).toEqual(['1', '2', '2', '3'])
+    expect(names(app)).toEqual(allNames(app))
+  })
+
+  it.each([
+    ['a tab tapped', async (app: MountedApp) => app.page().findAll('[data-test="orientation-tab"]')[1].trigger('click'), ['1'], 7],
+    ['a group chosen', async (app: MountedApp) => {
+      await app.page().find('[data-test="program-filter"]').trigger('click')
+      await land(app)
+      await column(app)[3].trigger('click')
+      await app.page().find('[data-test="picker-confirm"]').trigger('click')
+    }, ['1'], 5],
+    ['the host showing its page again', async (app: MountedApp) => {
+      await app.stack.navigateTo({ url: '/pageShow/program/groupEditing' })
+      await app.stack.navigateBack()
+    }, ['1'], 9],
+  ])('a page 2 of All that answers after %s is dropped', async (_name, act, asked, shown) => {
+    const late = deferred<CloudResponse>()
+    const { app } = await openPaged()
+    app.cloud.overrideOnce('GET', LIST, () => late.promise)
+    reachEnd(app)
+    await land(app)
+    const before = app.cloud.calls(LIST).length
+    box(app).scrollTop = 0
+    await act(app)
+    await land(app)
+    expect(pagesAsked(app, before)).toEqual(asked)
+    expect(cards(app)).toHaveLength(shown)
+    const listed = names(app)
+    late.resolve(served(app.cloud, 2))
+    await land(app)
+    expect(names(app)).toEqual(listed)
   })
 })

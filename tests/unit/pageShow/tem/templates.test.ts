@@ -1,11 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ok, type CloudResponse } from '../../../../devcloud/core'
-import { AVATAR_CATEGORY_ID } from '../../../../devcloud/routes/templates'
+import { AVATAR_CATEGORY_ID, templateCatalog, templateRecord } from '../../../../devcloud/routes/templates'
 import { mountPage, type MountedApp } from '../../../support/mountPage'
-import { deferred } from '../../../support/time'
+import { deferred, fakeTimers, holdAnswers } from '../../../support/time'
 import { layOutBox } from '../../../support/scroll'
+import { stubResizeObserver } from '../../../support/resizeObserver'
 import { zh } from '../../../support/texts'
-import { pendingRequests } from '@/api/request'
+import { pendingRequests, SHARE_WINDOW_MS } from '@/api/request'
 import { categoryRow } from '@/pageShow/tem/useTemplates'
 import '@/pageShow/tem/tem.vue'
 
@@ -156,5 +157,131 @@ describe('templates pane', () => {
     expect(Object.keys(top.options)).toEqual(['src', 'imgSrc', 'temId', 'showNumberman', 'name', 'item'])
     expect(top.options).toMatchObject({ src: 'http://site/v?x=1&y=2', imgSrc: 'http://site/c/a&b=1', temId: 'a&b=1', showNumberman: '-1', name: '<b>a&b=1</b>' })
     expect(JSON.parse(top.options.item)).toMatchObject({ id: 'a&b=1', height: 1920, number: 1920 })
+  })
+})
+
+describe('templates pane pages by the one rule', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+  })
+
+  const REFUSED = { status: 200, headers: {}, body: JSON.stringify({ code: 500, msg: 'busy', data: null }) }
+  const RETAIL = 1
+  const box = (app: MountedApp) => pane(app).find('[data-test="template-scroll"]').element as HTMLElement
+  const shown = (app: MountedApp) => [...columnNames(app, 'left'), ...columnNames(app, 'right')].sort()
+  const retailNames = () => templateCatalog().filter((x) => x.categoryId === 'tc-retail').map((x) => x.showName).sort()
+  const pagesAsked = (app: MountedApp, from: number) => app.cloud.calls(PAGE).slice(from).map((c) => c.query.current)
+
+  /** The pane on fake timers, on the retail category (25 templates, ten a page). */
+  async function openRetail() {
+    const sizes = { resize: (_el: Element) => {} }
+    const app = await mountPage('/pageShow/main', { active: 1 }, {
+      signedIn: true,
+      storage: { language: -1 },
+      before: () => {
+        fakeTimers()
+        Object.assign(sizes, stubResizeObserver())
+      },
+    })
+    t = app
+    await land(app)
+    await pane(app).findAll('[data-test="template-category"]')[RETAIL].trigger('click')
+    await land(app)
+    return { app, resize: () => sizes.resize(box(app)) }
+  }
+
+  async function land(app: MountedApp) {
+    for (let i = 0; i < 4; i++) await app.flush()
+  }
+
+  function reachEnd(app: MountedApp) {
+    const el = box(app)
+    layOutBox(el, 500, () => Math.ceil(cardCount(app) / 2) * 150)
+    el.scrollTop = 0
+    el.dispatchEvent(new Event('scroll'))
+    el.scrollTop = el.scrollHeight - el.clientHeight
+    el.dispatchEvent(new Event('scroll'))
+  }
+
+  /** Page `current` of retail, as the service lists it. */
+  const served = (current: number) => {
+    const all = templateCatalog().filter((x) => x.categoryId === 'tc-retail')
+    return ok({ records: all.slice((current - 1) * 10, current * 10).map((x) => templateRecord(x, '')), total: all.length })
+  }
+  function refuseOnce(app: MountedApp, refused: string) {
+    let done = false
+    app.cloud.override('GET', PAGE, (req) => {
+      if (req.query.current === refused && !done) {
+        done = true
+        return REFUSED
+      }
+      return served(Number(req.query.current))
+    })
+  }
+
+  it('after a refused page 2 the next end asks page 2 again, and every template shows', async () => {
+    const { app } = await openRetail()
+    const before = app.cloud.calls(PAGE).length
+    refuseOnce(app, '2')
+    reachEnd(app)
+    await land(app)
+    vi.advanceTimersByTime(SHARE_WINDOW_MS)
+    for (let i = 0; i < 2; i++) {
+      reachEnd(app)
+      await land(app)
+    }
+    expect(pagesAsked(app, before)).toEqual(['2', '2', '3'])
+    expect(shown(app)).toEqual(retailNames())
+    expect(app.ui.toasts.some((x) => x.title === zh.loaded)).toBe(false)
+  })
+
+  it('three quick ends ask one page at a time', async () => {
+    const { app } = await openRetail()
+    const before = app.cloud.calls(PAGE).length
+    const release = holdAnswers(app.platform, PAGE)
+    for (let i = 0; i < 3; i++) {
+      reachEnd(app)
+      await land(app)
+    }
+    expect(pagesAsked(app, before)).toEqual(['2'])
+    release()
+    await land(app)
+    reachEnd(app)
+    await land(app)
+    expect(pagesAsked(app, before)).toEqual(['2', '3'])
+    expect(shown(app)).toEqual(retailNames())
+  })
+
+  it('a tall box that a refused page left unfilled asks it again once it is shown or resized', async () => {
+    const { app, resize } = await openRetail()
+    layOutBox(box(app), 3000, () => Math.ceil(cardCount(app) / 2) * 150)
+    refuseOnce(app, '2')
+    const before = app.cloud.calls(PAGE).length
+    await pane(app).findAll('[data-test="template-category"]')[RETAIL].trigger('click')
+    await land(app)
+    expect(pagesAsked(app, before)).toEqual(['1', '2'])
+    expect(cardCount(app)).toBe(10)
+    vi.advanceTimersByTime(SHARE_WINDOW_MS)
+    resize()
+    await land(app)
+    expect(pagesAsked(app, before)).toEqual(['1', '2', '2', '3'])
+    expect(shown(app)).toEqual(retailNames())
+  })
+
+  it('a page 2 that answers after another category is tapped is dropped', async () => {
+    const late = deferred<CloudResponse>()
+    const { app } = await openRetail()
+    app.cloud.overrideOnce('GET', PAGE, () => late.promise)
+    reachEnd(app)
+    await land(app)
+    box(app).scrollTop = 0
+    await pane(app).findAll('[data-test="template-category"]')[2].trigger('click')
+    await land(app)
+    const food = shown(app)
+    expect(food.length).toBeGreaterThan(0)
+    late.resolve(served(2))
+    await land(app)
+    expect(shown(app)).toEqual(food)
   })
 })

@@ -1,13 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { fail, ok, type CloudResponse } from '../../../../devcloud/core'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { fail, ok, type CloudRequest, type CloudResponse } from '../../../../devcloud/core'
 import { AVATAR_CATEGORY_ID } from '../../../../devcloud/routes/templates'
 import { finishGenerating, TYPE } from '../../../../devcloud/routes/materials'
 import { mountPage, type MountedApp, type MountOptions } from '../../../support/mountPage'
-import { deferred, useFixedClock } from '../../../support/time'
+import { deferred, fakeTimers, holdAnswers, useFixedClock } from '../../../support/time'
+import { stubResizeObserver } from '../../../support/resizeObserver'
 import { zh } from '../../../support/texts'
 import { storageFullFor } from '../../../support/storageFull'
 import { layOutBox } from '../../../support/scroll'
-import { loginPageUrl, pendingRequests } from '@/api/request'
+import { loginPageUrl, pendingRequests, SHARE_WINDOW_MS } from '@/api/request'
 
 // A new video is named after today.
 useFixedClock()
@@ -425,5 +426,154 @@ describe('the video panel', () => {
     await app.page().find('[data-test="video-name"]').setValue('typed')
     await click(app, '[data-test="video-panel-confirm"]')
     expect((app.page().find('[data-test="video-name"]').element as HTMLInputElement).value).toBe('typed')
+  })
+})
+
+describe('both avatar lists page by the one rule', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+  })
+
+  const REFUSED: CloudResponse = { status: 200, headers: {}, body: JSON.stringify({ code: 500, msg: 'busy', data: null }) }
+  const templates = Array.from({ length: 25 }, (_, i) => avatarRecord(`a${i}`, 1))
+  const videos = Array.from({ length: 20 }, (_, i) => ({ id: `v${i}`, materialName: `v${i}`, fileId: `f${i}`, fileType: '.mp4', materialGroupId: null, materialTypeId: TYPE.avatarVideo }))
+  const paged = <T>(all: T[], current: unknown, size: number) => ok({ records: all.slice((Number(current) - 1) * size, Number(current) * size), total: all.length })
+
+  interface List {
+    tab: number
+    path: string
+    /** The list's own requests (the paths are shared with other lists). */
+    mine: (req: CloudRequest) => boolean
+    serve: (req: CloudRequest) => CloudResponse
+    tile: string
+    box: string
+    /** Templates in two columns, videos in rows of three behind the add tile; 150 px a row. */
+    height: (n: number) => number
+    ids: () => string[]
+  }
+  const LISTS: Record<string, List> = {
+    templates: {
+      tab: 0,
+      path: TEMPLATES,
+      mine: (req) => req.query.showGroupId === AVATAR_CATEGORY_ID,
+      serve: (req) => paged(templates, req.query.current, 10),
+      tile: '[data-test="avatar-card"]',
+      box: '[data-test="avatar-template-scroll"]',
+      height: (n) => Math.ceil(n / 2) * 150,
+      ids: () => templates.map((r) => r.showName),
+    },
+    videos: {
+      tab: 1,
+      path: VIDEOS,
+      mine: (req) => req.query.materialTypeId === TYPE.avatarVideo,
+      serve: (req) => paged(videos, req.query.current, 9),
+      tile: '[data-test="avatar-video"]',
+      box: '[data-test="avatar-video-scroll"]',
+      height: (n) => Math.ceil((n + 1) / 3) * 150,
+      ids: () => videos.map((v) => v.materialName),
+    },
+  }
+
+  /** The Avatar tab on fake timers, the list of `name` shown; its first ask of page `refused` is refused. */
+  async function openList(name: string, refused?: string) {
+    const list = LISTS[name]
+    let done = false
+    const sizes = { resize: (_el: Element) => {} }
+    const app = await mountPage('/pages/index/index', { active: '1' }, {
+      signedIn: true,
+      storage: { language: -1 },
+      before: ({ cloud }) => {
+        fakeTimers()
+        Object.assign(sizes, stubResizeObserver())
+        for (const other of Object.values(LISTS)) {
+          cloud.override('GET', other.path, (req) => {
+            if (!other.mine(req)) return ok({ records: [], total: 0 })
+            if (other === list && req.query.current === refused && !done) {
+              done = true
+              return REFUSED
+            }
+            return other.serve(req)
+          })
+        }
+      },
+    })
+    t = app
+    await land(app)
+    const el = () => pane(app).find(list.box).element as HTMLElement
+    const tiles = () => pane(app).findAll(list.tile)
+    const shown = () => (name === 'templates' ? [...column(app, 'left'), ...column(app, 'right')].sort() : videoNames(app))
+    const asked = () => app.cloud.calls(list.path).filter(list.mine).map((r) => r.query.current)
+    return {
+      app,
+      el,
+      shown,
+      asked,
+      want: () => (name === 'templates' ? list.ids().sort() : list.ids()),
+      async show() {
+        await pane(app).findAll('[data-test="avatar-tab"]')[list.tab].trigger('click')
+        await land(app)
+      },
+      layOut: (height: number) => layOutBox(el(), height, () => list.height(tiles().length)),
+      reachEnd() {
+        layOutBox(el(), 300, () => list.height(tiles().length))
+        el().scrollTop = 0
+        el().dispatchEvent(new Event('scroll'))
+        el().scrollTop = el().scrollHeight - el().clientHeight
+        el().dispatchEvent(new Event('scroll'))
+      },
+      resize: () => sizes.resize(el()),
+    }
+  }
+
+  async function land(app: MountedApp) {
+    for (let i = 0; i < 5; i++) await app.flush()
+  }
+
+  it.each(['templates', 'videos'])('%s: after a refused page 2 the next end asks page 2 again, and every one shows', async (name) => {
+    const l = await openList(name, '2')
+    await l.show()
+    const before = l.asked().length
+    l.reachEnd()
+    await land(l.app)
+    vi.advanceTimersByTime(SHARE_WINDOW_MS)
+    for (let i = 0; i < 2; i++) {
+      l.reachEnd()
+      await land(l.app)
+    }
+    expect(l.asked().slice(before)).toEqual(['2', '2', '3'])
+    expect(l.shown()).toEqual(l.want())
+    expect(l.app.ui.toasts.some((x) => x.title === zh.dataLoaded)).toBe(false)
+  })
+
+  it.each(['templates', 'videos'])('%s: three quick ends ask one page at a time', async (name) => {
+    const l = await openList(name)
+    await l.show()
+    const before = l.asked().length
+    const release = holdAnswers(l.app.platform, LISTS[name].path)
+    for (let i = 0; i < 3; i++) {
+      l.reachEnd()
+      await land(l.app)
+    }
+    expect(l.asked().slice(before)).toEqual(['2'])
+    release()
+    await land(l.app)
+    l.reachEnd()
+    await land(l.app)
+    expect(l.asked().slice(before)).toEqual(['2', '3'])
+    expect(l.shown()).toEqual(l.want())
+  })
+
+  it.each(['templates', 'videos'])('%s: a tall box that a refused page left unfilled asks it again once it is shown or resized', async (name) => {
+    const l = await openList(name, '2')
+    l.layOut(3000)
+    const before = l.asked().length
+    await l.show()
+    expect(l.asked().slice(before)).toEqual(['1', '2'])
+    vi.advanceTimersByTime(SHARE_WINDOW_MS)
+    l.resize()
+    await land(l.app)
+    expect(l.asked().slice(before)).toEqual(['1', '2', '2', '3'])
+    expect(l.shown()).toEqual(l.want())
   })
 })

@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { avatarListRequest, durationLabel, freshAvatarQuery, groupNameOf, newVideoName, orient, startPanelRecord, videoProgram, type AvatarQuery } from '@/pages/man/avatarRules'
+import { avatarListRequest, durationLabel, freshAvatarFilter, groupNameOf, newVideoName, orient, startPanelRecord, videoProgram, type AvatarFilter } from '@/pages/man/avatarRules'
 import { appendUnheld, nextPageOf } from '@/component/pagedList'
 
 const TYPE = 'e1a2a50f-47ec-11ef-827a-00163e0a297f'
 
 describe('the list query', () => {
-  it.each<[string, AvatarQuery['materialGroupId'], Record<string, unknown>]>([
+  it.each<[string, AvatarFilter['materialGroupId'], Record<string, unknown>]>([
     ['No group sends no materialGroupId', '', {}],
     ['All sends -1', -1, { materialGroupId: -1 }],
     ['a group sends its id', 'grp-a', { materialGroupId: 'grp-a' }],
   ])('%s', (_, group, expected) => {
-    const sent = avatarListRequest({ ...freshAvatarQuery(), materialGroupId: group })
+    const sent = avatarListRequest({ ...freshAvatarFilter(), materialGroupId: group }, { total: 0, current: 1 })
     expect(Object.keys(sent)[0]).toBe('materialTypeId')
     expect(sent).toEqual({ materialTypeId: TYPE, total: 0, size: 9, current: 1, showDirection: '', ...expected })
   })

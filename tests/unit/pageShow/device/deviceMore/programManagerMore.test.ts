@@ -1,10 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { fail, ok } from '../../../../../devcloud/core'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { fail, ok, type Cloud, type CloudResponse } from '../../../../../devcloud/core'
 import { tasksOf } from '../../../../../devcloud/routes/publishing'
+import { programRecord, programsOf } from '../../../../../devcloud/routes/programs'
+import { DEMO_USER_ID } from '../../../../../devcloud/state'
 import { mountPage, type MountedApp } from '../../../../support/mountPage'
 import { zh } from '../../../../support/texts'
 import { layOutBox } from '../../../../support/scroll'
-import { useFixedClock } from '../../../../support/time'
+import { deferred, fakeTimers, holdAnswers, useFixedClock } from '../../../../support/time'
+import { stubResizeObserver } from '../../../../support/resizeObserver'
+import { SHARE_WINDOW_MS } from '@/api/request'
+import { offered } from '@/component/Selprogram/useSelprogram'
 
 // A task's downloads advance with the clock from the moment it was seeded, and carry the times they finished.
 useFixedClock()
@@ -278,5 +283,169 @@ describe('the time pop-up and removing', () => {
     await t!.flush()
     expect(page().find('[data-test="time-popup"]').exists()).toBe(false)
     expect(t!.routes().at(-1)).toBe(ROUTE)
+  })
+})
+
+describe('the program picker pages by the one rule', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+  })
+
+  const REFUSED = { status: 200, headers: {}, body: JSON.stringify({ code: 500, msg: 'busy', data: null }) }
+  const box = () => page().find('[data-test="sel-scroll"]').element as HTMLElement
+  const shownIds = () => page().findAll('[data-test="sel-card"]').map((c) => c.attributes('data-id'))
+  const pagesAsked = (from: number) => t!.cloud.calls(PROGRAMS).slice(from).map((c) => c.query.current)
+  /** The programs the service lists, as records. */
+  const listed = (cloud: Cloud) => programsOf(cloud, DEMO_USER_ID).map((p) => programRecord(cloud, p, ''))
+  const offeredIds = () => listed(t!.cloud).filter(offered).map((r) => r.id)
+  const served = (cloud: Cloud, current: number) => ok({ records: listed(cloud).slice((current - 1) * 9, current * 9), total: listed(cloud).length })
+
+  /** The manager with the picker open on fake timers; `resize` tells the picker's box it was resized. */
+  async function openPicker() {
+    const sizes = { resize: (_el: Element) => {} }
+    t = await mountPage(ROUTE, { data: JSON.stringify(FRESH), showSelect: 'true' }, {
+      signedIn: true,
+      storage: { language: -1 },
+      before: () => {
+        fakeTimers()
+        Object.assign(sizes, stubResizeObserver())
+      },
+    })
+    await land()
+    return { resize: () => sizes.resize(box()) }
+  }
+
+  async function land() {
+    for (let i = 0; i < 4; i++) await t!.flush()
+  }
+
+  /** Rows of three cards 150 px tall in a box 200 px tall, scrolled away from its end and back. */
+  function reachEnd() {
+    const el = box()
+    layOutBox(el, 200, () => Math.ceil(shownIds().length / 3) * 150)
+    el.scrollTop = 0
+    el.dispatchEvent(new Event('scroll'))
+    el.scrollTop = el.scrollHeight - el.clientHeight
+    el.dispatchEvent(new Event('scroll'))
+  }
+
+  /** The list as the service gives it, but the first ask of page `refused` is refused. */
+  function refuseOnce(refused: string) {
+    let done = false
+    t!.cloud.override('GET', PROGRAMS, (req, cloud) => {
+      if (req.query.current === refused && !done) {
+        done = true
+        return REFUSED
+      }
+      return served(cloud, Number(req.query.current))
+    })
+  }
+
+  it('after a refused page 2 the next end asks page 2 again, and every program offered shows', async () => {
+    await openPicker()
+    const before = t!.cloud.calls(PROGRAMS).length
+    refuseOnce('2')
+    reachEnd()
+    await land()
+    vi.advanceTimersByTime(SHARE_WINDOW_MS)
+    for (let i = 0; i < 2; i++) {
+      reachEnd()
+      await land()
+    }
+    expect(pagesAsked(before)).toEqual(['2', '2', '3'])
+    expect(shownIds()).toEqual(offeredIds())
+    expect(t!.ui.toasts.some((x) => x.title === zh.loadEd)).toBe(false)
+  })
+
+  it('three quick ends ask one page at a time, and the programs land in order', async () => {
+    await openPicker()
+    const before = t!.cloud.calls(PROGRAMS).length
+    const release = holdAnswers(t!.platform, PROGRAMS)
+    for (let i = 0; i < 3; i++) {
+      reachEnd()
+      await land()
+    }
+    expect(pagesAsked(before)).toEqual(['2'])
+    release()
+    await land()
+    reachEnd()
+    await land()
+    expect(pagesAsked(before)).toEqual(['2', '3'])
+    expect(shownIds()).toEqual(offeredIds())
+  })
+
+  it('a tall box that a refused page left unfilled asks it again once it is shown or resized', async () => {
+    const { resize } = await openPicker()
+    layOutBox(box(), 2000, () => Math.ceil(shownIds().length / 3) * 150)
+    refuseOnce('2')
+    const before = t!.cloud.calls(PROGRAMS).length
+    await tap('[data-test="sel-tab"]')
+    await land()
+    expect(pagesAsked(before)).toEqual(['1', '2'])
+    vi.advanceTimersByTime(SHARE_WINDOW_MS)
+    resize()
+    await land()
+    expect(pagesAsked(before)).toEqual(['1', '2', '2', '3'])
+    expect(shownIds()).toEqual(offeredIds())
+  })
+
+  it('a tap asks only the cards it changes whether they are picked', async () => {
+    let release = () => {}
+    t = await mountPage(ROUTE, { data: JSON.stringify(FRESH), showSelect: 'true' }, {
+      signedIn: true,
+      storage: { language: -1 },
+      before: ({ platform }) => {
+        fakeTimers()
+        release = holdAnswers(platform, PROGRAMS)
+      },
+    })
+    const picker = t.wrapper.findComponent({ name: 'Selprogram' }).vm.picker as { isChosen: (key: unknown) => boolean }
+    const isChosen = vi.fn(picker.isChosen)
+    picker.isChosen = isChosen
+    release()
+    await land()
+    expect(shownIds()).toHaveLength(6)
+    for (const [id, asked] of [['show-002', 1], ['show-003', 2]] as const) {
+      isChosen.mockClear()
+      await tap(`[data-test="sel-card"][data-id="${id}"] [data-test="sel-pick"]`)
+      // The card tapped, and the one it took the pick from.
+      expect(isChosen).toHaveBeenCalledTimes(asked)
+      expect(page().findAll('[data-test="sel-card"][data-chosen="true"]').map((c) => c.attributes('data-id'))).toEqual([id])
+    }
+  })
+
+  it('words typed but not searched are a draft: the next page asks with the last search', async () => {
+    await openPicker()
+    await page().find('[data-test="sel-search"]').setValue('Menu')
+    reachEnd()
+    await land()
+    expect(t!.cloud.calls(PROGRAMS).at(-1)!.query).toMatchObject({ current: '2', showName: '' })
+    await tap('[data-test="sel-search-btn"]')
+    await land()
+    expect(t!.cloud.calls(PROGRAMS).at(-1)!.query).toMatchObject({ current: '1', showName: 'Menu' })
+    expect(shownIds()).toEqual(['show-002'])
+  })
+
+  it.each([
+    ['a tab tapped', async () => tap('[data-test="sel-tab"]:nth-child(2)'), ['show-002', 'show-003']],
+    ['a search', async () => {
+      await page().find('[data-test="sel-search"]').setValue('Menu')
+      await tap('[data-test="sel-search-btn"]')
+    }, ['show-002']],
+  ])('a page 2 of All that answers after %s is dropped', async (_name, act, first) => {
+    const late = deferred<CloudResponse>()
+    await openPicker()
+    t!.cloud.overrideOnce('GET', PROGRAMS, () => late.promise)
+    reachEnd()
+    await land()
+    box().scrollTop = 0
+    await act()
+    await land()
+    expect(shownIds().slice(0, first.length)).toEqual(first)
+    const shown = shownIds()
+    late.resolve(served(t!.cloud, 2))
+    await land()
+    expect(shownIds()).toEqual(shown)
   })
 })
