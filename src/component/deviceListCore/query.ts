@@ -116,24 +116,3 @@ export function applyStatusTab(q: DeviceListQuery, position: number): void {
   q.deviceState = stateOfTab(position)
   q.current = 1
 }
-
-/** A paged query of any list: its page, its page size and the total of the last answer. */
-export interface Paging {
-  current: number
-  size: number
-  total?: unknown
-}
-
-export function pageCount(q: Pick<Paging, 'total' | 'size'>): number {
-  if (!q.size) return 0
-  return Math.ceil((Number(q.total) || 0) / q.size)
-}
-
-/** Moves to the next page when there is one; false means the end of the list is reached. */
-export function advancePage(q: Paging): boolean {
-  if (pageCount(q) > q.current) {
-    q.current += 1
-    return true
-  }
-  return false
-}

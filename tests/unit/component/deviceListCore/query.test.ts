@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import {
-  advancePage,
   applyGroupFilter,
   applyStatusTab,
   listLoadRequests,
   noGroupCountRequest,
-  pageCount,
   startQuery,
 } from '@/component/deviceListCore/query'
 import type { DeviceListQuery } from '@/api/types'
@@ -89,7 +87,7 @@ describe('the group filter keys of a list load', () => {
   })
 })
 
-describe('status tabs and paging', () => {
+describe('status tabs', () => {
   it.each([
     [0, ''],
     [1, 1],
@@ -99,21 +97,5 @@ describe('status tabs and paging', () => {
     q.current = 3
     applyStatusTab(q, pos)
     expect(q).toMatchObject({ deviceState: state, current: 1 })
-  })
-
-  it.each([
-    [0, 1, false],
-    [9, 1, false],
-    [10, 1, true],
-    [10, 2, false],
-    [19, 2, true],
-  ])('total %i on page %i has a next page: %s', (total, current, more) => {
-    const q = { ...startQuery(), total, current }
-    expect(advancePage(q)).toBe(more)
-    expect(q.current).toBe(more ? current + 1 : current)
-  })
-
-  it('counts no pages for a size of 0', () => {
-    expect(pageCount({ total: 5, size: 0 })).toBe(0)
   })
 })
