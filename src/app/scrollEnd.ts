@@ -26,6 +26,9 @@ export interface ScrollEndOptions {
   retry?: () => unknown
 }
 
+/** The box lies in a part of the screen hidden from the user (a pane behind the shown one). */
+const hiddenPart = (el: HTMLElement) => el.closest('[aria-hidden="true"]') !== null
+
 export function useScrollEnd(onEnd: () => unknown, options: number | ScrollEndOptions = {}) {
   const { margin = 40, more, retry } = typeof options === 'number' ? { margin: options } : options
   const scroller = ref<HTMLElement>()
@@ -48,7 +51,7 @@ export function useScrollEnd(onEnd: () => unknown, options: number | ScrollEndOp
    */
   function fill(resized = false) {
     const el = scroller.value
-    if (!el || !more || el.clientHeight === 0) return
+    if (!el || !more || el.clientHeight === 0 || hiddenPart(el)) return
     if (!nearEnd(el)) {
       atEnd = false
       return
@@ -73,6 +76,15 @@ export function useScrollEnd(onEnd: () => unknown, options: number | ScrollEndOp
       const sizes = new ResizeObserver(() => fill(true))
       sizes.observe(el)
       onCleanup(() => sizes.disconnect())
+    })
+    // A pane behind the shown one is laid out (it slides in), so its box has a height and its end
+    // in view: it fills once it is brought forward, not before.
+    watch(scroller, (el, _old, onCleanup) => {
+      const part = el?.closest('[aria-hidden], [data-pane]')
+      if (!part || typeof MutationObserver === 'undefined') return
+      const shown = new MutationObserver(() => fill(true))
+      shown.observe(part, { attributes: true, attributeFilter: ['aria-hidden'] })
+      onCleanup(() => shown.disconnect())
     })
   }
 

@@ -13,7 +13,7 @@ const SIZE = 3
  * A box of rows 100 px tall fed 3 a page from `total` records; each page waits until the test
  * lets it land (or fail), and the box is laid out `height` px tall before the first page lands.
  */
-function fixture(total: number, height: number, withMore = true) {
+function fixture(total: number, height: number, withMore = true, hidden = ref(false)) {
   const rows = ref<number[]>([])
   const asked: number[] = []
   let waiting: ReturnType<typeof deferred<boolean>> | null = null
@@ -31,17 +31,18 @@ function fixture(total: number, height: number, withMore = true) {
     setup() {
       const more = () => !waiting && rows.value.length < total
       const { scroller, onScroll } = useScrollEnd(onEnd, withMore ? { more } : 40)
-      return () => h('div', { ref: scroller, onScroll }, rows.value.map((r) => h('div', { key: r })))
+      return () => h('div', { 'data-pane': 'p', 'aria-hidden': hidden.value ? 'true' : undefined }, [h('div', { ref: scroller, onScroll }, rows.value.map((r) => h('div', { key: r })))])
     },
   })
   const wrapper = mount(Box)
-  layOutBox(wrapper.element, height, () => rows.value.length * ROW)
+  const box = wrapper.element.firstElementChild as HTMLElement
+  layOutBox(box, height, () => rows.value.length * ROW)
   /** Lets the page under way land (or fail) and the box redraw. */
   async function land(landed = true) {
     waiting?.resolve(landed)
     for (let i = 0; i < 3; i++) await nextTick()
   }
-  return { wrapper, rows, asked, land, onEnd }
+  return { wrapper, box, rows, asked, land, onEnd }
 }
 
 describe('a scroll box that the rows do not fill', () => {
@@ -63,10 +64,23 @@ describe('a scroll box that the rows do not fill', () => {
     f.onEnd()
     for (let i = 0; i < 8; i++) await f.land()
     expect(f.asked).toEqual([1, 2, 3, 4])
-    const box = f.wrapper.element as HTMLElement
+    const box = f.box as HTMLElement
     box.scrollTop = box.scrollHeight - box.clientHeight
     box.dispatchEvent(new Event('scroll'))
     expect(f.asked).toEqual([1, 2, 3, 4, 5])
+  })
+
+  it('a box in a pane behind the shown one asks nothing by itself until the pane is brought forward', async () => {
+    const hidden = ref(true)
+    const f = fixture(20, 1000, true, hidden)
+    f.onEnd()
+    for (let i = 0; i < 4; i++) await f.land()
+    expect(f.asked).toEqual([1])
+    hidden.value = false
+    await nextTick()
+    await new Promise((r) => setTimeout(r, 0))
+    for (let i = 0; i < 8; i++) await f.land()
+    expect(f.asked).toEqual([1, 2, 3, 4])
   })
 
   it('without a word on more pages only scrolling tells the end', async () => {
@@ -74,7 +88,7 @@ describe('a scroll box that the rows do not fill', () => {
     f.onEnd()
     await f.land()
     expect(f.asked).toEqual([1])
-    scrollBoxToEnd(f.wrapper.element)
+    scrollBoxToEnd(f.box)
     expect(f.asked).toEqual([1, 2])
   })
 })
@@ -131,10 +145,10 @@ describe('the box followed for its size', () => {
     const f = fixture(20, 0)
     await nextTick()
     expect(sizes.observers).toHaveLength(1)
-    expect([...sizes.observers[0].targets]).toEqual([f.wrapper.element])
+    expect([...sizes.observers[0].targets]).toEqual([f.box])
     // The hidden box is shown: laid out, it has room for rows.
-    layOutBox(f.wrapper.element, 1000, () => f.rows.value.length * ROW)
-    sizes.resize(f.wrapper.element)
+    layOutBox(f.box, 1000, () => f.rows.value.length * ROW)
+    sizes.resize(f.box)
     expect(f.asked).toEqual([1])
     f.wrapper.unmount()
     expect(sizes.observers[0].disconnected).toBe(true)
