@@ -24,11 +24,12 @@ import { gzipSync } from 'node:zlib'
  * 54.5: the request client keeps each answer to the sign-in it was sent under (a renewal or a
  * profile answered after a sign-out is dropped), and a scroll box asks for its next page while
  * its rows do not fill it; both act on the first screen. The placeholder fitting loads after it.
- * 54.7: the sign-in handle every chain of steps carries lives beside the request client (an upload
+ * 54.8: the sign-in handle every chain of steps carries lives beside the request client (an upload
  * or a save after an await sends nothing once its sign-in ends, and the user's stores empty at
- * that end), and the one paging rule that the first screen's lists page by.
+ * that end), and the one paging rule that the first screen's lists page by, with a scroll box
+ * that fills only the pane shown.
  */
-export const ENTRY_BUDGET_KB = 54.7
+export const ENTRY_BUDGET_KB = 54.8
 
 interface ManifestChunk {
   file: string
