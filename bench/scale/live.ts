@@ -67,7 +67,7 @@ export async function liveBackgrounds(s: Screen, n: number, f: Figures) {
   await dropHold(s)
 }
 
-/** The texts panel: a list of rows, not windowed, behind its add row. */
+/** The texts panel: a windowed list of rows behind its add row; its box says how many it holds. */
 export async function liveTexts(s: Screen, n: number, f: Figures) {
   const panel = panelOf(3)
   const row = `${panel} [data-test="text-row"]`
@@ -75,7 +75,7 @@ export async function liveTexts(s: Screen, n: number, f: Figures) {
 
   await openHub(s, false, row, 'text')
   await s.settle(1500)
-  f['texts.unscrolled'] = `${await s.held(row)}/${n}`
+  f['texts.unscrolled'] = `${await s.held(row, list)}/${n}`
 
   // The hub makes a panel anew at each change of tab: the first screenful is timed from the tap
   // on the texts tab, coming from the backgrounds.
@@ -95,7 +95,7 @@ export async function liveTexts(s: Screen, n: number, f: Figures) {
   f['texts.first'] = median(firsts)
 
   await openHub(s, true, row, 'text')
-  await s.paged('texts', f, list, row, n)
+  await s.paged('texts', f, list, row, n, list)
   await dropHold(s)
 }
 
@@ -127,7 +127,7 @@ export async function liveSystemMusic(s: Screen, n: number, f: Figures) {
   }
   f['system.first'] = median(firsts)
   await s.settle(1500)
-  f['system.unscrolled'] = `${await s.held(row)}/${n}`
+  f['system.unscrolled'] = `${await s.held(row, list)}/${n}`
 
-  await s.paged('system', f, list, row, n)
+  await s.paged('system', f, list, row, n, list)
 }
