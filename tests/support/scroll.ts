@@ -11,6 +11,14 @@ export function scrollBoxToEnd(box: Element): void {
   }
 }
 
+/** Scrolls a laid-out box away from its end and back to it, as a finger reaching the end again does. */
+export function scrollAwayAndBack(box: HTMLElement): void {
+  box.scrollTop = 0
+  box.dispatchEvent(new Event('scroll'))
+  box.scrollTop = box.scrollHeight - box.clientHeight
+  box.dispatchEvent(new Event('scroll'))
+}
+
 /**
  * Lays a scroll box out by hand (happy-dom lays nothing out): `height` is its own height, and
  * its content is as tall as `content()` says at each reading, so the content grows as rows come.

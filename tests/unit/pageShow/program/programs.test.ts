@@ -8,7 +8,7 @@ import { deferred, fakeTimers, holdAnswers, useFixedClock } from '../../../suppo
 import { stubResizeObserver } from '../../../support/resizeObserver'
 import { en, zh } from '../../../support/texts'
 import { storageFullFor } from '../../../support/storageFull'
-import { layOutBox } from '../../../support/scroll'
+import { layOutBox, scrollAwayAndBack } from '../../../support/scroll'
 import { pendingRequests, SHARE_WINDOW_MS } from '@/api/request'
 // Loaded ahead, so the host's lazy pane is there at its first show.
 import '@/pageShow/program/programs.vue'
@@ -61,10 +61,7 @@ async function tap(app: MountedApp, selector: string, index = 0) {
 async function scrollToEnd(app: MountedApp) {
   const el = app.page().find('[data-test="program-scroll"]').element as HTMLElement
   layOutBox(el, 500, () => Math.ceil(cards(app).length / 2) * 150)
-  el.scrollTop = 0
-  el.dispatchEvent(new Event('scroll'))
-  el.scrollTop = el.scrollHeight - el.clientHeight
-  el.dispatchEvent(new Event('scroll'))
+  scrollAwayAndBack(el)
   await settle(app)
 }
 
@@ -445,10 +442,7 @@ describe('programs pane: pages by the one rule', () => {
   function reachEnd(app: MountedApp) {
     const el = box(app)
     layOutBox(el, 500, () => Math.ceil((cards(app).length + 1) / 2) * 150)
-    el.scrollTop = 0
-    el.dispatchEvent(new Event('scroll'))
-    el.scrollTop = el.scrollHeight - el.clientHeight
-    el.dispatchEvent(new Event('scroll'))
+    scrollAwayAndBack(el)
   }
 
   /** Page `current` of all programs, as the service lists them. */

@@ -3,7 +3,7 @@ import { ok, type CloudResponse } from '../../../../devcloud/core'
 import { AVATAR_CATEGORY_ID, templateCatalog, templateRecord } from '../../../../devcloud/routes/templates'
 import { mountPage, type MountedApp } from '../../../support/mountPage'
 import { deferred, fakeTimers, holdAnswers } from '../../../support/time'
-import { layOutBox } from '../../../support/scroll'
+import { layOutBox, scrollAwayAndBack } from '../../../support/scroll'
 import { stubResizeObserver } from '../../../support/resizeObserver'
 import { zh } from '../../../support/texts'
 import { pendingRequests, SHARE_WINDOW_MS } from '@/api/request'
@@ -52,10 +52,7 @@ const layOut = (app: MountedApp, height: number) => layOutBox(pane(app).find('[d
 async function scrollToEnd(app: MountedApp) {
   const el = pane(app).find('[data-test="template-scroll"]').element as HTMLElement
   layOut(app, 500)
-  el.scrollTop = 0
-  el.dispatchEvent(new Event('scroll'))
-  el.scrollTop = el.scrollHeight - el.clientHeight
-  el.dispatchEvent(new Event('scroll'))
+  scrollAwayAndBack(el)
   await settle(app)
 }
 
@@ -198,10 +195,7 @@ describe('templates pane pages by the one rule', () => {
   function reachEnd(app: MountedApp) {
     const el = box(app)
     layOutBox(el, 500, () => Math.ceil(cardCount(app) / 2) * 150)
-    el.scrollTop = 0
-    el.dispatchEvent(new Event('scroll'))
-    el.scrollTop = el.scrollHeight - el.clientHeight
-    el.dispatchEvent(new Event('scroll'))
+    scrollAwayAndBack(el)
   }
 
   /** Page `current` of retail, as the service lists it. */

@@ -7,7 +7,7 @@ import { deferred, fakeTimers, holdAnswers, useFixedClock } from '../../../suppo
 import { stubResizeObserver } from '../../../support/resizeObserver'
 import { zh } from '../../../support/texts'
 import { storageFullFor } from '../../../support/storageFull'
-import { layOutBox } from '../../../support/scroll'
+import { layOutBox, scrollAwayAndBack } from '../../../support/scroll'
 import { loginPageUrl, pendingRequests, SHARE_WINDOW_MS } from '@/api/request'
 
 // A new video is named after today.
@@ -517,10 +517,7 @@ describe('both avatar lists page by the one rule', () => {
       layOut: (height: number) => layOutBox(el(), height, () => list.height(tiles().length)),
       reachEnd() {
         layOutBox(el(), 300, () => list.height(tiles().length))
-        el().scrollTop = 0
-        el().dispatchEvent(new Event('scroll'))
-        el().scrollTop = el().scrollHeight - el().clientHeight
-        el().dispatchEvent(new Event('scroll'))
+        scrollAwayAndBack(el())
       },
       resize: () => sizes.resize(el()),
     }

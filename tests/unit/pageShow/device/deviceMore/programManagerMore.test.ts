@@ -5,7 +5,7 @@ import { programRecord, programsOf } from '../../../../../devcloud/routes/progra
 import { DEMO_USER_ID } from '../../../../../devcloud/state'
 import { mountPage, type MountedApp } from '../../../../support/mountPage'
 import { zh } from '../../../../support/texts'
-import { layOutBox } from '../../../../support/scroll'
+import { layOutBox, scrollAwayAndBack } from '../../../../support/scroll'
 import { deferred, fakeTimers, holdAnswers, useFixedClock } from '../../../../support/time'
 import { stubResizeObserver } from '../../../../support/resizeObserver'
 import { SHARE_WINDOW_MS } from '@/api/request'
@@ -324,10 +324,7 @@ describe('the program picker pages by the one rule', () => {
   function reachEnd() {
     const el = box()
     layOutBox(el, 200, () => Math.ceil(shownIds().length / 3) * 150)
-    el.scrollTop = 0
-    el.dispatchEvent(new Event('scroll'))
-    el.scrollTop = el.scrollHeight - el.clientHeight
-    el.dispatchEvent(new Event('scroll'))
+    scrollAwayAndBack(el)
   }
 
   /** The list as the service gives it, but the first ask of page `refused` is refused. */
